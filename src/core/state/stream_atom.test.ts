@@ -1,0 +1,87 @@
+import { atom } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from './app_store';
+import { type FollowedStream, streamAtom } from './stream_atom';
+
+/** A stream the test drives by hand; it records who listens. */
+function manualStream<T>(initial?: T) {
+  const listeners = new Set<{ value: (v: T) => void; error: (e: unknown) => void }>();
+  let subscriptions = 0;
+  const stream: FollowedStream<T> = {
+    subscribe(value, error = () => {}) {
+      subscriptions += 1;
+      const listener = { value, error };
+      listeners.add(listener);
+      if (initial !== undefined) value(initial);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    stream,
+    emit: (v: T) => {
+      for (const l of listeners) l.value(v);
+    },
+    fail: (e: unknown) => {
+      for (const l of listeners) l.error(e);
+    },
+    listening: () => listeners.size,
+    subscriptions: () => subscriptions,
+  };
+}
+
+describe('streamAtom', () => {
+  it('is a promise until the first value, then follows each value while mounted', async () => {
+    const source = manualStream<number>();
+    const followed = streamAtom(() => source.stream);
+    const store = createAppStore();
+    const seen: unknown[] = [];
+    const unsubscribe = store.sub(followed, () => seen.push(store.get(followed)));
+    const pending = store.get(followed);
+    expect(pending).toBeInstanceOf(Promise);
+    source.emit(1);
+    await expect(pending).resolves.toBe(1);
+    source.emit(2);
+    expect(store.get(followed)).toBe(2);
+    expect(seen).toEqual([1, 2]);
+    expect(source.subscriptions()).toBe(1);
+    unsubscribe();
+    expect(source.listening()).toBe(0);
+  });
+
+  it('answers a one-shot read with the next value and stops listening', async () => {
+    const source = manualStream<string>('loaded');
+    const followed = streamAtom(() => source.stream);
+    await expect(createAppStore().get(followed)).resolves.toBe('loaded');
+    expect(source.listening()).toBe(0);
+  });
+
+  it('throws an emitted error from the read', async () => {
+    const source = manualStream<number>();
+    const followed = streamAtom(() => source.stream);
+    const store = createAppStore();
+    const unsubscribe = store.sub(followed, () => {});
+    source.emit(1);
+    source.fail(new Error('disk gone'));
+    expect(() => store.get(followed)).toThrow('disk gone');
+    unsubscribe();
+  });
+
+  it('follows a new stream when an atom it reads changes', async () => {
+    const day = atom('2024-03-01');
+    const streams = new Map<string, ReturnType<typeof manualStream<string>>>();
+    const followed = streamAtom((get) => {
+      const key = get(day);
+      const source = manualStream(`rows of ${key}`);
+      streams.set(key, source);
+      return source.stream;
+    });
+    const store = createAppStore();
+    const unsubscribe = store.sub(followed, () => {});
+    await expect(Promise.resolve(store.get(followed))).resolves.toBe('rows of 2024-03-01');
+    store.set(day, '2024-03-02');
+    await expect(Promise.resolve(store.get(followed))).resolves.toBe('rows of 2024-03-02');
+    expect(streams.get('2024-03-01')?.listening()).toBe(0);
+    unsubscribe();
+    expect(streams.get('2024-03-02')?.listening()).toBe(0);
+  });
+});

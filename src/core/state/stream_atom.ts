@@ -1,0 +1,110 @@
+import { type Atom, atom, type Getter, type PrimitiveAtom } from 'jotai';
+
+/** What `streamAtom` follows: the shape of the database's `Stream<T>`. */
+export interface FollowedStream<T> {
+  subscribe(listener: (value: T) => void, onError?: (error: unknown) => void): () => void;
+}
+
+type Outcome<T> = { readonly value: T } | { readonly error: unknown };
+
+/**
+ * Keeps one subscription to one stream while any store has the atom mounted, and serves
+ * one-shot reads (`store.get` outside React) with the next emission.
+ */
+class Follower<T> {
+  readonly outcome: PrimitiveAtom<Outcome<T> | undefined>;
+  private readonly setters = new Set<(outcome: Outcome<T>) => void>();
+  private unsubscribe: (() => void) | undefined;
+  private subscribed = false;
+  private last: Outcome<T> | undefined;
+  private waiting: { promise: Promise<T>; settle: (outcome: Outcome<T>) => void } | undefined;
+
+  constructor(private readonly stream: FollowedStream<T>) {
+    this.outcome = atom<Outcome<T> | undefined>(undefined);
+    this.outcome.debugPrivate = true;
+    this.outcome.onMount = (set) => {
+      this.setters.add(set);
+      if (this.last !== undefined) set(this.last);
+      this.start();
+      return () => {
+        this.setters.delete(set);
+        this.stopWhenUnused();
+      };
+    };
+  }
+
+  /** The next emission, for a read that has no value yet. */
+  first(): Promise<T> {
+    if (this.last !== undefined) return settled(this.last);
+    if (this.waiting === undefined) {
+      let settle!: (outcome: Outcome<T>) => void;
+      const promise = new Promise<T>((resolve, reject) => {
+        settle = (outcome) => ('error' in outcome ? reject(outcome.error) : resolve(outcome.value));
+      });
+      this.waiting = { promise, settle };
+      // A stream that emits during subscribe settles the promise at once.
+      this.start();
+      return promise;
+    }
+    return this.waiting.promise;
+  }
+
+  private start(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    const unsubscribe = this.stream.subscribe(
+      (value) => this.receive({ value }),
+      (error) => this.receive({ error }),
+    );
+    // The stream may have emitted, and been given up, during subscribe itself.
+    if (this.subscribed) this.unsubscribe = unsubscribe;
+    else unsubscribe();
+  }
+
+  private receive(outcome: Outcome<T>): void {
+    if (!this.subscribed) return;
+    this.last = outcome;
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    waiting?.settle(outcome);
+    for (const set of this.setters) set(outcome);
+    this.stopWhenUnused();
+  }
+
+  private stopWhenUnused(): void {
+    if (this.setters.size > 0 || this.waiting !== undefined || !this.subscribed) return;
+    this.subscribed = false;
+    this.last = undefined;
+    const unsubscribe = this.unsubscribe;
+    this.unsubscribe = undefined;
+    unsubscribe?.();
+  }
+}
+
+function settled<T>(outcome: Outcome<T>): Promise<T> {
+  return 'error' in outcome ? Promise.reject(outcome.error) : Promise.resolve(outcome.value);
+}
+
+/**
+ * An atom that follows a stream: a promise until the first emission, then each emitted value;
+ * an emitted error is thrown by the read. The stream is subscribed only while the atom is mounted
+ * (or a one-shot read waits for its first value). `watch` may read other atoms, and a new stream
+ * is followed when they change.
+ */
+export function streamAtom<T>(watch: (get: Getter) => FollowedStream<T>): Atom<T | Promise<T>> {
+  const followers = new WeakMap<FollowedStream<T>, Follower<T>>();
+  const source = atom((get) => watch(get));
+  source.debugPrivate = true;
+  return atom((get) => {
+    const stream = get(source);
+    let follower = followers.get(stream);
+    if (follower === undefined) {
+      follower = new Follower(stream);
+      followers.set(stream, follower);
+    }
+    const outcome = get(follower.outcome);
+    if (outcome === undefined) return follower.first();
+    if ('error' in outcome) throw outcome.error;
+    return outcome.value;
+  });
+}
