@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { greetingTextsAr, greetingTextsCkb, greetingTextsEn } from '../../../l10n/greeting_texts';
+import { Greeting } from './greeting';
+
+describe('Greeting', () => {
+  it.each([
+    [0, 'evening'],
+    [3, 'evening'],
+    [4, 'morning'],
+    [11, 'morning'],
+    [12, 'afternoon'],
+    [16, 'afternoon'],
+    [17, 'evening'],
+    [23, 'evening'],
+  ] as const)('hour %i greets with %s', (hour, greeting) => {
+    expect(Greeting.forHour(hour)).toBe(greeting);
+  });
+
+  it.each([
+    ['morning', 'Good morning', 'صباح الخير', 'بەیانیت باش'],
+    ['afternoon', 'Good afternoon', 'مساء الخير', 'ڕۆژت باش'],
+    ['evening', 'Good evening', 'مساء الخير', 'ئێوارەت باش'],
+  ] as const)('%s reads in English, Arabic and Kurdish', (greeting, en, ar, ckb) => {
+    expect(Greeting.text(greeting, greetingTextsEn)).toBe(en);
+    expect(Greeting.text(greeting, greetingTextsAr)).toBe(ar);
+    expect(Greeting.text(greeting, greetingTextsCkb)).toBe(ckb);
+  });
+
+  it('has its text form', () => {
+    expect(Greeting.values.map(Greeting.toText)).toEqual([
+      'Greeting.morning',
+      'Greeting.afternoon',
+      'Greeting.evening',
+    ]);
+  });
+});

@@ -1,0 +1,34 @@
+import type { SchedulePattern } from '../../../core/db/enums';
+import type { LocalDate } from '../../../core/time/local_date';
+
+/**
+ * Whether a schedule is due on a calendar day. Dose generation, routine generation, the stock forecast
+ * and the reminders all ask this one rule, so that they agree on every day. It works on whole dates
+ * only: daylight-saving changes and the device zone never change its answers.
+ */
+export class ScheduleRule {
+  /** Stores the values unchanged; out-of-range values get the answers {@link isDueOn} gives them. */
+  constructor(
+    readonly pattern: SchedulePattern,
+    readonly start: LocalDate,
+    /** For `weekdays`: bit (weekday - 1) set means due that weekday; Monday = 1, Sunday = 64. */
+    readonly weekdaysMask: number,
+    /** For `everyNDays`: the cycle in days, counted from `start`; less than 1 counts as 1. */
+    readonly everyN: number,
+    /** The last day that can be due (included); null for no end. */
+    readonly end: LocalDate | null = null,
+  ) {}
+
+  isDueOn(date: LocalDate): boolean {
+    if (date.isBefore(this.start)) return false;
+    if (this.end !== null && date.isAfter(this.end)) return false;
+    switch (this.pattern) {
+      case 'daily':
+        return true;
+      case 'weekdays':
+        return (this.weekdaysMask & (1 << (date.weekday() - 1))) !== 0;
+      case 'everyNDays':
+        return this.start.daysUntil(date) % Math.max(this.everyN, 1) === 0;
+    }
+  }
+}
