@@ -1,13 +1,14 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import type { Stream } from '../db/stream';
 import { createAppStore } from './app_store';
-import { type FollowedStream, streamAtom } from './stream_atom';
+import { streamAtom } from './stream_atom';
 
 /** A stream the test drives by hand; it records who listens. */
 function manualStream<T>(initial?: T) {
   const listeners = new Set<{ value: (v: T) => void; error: (e: unknown) => void }>();
   let subscriptions = 0;
-  const stream: FollowedStream<T> = {
+  const stream: Stream<T> = {
     subscribe(value, error = () => {}) {
       subscriptions += 1;
       const listener = { value, error };

@@ -1,9 +1,5 @@
 import { type Atom, atom, type Getter, type PrimitiveAtom } from 'jotai';
-
-/** What `streamAtom` follows: the shape of the database's `Stream<T>`. */
-export interface FollowedStream<T> {
-  subscribe(listener: (value: T) => void, onError?: (error: unknown) => void): () => void;
-}
+import type { Stream } from '../db/stream';
 
 type Outcome<T> = { readonly value: T } | { readonly error: unknown };
 
@@ -19,7 +15,7 @@ class Follower<T> {
   private last: Outcome<T> | undefined;
   private waiting: { promise: Promise<T>; settle: (outcome: Outcome<T>) => void } | undefined;
 
-  constructor(private readonly stream: FollowedStream<T>) {
+  constructor(private readonly stream: Stream<T>) {
     this.outcome = atom<Outcome<T> | undefined>(undefined);
     this.outcome.debugPrivate = true;
     this.outcome.onMount = (set) => {
@@ -91,8 +87,8 @@ function settled<T>(outcome: Outcome<T>): Promise<T> {
  * (or a one-shot read waits for its first value). `watch` may read other atoms, and a new stream
  * is followed when they change.
  */
-export function streamAtom<T>(watch: (get: Getter) => FollowedStream<T>): Atom<T | Promise<T>> {
-  const followers = new WeakMap<FollowedStream<T>, Follower<T>>();
+export function streamAtom<T>(watch: (get: Getter) => Stream<T>): Atom<T | Promise<T>> {
+  const followers = new WeakMap<Stream<T>, Follower<T>>();
   const source = atom((get) => watch(get));
   source.debugPrivate = true;
   return atom((get) => {
