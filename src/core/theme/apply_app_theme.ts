@@ -1,0 +1,42 @@
+import type { DeviceSettingsSnapshot } from '../../platform/device_settings/index';
+import { AppTheme } from './app_theme';
+
+let colorsRegistered = false;
+
+// Registered as colours, the palette's properties can be animated: a change of theme fades every
+// colour over --motion-theme, channel by channel, as the app's theme switch does.
+function registerColorProperties(): void {
+  if (colorsRegistered || typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
+  colorsRegistered = true;
+  for (const name of AppTheme.colorVariables()) {
+    try {
+      CSS.registerProperty({ name, syntax: '<color>', inherits: true, initialValue: 'transparent' });
+    } catch {
+      // Already registered by an earlier copy of this module (hot reload): nothing to do.
+    }
+  }
+}
+
+export type ThemeDeviceSettings = Pick<DeviceSettingsSnapshot, 'textScale' | 'reducedMotion'>;
+
+/**
+ * Writes a theme onto an element (normally the document's root) as CSS custom properties, with the
+ * device's text scale (`--device-text-scale`) and reduced-motion flag (`data-reduced-motion`).
+ * A subtree can carry a theme of its own (a screen that is always dark) the same way.
+ */
+export function applyAppTheme(target: HTMLElement, theme: AppTheme, device: ThemeDeviceSettings): void {
+  registerColorProperties();
+  const style = target.style;
+  for (const [name, value] of Object.entries(AppTheme.variables(theme))) style.setProperty(name, value);
+  style.setProperty('--device-text-scale', String(device.textScale));
+  style.setProperty(
+    'transition',
+    AppTheme.colorVariables()
+      .map((name) => `${name} var(--motion-theme) linear`)
+      .join(', '),
+  );
+  target.dataset.brightness = theme.brightness;
+  target.dataset.reducedMotion = String(device.reducedMotion);
+  target.dataset.language = theme.language;
+  target.dataset.largeText = String(theme.largeText);
+}
