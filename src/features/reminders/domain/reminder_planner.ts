@@ -1,0 +1,252 @@
+import { LocalDate } from '../../../core/time/local_date';
+import type { RemindersTexts } from '../../../l10n/reminders_texts';
+import {
+  DOSE_CATEGORY,
+  NotificationIds,
+  PlannedNotification,
+  ReminderKind,
+  type ReminderLevel,
+} from './planned_notification';
+import { type ChainInput, type ChainStep, chainSteps, missedAt, SNOOZE_STEP } from './reminder_chain';
+
+/** One open dose slot of one person, as the reminder source reads it. */
+export interface SlotPlanInput {
+  /** The slot occurrence id. */
+  readonly slotId: number;
+  /** The slot's scheduled time. */
+  readonly due: Date;
+  readonly intervalMin: number;
+  /** Number of follow-up reminders. */
+  readonly maxRepeats: number;
+  /** One line per pending dose. */
+  readonly doseLines: readonly string[];
+  readonly snoozedUntil?: Date | null;
+  /** The same person's next slot time. */
+  readonly stopAt?: Date | null;
+  /** The meal instruction all doses share, when it is not "any time". */
+  readonly mealLine?: string | null;
+  /** Present only when the app holds two or more people. */
+  readonly personName?: string | null;
+  /** File name of the voice-note sound. */
+  readonly sound?: string | null;
+  /** Key of the slot's notification picture. */
+  readonly attachmentKey?: string | null;
+}
+
+/** The texts the planner needs: the reminder texts and the shared first-reminder title. */
+export type ReminderTextSource = RemindersTexts & { readonly timeForYourMedicine: string };
+
+/** The reminder and keep-alive texts of the stored language. */
+export class L10nReminderTexts {
+  constructor(private readonly texts: ReminderTextSource) {}
+
+  get keepAliveTitle(): string {
+    return this.texts.reminderKeepAliveTitle;
+  }
+
+  get keepAliveBody(): string {
+    return this.texts.reminderKeepAliveBody;
+  }
+
+  /** Title of a slot's first reminder, with the person's name when one is given. */
+  dueTitle(personName: string | null): string {
+    return personName === null ? this.texts.timeForYourMedicine : this.texts.reminderDueTitleFor(personName);
+  }
+
+  /** Title of a follow-up or snoozed reminder, with the person's name when one is given. */
+  notTakenTitle(personName: string | null): string {
+    return personName === null
+      ? this.texts.reminderNotTakenTitle
+      : this.texts.reminderNotTakenTitleFor(personName);
+  }
+}
+
+export interface PlanInput {
+  readonly now: Date;
+  readonly slots: readonly SlotPlanInput[];
+  readonly texts: L10nReminderTexts;
+  /** Routine and appointment reminders, already shaped as notifications. */
+  readonly routineReminders: readonly PlannedNotification[];
+  readonly stockNotices: readonly PlannedNotification[];
+  /** The first dose that lies beyond the loaded window, if any. */
+  readonly firstDoseBeyondHorizon?: Date | null;
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+/** The keep-alive notice comes at least this long before the first reminder that could not be planned. */
+const KEEP_ALIVE_LEAD_MS = 12 * HOUR_MS;
+/** ... and no sooner than this after the plan is made. */
+const KEEP_ALIVE_EARLIEST_MS = 30 * MINUTE_MS;
+/** The fallback keep-alive time: this long before that reminder. */
+const KEEP_ALIVE_LAST_RESORT_MS = HOUR_MS;
+/** Times of day tried for the keep-alive notice, in order. */
+const KEEP_ALIVE_MINUTES = [19 * 60, 10 * 60] as const;
+/**
+ * A snooze that runs into the person's next slot is answered by one reminder this long before the
+ * dose counts as missed, so that the person hears once more about the dose they put off.
+ */
+const SNOOZE_CUT_MARGIN_MS = MINUTE_MS;
+
+const byWhen = (a: PlannedNotification, b: PlannedNotification) =>
+  a.when.getTime() - b.when.getTime() || a.id - b.id;
+
+/**
+ * The steps of a slot's chain that may still be planned.
+ *
+ * Once a slot is snoozed the steps before the snooze time are over: they fired before the snooze
+ * was pressed or fall inside the snooze period, where a follow-up must not sound (nor a second
+ * reminder at the very snooze time). When the snooze time reaches the person's next slot, the chain
+ * has no snooze step; the snoozed reminder then comes just before the dose counts as missed.
+ */
+function plannableSteps(chain: ChainInput): ChainStep[] {
+  const steps = chainSteps(chain);
+  const snoozedUntil = chain.snoozedUntil ?? null;
+  if (snoozedUntil === null || snoozedUntil.getTime() <= chain.due.getTime()) return steps;
+  const snoozeMs = snoozedUntil.getTime();
+  const kept = steps.filter((step) => step.k === SNOOZE_STEP || step.at.getTime() > snoozeMs);
+  if (kept.some((step) => step.k === SNOOZE_STEP)) return kept;
+  const last = new Date(missedAt(chain).getTime() - SNOOZE_CUT_MARGIN_MS);
+  return last.getTime() > chain.due.getTime() ? [{ at: last, k: SNOOZE_STEP }, ...kept] : kept;
+}
+
+function doseReminders(slot: SlotPlanInput, now: Date, texts: L10nReminderTexts): PlannedNotification[] {
+  const chain: ChainInput = {
+    due: slot.due,
+    intervalMin: slot.intervalMin,
+    repeats: slot.maxRepeats,
+    stopAt: slot.stopAt ?? null,
+    snoozedUntil: slot.snoozedUntil ?? null,
+  };
+  const personName = slot.personName ?? null;
+  const lines = slot.mealLine ? [...slot.doseLines, slot.mealLine] : slot.doseLines;
+  const body = lines.join('\n');
+  const nowMs = now.getTime();
+  return plannableSteps(chain)
+    .filter((step) => step.at.getTime() > nowMs)
+    .map((step) => {
+      const kind: ReminderKind = step.k === 0 ? 'main' : step.k === SNOOZE_STEP ? 'snoozed' : 'followUp';
+      return new PlannedNotification({
+        id: NotificationIds.dose(slot.slotId, step.k),
+        when: step.at,
+        kind,
+        level: 'timeSensitive',
+        title: kind === 'main' ? texts.dueTitle(personName) : texts.notTakenTitle(personName),
+        body,
+        category: DOSE_CATEGORY,
+        group: `slot-${slot.slotId}`,
+        chainKey: slot.slotId,
+        sound: slot.sound ?? null,
+        attachmentKey: slot.attachmentKey ?? null,
+        payload: `dose:${slot.slotId}`,
+      });
+    });
+}
+
+/**
+ * When to ask the person to open the app, given the first reminder that the plan could not hold:
+ * 19:00 or 10:00 of the latest day that leaves twelve hours, else one hour before it; never within
+ * half an hour of now.
+ */
+export function keepAliveTime(now: Date, first: Date): Date | null {
+  const limit = first.getTime() - KEEP_ALIVE_LEAD_MS;
+  const earliest = now.getTime() + KEEP_ALIVE_EARLIEST_MS;
+  const today = LocalDate.of(now);
+  for (let day = LocalDate.of(new Date(limit)); !day.isBefore(today); day = day.addDays(-1)) {
+    for (const minute of KEEP_ALIVE_MINUTES) {
+      const candidate = day.at(minute).getTime();
+      if (candidate <= limit && candidate > earliest) return new Date(candidate);
+    }
+  }
+  const lastResort = first.getTime() - KEEP_ALIVE_LAST_RESORT_MS;
+  return lastResort > earliest ? new Date(lastResort) : null;
+}
+
+/** Decides which notifications the phone should hold; pure and synchronous. */
+export class ReminderPlanner {
+  /** @param limit how many notifications the plan may hand to the phone: reminders plus the keep-alive notice. */
+  constructor(readonly limit: number) {}
+
+  /** The plan, sorted by time: at most `limit − 1` reminders and at most one keep-alive notice. */
+  plan(input: PlanInput): PlannedNotification[] {
+    const { now, texts } = input;
+    const nowMs = now.getTime();
+    const reminderCap = this.limit - 1;
+
+    const snoozed: PlannedNotification[] = [];
+    const mains: PlannedNotification[] = [];
+    const followUps: { due: number; slotId: number; reminder: PlannedNotification }[] = [];
+    for (const slot of input.slots) {
+      if (slot.doseLines.length === 0 || slot.slotId >= NotificationIds.slotIdLimit) continue;
+      for (const reminder of doseReminders(slot, now, texts)) {
+        if (reminder.kind === 'main') mains.push(reminder);
+        else if (reminder.kind === 'snoozed') snoozed.push(reminder);
+        else followUps.push({ due: slot.due.getTime(), slotId: slot.slotId, reminder });
+      }
+    }
+    snoozed.sort(byWhen);
+    mains.sort(byWhen);
+    followUps.sort((a, b) => a.due - b.due || a.slotId - b.slotId || byWhen(a.reminder, b.reminder));
+    const future = (list: readonly PlannedNotification[]) =>
+      list.filter((entry) => entry.when.getTime() > nowMs).sort(byWhen);
+
+    const buckets = [
+      snoozed,
+      mains,
+      future(input.routineReminders),
+      followUps.map((entry) => entry.reminder),
+      future(input.stockNotices),
+    ];
+    const plan: PlannedNotification[] = [];
+    const leftOut = new Set<PlannedNotification>();
+    for (const bucket of buckets) {
+      for (const entry of bucket) {
+        if (plan.length < reminderCap) plan.push(entry);
+        else leftOut.add(entry);
+      }
+    }
+
+    const firstCandidates = mains.filter((entry) => leftOut.has(entry)).map((entry) => entry.when.getTime());
+    if (input.firstDoseBeyondHorizon) firstCandidates.push(input.firstDoseBeyondHorizon.getTime());
+    const keepAliveAt =
+      firstCandidates.length > 0 ? keepAliveTime(now, new Date(Math.min(...firstCandidates))) : null;
+
+    if (keepAliveAt !== null) {
+      const doses = plan.filter((entry) => ReminderKind.isDose(entry.kind)).sort(byWhen);
+      const latest = doses[doses.length - 1];
+      if (latest) {
+        plan[plan.indexOf(latest)] = latest.withBody(`${latest.body}\n${texts.keepAliveBody}`);
+      }
+      const level: ReminderLevel = 'active';
+      plan.push(
+        new PlannedNotification({
+          id: NotificationIds.keepAlive,
+          when: keepAliveAt,
+          kind: 'keepAlive',
+          level,
+          title: texts.keepAliveTitle,
+          body: texts.keepAliveBody,
+          payload: 'keepalive',
+        }),
+      );
+    }
+
+    plan.sort(byWhen);
+
+    const nextOfChain = new Map<number, Date>();
+    for (let index = plan.length - 1; index >= 0; index--) {
+      const entry = plan[index]!;
+      if (entry.chainKey === null || !ReminderKind.isDose(entry.kind)) continue;
+      const next = nextOfChain.get(entry.chainKey);
+      if (next) plan[index] = entry.withSupersededAt(next);
+      nextOfChain.set(entry.chainKey, entry.when);
+    }
+    return plan;
+  }
+}
+
+/** Most notifications the app hands to the phone at once: 59 reminders and the keep-alive notice. */
+export const NOTIFICATION_LIMIT = 60;
+
+/** The one planner of the reminder engine. */
+export const reminderPlanner = new ReminderPlanner(NOTIFICATION_LIMIT);

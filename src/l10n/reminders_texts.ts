@@ -1,0 +1,37 @@
+// The words of dose reminders and of the keep-alive notice.
+
+export interface RemindersTexts {
+  /** Title of a slot's first reminder when the app holds two or more people. */
+  reminderDueTitleFor(personName: string): string;
+  /** Title of a follow-up or snoozed reminder. */
+  readonly reminderNotTakenTitle: string;
+  /** Title of a follow-up or snoozed reminder when the app holds two or more people. */
+  reminderNotTakenTitleFor(personName: string): string;
+  /** Title of the keep-alive notice: the product name. */
+  readonly reminderKeepAliveTitle: string;
+  readonly reminderKeepAliveBody: string;
+}
+
+export const remindersTextsEn: RemindersTexts = {
+  reminderDueTitleFor: (personName) => `${personName} — time for the medicine`,
+  reminderNotTakenTitle: 'Reminder: not taken yet',
+  reminderNotTakenTitleFor: (personName) => `${personName} — not taken yet`,
+  reminderKeepAliveTitle: 'Nolvari',
+  reminderKeepAliveBody: 'Open Nolvari so your reminders keep working',
+};
+
+export const remindersTextsAr: RemindersTexts = {
+  reminderDueTitleFor: (personName) => `${personName} — حان وقت الدواء`,
+  reminderNotTakenTitle: 'تذكير: لم يُؤخذ بعد',
+  reminderNotTakenTitleFor: (personName) => `${personName} — لم يُؤخذ بعد`,
+  reminderKeepAliveTitle: 'Nolvari',
+  reminderKeepAliveBody: 'افتح Nolvari لتبقى تذكيراتك تعمل',
+};
+
+export const remindersTextsCkb: RemindersTexts = {
+  reminderDueTitleFor: (personName) => `${personName} — کاتی دەرمانە`,
+  reminderNotTakenTitle: 'بیرخستنەوە: هێشتا نەخوراوە',
+  reminderNotTakenTitleFor: (personName) => `${personName} — هێشتا نەخوراوە`,
+  reminderKeepAliveTitle: 'نۆلڤاری',
+  reminderKeepAliveBody: 'نۆلڤاری بکەرەوە بۆ ئەوەی بیرخستنەوەکانت هەر کار بکەن',
+};
