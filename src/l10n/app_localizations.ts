@@ -1,0 +1,73 @@
+// Every text of the app in its three languages. Each area of the app keeps its texts in its own
+// file here (`<area>_texts.ts`: an interface and one object per language); this file joins them.
+// To add an area: extend `AppLocalizations` with its interface and add its object to each of the
+// three lists below. A language without the area, or an area without a member, is a type error.
+import { canonicalLanguageCode } from '../core/l10n/app_language';
+import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
+import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
+import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import type { PluralLocaleName } from './plural';
+
+export interface LocaleTexts {
+  /** "en", "ar" or "ckb": the language whose plural rules choose the forms of counted texts. */
+  readonly localeName: PluralLocaleName;
+}
+
+export interface AppLocalizations extends LocaleTexts, CommonTexts, DeviceTexts, FormatTexts {}
+
+type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+
+// Joins the areas of one language; a member name defined by two areas is a mistake caught at load.
+function combine<const Areas extends readonly object[]>(
+  localeName: PluralLocaleName,
+  areas: Areas,
+): LocaleTexts & Intersection<Areas[number]> {
+  const texts: Record<string, unknown> = { localeName };
+  for (const area of areas) {
+    for (const [key, value] of Object.entries(area)) {
+      if (key in texts) throw new Error(`The text "${key}" is defined twice in "${localeName}"`);
+      texts[key] = value;
+    }
+  }
+  return Object.freeze(texts) as LocaleTexts & Intersection<Areas[number]>;
+}
+
+export const AppLocalizationsEn: AppLocalizations = combine('en', [
+  commonTextsEn,
+  deviceTextsEn,
+  formatTextsEn,
+]);
+
+export const AppLocalizationsAr: AppLocalizations = combine('ar', [
+  commonTextsAr,
+  deviceTextsAr,
+  formatTextsAr,
+]);
+
+export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
+  commonTextsCkb,
+  deviceTextsCkb,
+  formatTextsCkb,
+]);
+
+/**
+ * The texts of a locale's language ("en", "ar", "ckb", also with a region such as "en-GB").
+ * Any other language throws; the app only passes the codes of `AppLanguage`.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (canonicalLanguageCode(locale)) {
+    case 'en':
+      return AppLocalizationsEn;
+    case 'ar':
+      return AppLocalizationsAr;
+    case 'ckb':
+      return AppLocalizationsCkb;
+    default:
+      throw new Error(
+        `AppLocalizations.delegate failed to load unsupported locale "${locale}". The app supports ` +
+          'the languages "ar", "ckb" and "en".',
+      );
+  }
+}

@@ -1,0 +1,183 @@
+// Texts about the phone's own system (Android settings, backup, permissions) and the privacy policy.
+// The two texts with an action label receive the label of the taken action (`tookIt`).
+
+export interface DeviceTexts {
+  deviceTutorialRemindersBody(actionLabel: string): string;
+  readonly deviceHelpAData: string;
+  deviceHelpALockScreen(actionLabel: string): string;
+  readonly deviceHelpASilent: string;
+  readonly deviceReminderChecklist: string;
+  readonly deviceAppearanceAutomaticHint: string;
+  readonly devicePrivacySummaryTitle: string;
+  readonly devicePrivacySummaryBody: string;
+  readonly devicePrivacyStoredIntro: string;
+  readonly devicePrivacyStoredNote: string;
+  readonly devicePrivacyCamera: string;
+  readonly devicePrivacyPhotos: string;
+  readonly devicePrivacyMicrophone: string;
+  readonly devicePrivacyNotifications: string;
+  readonly devicePrivacyAccessNote: string;
+  readonly devicePrivacyBackupBody: string;
+  readonly devicePrivacyDeleteBody: string;
+  readonly devicePrivacyChangesBody: string;
+}
+
+export const deviceTextsEn: DeviceTexts = {
+  deviceTutorialRemindersBody: (actionLabel) =>
+    `At each time your phone reminds you, then again every few minutes until you tap ${actionLabel}, ` +
+    'right from the notification too.',
+  deviceHelpAData:
+    'Only on this phone. There is no account and nothing is sent to us. The privacy policy explains it all.',
+  deviceHelpALockScreen: (actionLabel) =>
+    `Tap ${actionLabel} under the reminder; if you don't see it, pull the reminder down. ` +
+    'The reminders for that time stop at once.',
+  deviceHelpASilent:
+    'Check that the volume is up, Nolvari is allowed in Do Not Disturb and “Alarms & reminders” is ' +
+    'allowed for it, then try Settings › Test reminder. Open the app at least every few days so ' +
+    'reminders keep working.',
+  deviceReminderChecklist:
+    'To hear reminders: the volume up, Nolvari allowed in Do Not Disturb, and “Alarms & reminders” ' +
+    'allowed for it.',
+  deviceAppearanceAutomaticHint: 'Same as the phone',
+  devicePrivacySummaryTitle: 'Your information stays on this phone',
+  devicePrivacySummaryBody:
+    'Nolvari has no account and does not send your information to us or to anyone else. There is no ' +
+    "advertising and no tracking. The box reader, Google's ML Kit, sends Google anonymous usage " +
+    'statistics, never your photos or medicines.',
+  devicePrivacyStoredIntro: 'Only on this phone, the app keeps:',
+  devicePrivacyStoredNote:
+    'We cannot see any of it. The app does not upload it to our servers or to any cloud service.',
+  devicePrivacyCamera:
+    "Only when you scan or photograph a medicine box. Google's document scanner finds the box and " +
+    "takes the photo, and Google's ML Kit reads its text and barcode, on the phone; the photo and the " +
+    'text are not sent anywhere. ML Kit sends Google usage statistics, such as the phone model, the ' +
+    'app version, how long a reading took and error codes, to keep it working well.',
+  devicePrivacyPhotos:
+    'When you choose a photo, Android gives the app only that photo, not the rest of your gallery.',
+  devicePrivacyMicrophone: 'Only when you record a voice reminder. The recording stays on the phone.',
+  devicePrivacyNotifications:
+    'Only for the reminders you set up, and for notices about low stock, expiry dates, or opening the ' +
+    'app so reminders keep working. Reminders can show medicine names and box photos on the lock ' +
+    "screen; to hide them, change the lock screen notifications in the phone's Settings.",
+  devicePrivacyAccessNote: "You can change these permissions at any time in the phone's Settings.",
+  devicePrivacyBackupBody:
+    "If Android backup is on for your phone, the app's data can be part of that backup, under " +
+    "Google's control and your Google account settings. The app itself does not copy your data to " +
+    'any cloud service.',
+  devicePrivacyDeleteBody:
+    "Settings › Delete all my data erases at once the app's database, box photos, voice recordings, " +
+    'reports and other temporary files, saved settings including the PIN, and every scheduled or ' +
+    "shown reminder. Only the app's language is kept. Deleting the app also removes all of its data " +
+    'from the phone.',
+  devicePrivacyChangesBody:
+    'If a future version sends anything more off the phone, we will update this policy and ask for ' +
+    'your permission in the app before anything is sent.',
+};
+
+// The phone's settings are named in Kurdish with their English names in parentheses, as the
+// phone itself usually shows them in English.
+export const deviceTextsCkb: DeviceTexts = {
+  deviceTutorialRemindersBody: (actionLabel) =>
+    'لە هەر کاتێکی دیاریکراودا مۆبایلەکەت بیرت دەخاتەوە، پاشان هەر چەند خولەکێک جارێک دووبارە ' +
+    `بیرت دەخاتەوە تا دەست دەنێیت بە ${actionLabel}، تەنانەت ڕاستەوخۆ لە ناو ئاگادارکردنەوەکەشەوە.`,
+  deviceHelpAData:
+    'تەنها لەسەر ئەم مۆبایلە. هیچ هەژمارێک نییە و هیچ شتێک بۆ ئێمە نانێردرێت. ' +
+    'سیاسەتی تایبەتمەندی هەمووی ڕوون دەکاتەوە.',
+  deviceHelpALockScreen: (actionLabel) =>
+    `دەست بنێ بە ${actionLabel} لە ژێر بیرخستنەوەکەدا؛ ئەگەر نایبینیت، بیرخستنەوەکە بۆ خوارەوە ` +
+    'ڕابکێشە. بیرخستنەوەکانی ئەو کاتە یەکسەر دەوەستن.',
+  deviceHelpASilent:
+    'دڵنیا بە کە دەنگی مۆبایلەکە بەرزە، Nolvari لە «بێزارم مەکە (Do Not Disturb)» ڕێگەی ' +
+    'پێدراوە و «ئاگادارکەرەوە و بیرخستنەوەکان (Alarms & reminders)» بۆی ڕێگەپێدراوە، پاشان ' +
+    'ڕێکخستنەکان › بیرخستنەوەی تاقیکاری تاقی بکەرەوە. لانیکەم هەر چەند ڕۆژێک جارێک بەرنامەکە ' +
+    'بکەرەوە تا بیرخستنەوەکان بەردەوام کار بکەن.',
+  deviceReminderChecklist:
+    'بۆ بیستنی بیرخستنەوەکان: دەنگی مۆبایلەکە بەرز بێت، Nolvari لە «بێزارم مەکە ' +
+    '(Do Not Disturb)» ڕێگەی پێدرابێت، و «ئاگادارکەرەوە و بیرخستنەوەکان (Alarms & reminders)» ' +
+    'بۆی ڕێگەپێدرابێت.',
+  deviceAppearanceAutomaticHint: 'وەک مۆبایلەکە',
+  devicePrivacySummaryTitle: 'زانیارییەکانت لەسەر ئەم مۆبایلە دەمێننەوە',
+  devicePrivacySummaryBody:
+    'بەرنامەی Nolvari هیچ هەژمارێکی نییە و زانیارییەکانت بۆ ئێمە یان بۆ هیچ کەسێکی تر نانێرێت. ' +
+    'هیچ ڕیکلام و چاودێرییەک نییە. خوێنەرەوەی قوتووەکان، واتە ML Kitی Google، ئاماری بێناوی ' +
+    'بەکارهێنان بۆ Google دەنێرێت، بەڵام هەرگیز وێنە یان دەرمانەکانت نانێرێت.',
+  devicePrivacyStoredIntro: 'بەرنامەکە تەنها لەسەر ئەم مۆبایلە ئەمانە هەڵدەگرێت:',
+  devicePrivacyStoredNote:
+    'ئێمە ناتوانین هیچ کامیان ببینین. بەرنامەکە ئەوانە بۆ ڕاژەکارەکانی ئێمە یان بۆ هیچ ' +
+    'خزمەتگوزارییەکی هەوری بار ناکات.',
+  devicePrivacyCamera:
+    'تەنها کاتێک قوتووی دەرمانێک سکان دەکەیت یان وێنەی دەگریت. سکانەری بەڵگەنامەی Google قوتووەکە ' +
+    'دەدۆزێتەوە و وێنەکە دەگرێت، و ML Kitی Google دەق و بارکۆدەکەی دەخوێنێتەوە، هەمووی لەسەر ' +
+    'مۆبایلەکە؛ وێنە و دەقەکە بۆ هیچ شوێنێک نانێردرێن. ML Kit ئاماری بەکارهێنان بۆ Google دەنێرێت، ' +
+    'وەک جۆری مۆبایلەکە، وەشانی بەرنامەکە، ماوەی خوێندنەوەیەک و کۆدی هەڵەکان، تا باش کار بکات.',
+  devicePrivacyPhotos:
+    'کاتێک وێنەیەک هەڵدەبژێریت، Android تەنها ئەو وێنەیە دەداتە بەرنامەکە، نەک وێنەکانی ترت.',
+  devicePrivacyMicrophone:
+    'تەنها کاتێک بیرخستنەوەیەکی دەنگی تۆمار دەکەیت. تۆمارەکە لەسەر مۆبایلەکە دەمێنێتەوە.',
+  devicePrivacyNotifications:
+    'تەنها بۆ ئەو بیرخستنەوانەی خۆت دایاندەنێیت، و بۆ ئاگادارییەکان دەربارەی کەمبوونەوەی دەرمان، ' +
+    'بەرواری بەسەرچوون، یان کردنەوەی بەرنامەکە تا بیرخستنەوەکان بەردەوام کار بکەن. ' +
+    'بیرخستنەوەکان دەتوانن ناوی دەرمان و وێنەی قوتووەکان لەسەر شاشەی قفڵکراو پیشان بدەن؛ بۆ ' +
+    'شاردنەوەیان، ئاگادارکردنەوەکانی شاشەی قفڵکراو لە ڕێکخستنەکانی مۆبایلەکەدا بگۆڕە.',
+  devicePrivacyAccessNote: 'دەتوانیت هەر کاتێک بتەوێت ئەم مۆڵەتانە لە ڕێکخستنەکانی مۆبایلەکەدا بگۆڕیت.',
+  devicePrivacyBackupBody:
+    'ئەگەر پاشەکەوتی یەدەگی Android لە مۆبایلەکەتدا هەڵکرابێت، لەوانەیە داتاکانی بەرنامەکە بەشێک بن ' +
+    'لەو یەدەگە، لە ژێر دەسەڵاتی Google و ڕێکخستنەکانی هەژماری Googleەکەتدا. بەرنامەکە خۆی ' +
+    'داتاکانت بۆ هیچ خزمەتگوزارییەکی هەوری کۆپی ناکات.',
+  devicePrivacyDeleteBody:
+    'ڕێکخستنەکان › سڕینەوەی هەموو داتاکانم بە یەکجار ئەمانە دەسڕێتەوە: بنکەدراوەی بەرنامەکە، ' +
+    'وێنەی قوتووەکان، تۆمارە دەنگییەکان، ڕاپۆرتەکان و پەڕگە کاتییەکانی تر، ڕێکخستنە ' +
+    'پاشەکەوتکراوەکان لەگەڵ PIN، و هەموو بیرخستنەوەیەکی دانراو یان پیشاندراو. تەنها زمانی ' +
+    'بەرنامەکە دەمێنێتەوە. سڕینەوەی بەرنامەکە خۆیشی هەموو داتاکانی لە مۆبایلەکە لادەبات.',
+  devicePrivacyChangesBody:
+    'ئەگەر وەشانێکی داهاتوو هەر شتێکی زیاتر لە مۆبایلەکە بنێرێتە دەرەوە، ئەم سیاسەتە نوێ ' +
+    'دەکەینەوە و پێش ناردنی هەر شتێک لە ناو بەرنامەکەدا مۆڵەتت لێ وەردەگرین.',
+};
+
+export const deviceTextsAr: DeviceTexts = {
+  deviceTutorialRemindersBody: (actionLabel) =>
+    'في كل موعد يذكّرك هاتفك، ثم يعيد التذكير كل بضع دقائق حتى تضغط على ' +
+    `${actionLabel}، ويمكنك ذلك من الإشعار نفسه أيضًا.`,
+  deviceHelpAData: 'على هذا الهاتف فقط. لا يوجد حساب، ولا يُرسل إلينا أي شيء. تشرح سياسة الخصوصية ذلك كله.',
+  deviceHelpALockScreen: (actionLabel) =>
+    `اضغط على ${actionLabel} أسفل التذكير؛ وإن لم يظهر، اسحب التذكير إلى الأسفل. ` +
+    'تتوقف تذكيرات ذلك الموعد فورًا.',
+  deviceHelpASilent:
+    'تأكّد من أن الصوت مرتفع، وأن Nolvari مسموح له في وضع «عدم الإزعاج»، وأن «المنبّهات والتذكيرات» ' +
+    'مسموحة له، ثم جرّب الإعدادات › تذكير تجريبي. افتح التطبيق مرة كل بضعة أيام على الأقل ' +
+    'لتبقى التذكيرات تعمل.',
+  deviceReminderChecklist:
+    'لسماع التذكيرات: أن يكون الصوت مرتفعًا، وأن يكون Nolvari مسموحًا له في وضع «عدم الإزعاج»، ' +
+    'وأن تكون «المنبّهات والتذكيرات» مسموحة له.',
+  deviceAppearanceAutomaticHint: 'مثل الهاتف',
+  devicePrivacySummaryTitle: 'تبقى معلوماتك على هذا الهاتف',
+  devicePrivacySummaryBody:
+    'لا يحتاج Nolvari إلى حساب، ولا يرسل معلوماتك إلينا أو إلى أي جهة أخرى. لا إعلانات ولا تتبّع. ' +
+    'قارئ العلب، وهو ML Kit من Google، يرسل إلى Google إحصاءات استخدام مجهولة الهوية، ولا يرسل ' +
+    'صورك أو أدويتك أبدًا.',
+  devicePrivacyStoredIntro: 'يحتفظ التطبيق على هذا الهاتف فقط بما يلي:',
+  devicePrivacyStoredNote: 'لا يمكننا رؤية أي شيء منها. لا يرفعها التطبيق إلى خوادمنا أو إلى أي خدمة سحابية.',
+  devicePrivacyCamera:
+    'فقط عندما تمسح علبة دواء أو تصوّرها. يعثر ماسح المستندات من Google على العلبة ويلتقط الصورة، ' +
+    'ويقرأ ML Kit من Google نصّها ورمزها الشريطي، على الهاتف نفسه؛ ولا تُرسل الصورة ولا النص إلى ' +
+    'أي مكان. يرسل ML Kit إلى Google إحصاءات استخدام، مثل طراز الهاتف وإصدار التطبيق والمدة التي ' +
+    'استغرقتها القراءة ورموز الأخطاء، ليبقى يعمل جيدًا.',
+  devicePrivacyPhotos: 'عندما تختار صورة، يعطي Android التطبيق تلك الصورة فقط، لا بقية صورك.',
+  devicePrivacyMicrophone: 'فقط عندما تسجّل تذكيرًا صوتيًا. يبقى التسجيل على الهاتف.',
+  devicePrivacyNotifications:
+    'فقط للتذكيرات التي تضبطها، وللتنبيهات عن قرب نفاد الدواء أو تواريخ انتهاء الصلاحية أو فتح ' +
+    'التطبيق لتبقى التذكيرات تعمل. قد تعرض التذكيرات أسماء الأدوية وصور العلب على شاشة القفل؛ ' +
+    'لإخفائها، غيّر إشعارات شاشة القفل في إعدادات الهاتف.',
+  devicePrivacyAccessNote: 'يمكنك تغيير هذه الأذونات في أي وقت من إعدادات الهاتف.',
+  devicePrivacyBackupBody:
+    'إذا كان النسخ الاحتياطي في Android مفعّلًا على هاتفك، فقد تكون بيانات التطبيق جزءًا من تلك ' +
+    'النسخة، تحت إدارة Google وحسب إعدادات حسابك في Google. أما التطبيق نفسه فلا ينسخ بياناتك ' +
+    'إلى أي خدمة سحابية.',
+  devicePrivacyDeleteBody:
+    'يمحو خيار الإعدادات › حذف كل بياناتي دفعة واحدة قاعدة بيانات التطبيق وصور العلب والتسجيلات ' +
+    'الصوتية والتقارير والملفات المؤقتة الأخرى والإعدادات المحفوظة ومنها رمز PIN، وكل تذكير مجدول ' +
+    'أو معروض. لا يبقى إلا لغة التطبيق. وحذف التطبيق يزيل أيضًا كل بياناته من الهاتف.',
+  devicePrivacyChangesBody:
+    'إذا أرسل إصدار مستقبلي أي شيء آخر خارج الهاتف، فسنحدّث هذه السياسة ونطلب إذنك داخل التطبيق ' +
+    'قبل إرسال أي شيء.',
+};
