@@ -6,14 +6,36 @@ import { canonicalLanguageCode } from '../core/l10n/app_language';
 import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import {
+  type MedicinesTexts,
+  medicinesTextsAr,
+  medicinesTextsCkb,
+  medicinesTextsEn,
+} from './medicines_texts';
 import type { PluralLocaleName } from './plural';
+import {
+  type RemindersTexts,
+  remindersTextsAr,
+  remindersTextsCkb,
+  remindersTextsEn,
+} from './reminders_texts';
+import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
+import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 
 export interface LocaleTexts {
   /** "en", "ar" or "ckb": the language whose plural rules choose the forms of counted texts. */
   readonly localeName: PluralLocaleName;
 }
 
-export interface AppLocalizations extends LocaleTexts, CommonTexts, DeviceTexts, FormatTexts {}
+export interface AppLocalizations
+  extends LocaleTexts,
+    CommonTexts,
+    DeviceTexts,
+    FormatTexts,
+    RemindersTexts,
+    MedicinesTexts,
+    StockTexts,
+    RoutinesTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -38,18 +60,30 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   commonTextsEn,
   deviceTextsEn,
   formatTextsEn,
+  remindersTextsEn,
+  medicinesTextsEn,
+  stockTextsEn,
+  routinesTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   commonTextsAr,
   deviceTextsAr,
   formatTextsAr,
+  remindersTextsAr,
+  medicinesTextsAr,
+  stockTextsAr,
+  routinesTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   commonTextsCkb,
   deviceTextsCkb,
   formatTextsCkb,
+  remindersTextsCkb,
+  medicinesTextsCkb,
+  stockTextsCkb,
+  routinesTextsCkb,
 ]);
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { remindersTextsEn } from '../../../l10n/reminders_texts';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { NotificationIds, PlannedNotification } from './planned_notification';
 import { missedAt } from './reminder_chain';
 import {
@@ -11,7 +11,7 @@ import {
   type SlotPlanInput,
 } from './reminder_planner';
 
-const texts = new L10nReminderTexts({ ...remindersTextsEn, timeForYourMedicine: 'Time for your medicine' });
+const texts = new L10nReminderTexts(AppLocalizationsEn);
 
 /** Monday 6 May 2024 at a local wall time "HH:MM" or "HH:MM:SS", plus whole days. */
 const at = (hhmm: string, days = 0) => {

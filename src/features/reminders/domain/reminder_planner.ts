@@ -1,5 +1,5 @@
 import { LocalDate } from '../../../core/time/local_date';
-import type { RemindersTexts } from '../../../l10n/reminders_texts';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
   DOSE_CATEGORY,
   NotificationIds,
@@ -33,12 +33,9 @@ export interface SlotPlanInput {
   readonly attachmentKey?: string | null;
 }
 
-/** The texts the planner needs: the reminder texts and the shared first-reminder title. */
-export type ReminderTextSource = RemindersTexts & { readonly timeForYourMedicine: string };
-
 /** The reminder and keep-alive texts of the stored language. */
 export class L10nReminderTexts {
-  constructor(private readonly texts: ReminderTextSource) {}
+  constructor(private readonly texts: AppLocalizations) {}
 
   get keepAliveTitle(): string {
     return this.texts.reminderKeepAliveTitle;
