@@ -1,37 +1,21 @@
 import type { LocalDate } from '../../../core/time/local_date';
 
-export interface AppointmentDraftFields {
-  id: number | null;
-  profileId: number;
-  title: string;
-  place: string;
-  notes: string;
-  date: LocalDate;
-  minuteOfDay: number;
-}
-
 /** The editable model of the appointment editor. The title is trimmed when saved, not here. */
-export class AppointmentDraft implements AppointmentDraftFields {
+export class AppointmentDraft {
   /** The stored appointment; null for a new one. */
-  id: number | null;
-  profileId: number;
-  title: string;
+  declare id: number | null;
+  declare profileId: number;
+  declare title: string;
   /** "" for none. */
-  place: string;
+  declare place: string;
   /** "" for none. */
-  notes: string;
-  date: LocalDate;
+  declare notes: string;
+  declare date: LocalDate;
   /** Minutes after midnight. */
-  minuteOfDay: number;
+  declare minuteOfDay: number;
 
   constructor(fields: AppointmentDraftFields) {
-    this.id = fields.id;
-    this.profileId = fields.profileId;
-    this.title = fields.title;
-    this.place = fields.place;
-    this.notes = fields.notes;
-    this.date = fields.date;
-    this.minuteOfDay = fields.minuteOfDay;
+    Object.assign(this, fields);
   }
 
   /** The local date-time of the appointment, built from the wall time in the device zone. */
@@ -52,3 +36,9 @@ function trimmedOrNull(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }
+
+/** What makes a draft: every field given. */
+export type AppointmentDraftFields = Pick<
+  AppointmentDraft,
+  'id' | 'profileId' | 'title' | 'place' | 'notes' | 'date' | 'minuteOfDay'
+>;

@@ -6,59 +6,33 @@ import type { ReadingKind } from './reading_kind';
 /** The kinds of routine the habit and reading editor makes; medicines have their own editor. */
 export type RoutineDraftType = Exclude<RoutineType, 'medicine'>;
 
-export interface RoutineDraftFields {
-  id: number | null;
-  type: RoutineDraftType;
-  profileId: number;
-  readingKind: ReadingKind;
-  preset: HabitPreset;
-  customName: string;
-  icon: HabitIcon;
-  pattern: SchedulePattern;
-  weekdaysMask: number;
-  everyN: number;
-  startDate: LocalDate;
-  times: number[];
-}
-
 /** The editable model of the habit and reading editor; the editor changes its fields in place. */
-export class RoutineDraft implements RoutineDraftFields {
+export class RoutineDraft {
   /** The stored routine; null for a new one. */
-  id: number | null;
-  type: RoutineDraftType;
+  declare id: number | null;
+  declare type: RoutineDraftType;
   /** The person the routine is for. */
-  profileId: number;
+  declare profileId: number;
   /** The kind measured; read only for a reading. */
-  readingKind: ReadingKind;
+  declare readingKind: ReadingKind;
   /** The chosen habit preset; read only for a habit. */
-  preset: HabitPreset;
+  declare preset: HabitPreset;
   /** The name typed for a custom habit. */
-  customName: string;
+  declare customName: string;
   /** The icon chosen for a custom habit. */
-  icon: HabitIcon;
-  pattern: SchedulePattern;
+  declare icon: HabitIcon;
+  declare pattern: SchedulePattern;
   /** Bit (weekday - 1), Monday = bit 0; 127 is every day. */
-  weekdaysMask: number;
+  declare weekdaysMask: number;
   /** The cycle in days for `everyNDays`. */
-  everyN: number;
+  declare everyN: number;
   /** The first day the routine is due. */
-  startDate: LocalDate;
+  declare startDate: LocalDate;
   /** Times of day as minutes after midnight (0 to 1439), ascending, without duplicates. */
-  times: number[];
+  declare times: number[];
 
   constructor(fields: RoutineDraftFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.profileId = fields.profileId;
-    this.readingKind = fields.readingKind;
-    this.preset = fields.preset;
-    this.customName = fields.customName;
-    this.icon = fields.icon;
-    this.pattern = fields.pattern;
-    this.weekdaysMask = fields.weekdaysMask;
-    this.everyN = fields.everyN;
-    this.startDate = fields.startDate;
-    this.times = fields.times;
+    Object.assign(this, fields);
   }
 
   private get isCustomHabit(): boolean {
@@ -106,3 +80,20 @@ export class RoutineDraft implements RoutineDraftFields {
     return true;
   }
 }
+
+/** What makes a draft: every field given. */
+export type RoutineDraftFields = Pick<
+  RoutineDraft,
+  | 'id'
+  | 'type'
+  | 'profileId'
+  | 'readingKind'
+  | 'preset'
+  | 'customName'
+  | 'icon'
+  | 'pattern'
+  | 'weekdaysMask'
+  | 'everyN'
+  | 'startDate'
+  | 'times'
+>;

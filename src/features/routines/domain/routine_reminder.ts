@@ -20,32 +20,6 @@ export const RoutineReminderLevel = {
 /** The first notification id of routine reminders: 1 000 000 000 + occurrence id × 10 + index. */
 export const ROUTINE_REMINDER_KEY_BASE = 1_000_000_000;
 
-export interface RoutineReminderFields {
-  /** The routine_occurrences row. */
-  readonly occurrenceId: number;
-  /** 0, or 1 for an appointment's second reminder. */
-  readonly index: number;
-  readonly kind: RoutineKind;
-  /** When the reminder is due. */
-  readonly fireAt: Date;
-  /** When the occurrence itself is due. */
-  readonly scheduledAt: Date;
-  readonly level: RoutineReminderLevel;
-  readonly profileId: number;
-  /** The person's name, or "" when the person is unknown. */
-  readonly profileName: string;
-  /** The routine's stored title, or the appointment's title. */
-  readonly title: string;
-  /** For readings and habits. */
-  readonly routineId: number | null;
-  /** For appointments. */
-  readonly appointmentId: number | null;
-  readonly readingKind: ReadingKind | null;
-  readonly habitIcon: HabitIcon | null;
-  /** The appointment's place. */
-  readonly place: string | null;
-}
-
 const fieldNames = [
   'occurrenceId',
   'index',
@@ -61,7 +35,10 @@ const fieldNames = [
   'readingKind',
   'habitIcon',
   'place',
-] as const satisfies readonly (keyof RoutineReminderFields)[];
+] as const;
+
+/** The fourteen fields of a reminder, which are also what makes one. */
+export type RoutineReminderFields = Pick<RoutineReminder, (typeof fieldNames)[number]>;
 
 type FieldValue = RoutineReminderFields[(typeof fieldNames)[number]];
 
@@ -76,37 +53,34 @@ function hashOf(value: string | number | null): number {
 }
 
 /** One planned reminder of one routine occurrence, which the reminders turn into a notification. */
-export class RoutineReminder implements RoutineReminderFields {
-  readonly occurrenceId: number;
-  readonly index: number;
-  readonly kind: RoutineKind;
-  readonly fireAt: Date;
-  readonly scheduledAt: Date;
-  readonly level: RoutineReminderLevel;
-  readonly profileId: number;
-  readonly profileName: string;
-  readonly title: string;
-  readonly routineId: number | null;
-  readonly appointmentId: number | null;
-  readonly readingKind: ReadingKind | null;
-  readonly habitIcon: HabitIcon | null;
-  readonly place: string | null;
+export class RoutineReminder {
+  /** The routine_occurrences row. */
+  declare readonly occurrenceId: number;
+  /** 0, or 1 for an appointment's second reminder. */
+  declare readonly index: number;
+  declare readonly kind: RoutineKind;
+  /** When the reminder is due. */
+  declare readonly fireAt: Date;
+  /** When the occurrence itself is due. */
+  declare readonly scheduledAt: Date;
+  declare readonly level: RoutineReminderLevel;
+  declare readonly profileId: number;
+  /** The person's name, or "" when the person is unknown. */
+  declare readonly profileName: string;
+  /** The routine's stored title, or the appointment's title. */
+  declare readonly title: string;
+  /** For readings and habits. */
+  declare readonly routineId: number | null;
+  /** For appointments. */
+  declare readonly appointmentId: number | null;
+  declare readonly readingKind: ReadingKind | null;
+  declare readonly habitIcon: HabitIcon | null;
+  /** The appointment's place. */
+  declare readonly place: string | null;
 
   constructor(fields: RoutineReminderFields) {
-    this.occurrenceId = fields.occurrenceId;
-    this.index = fields.index;
-    this.kind = fields.kind;
-    this.fireAt = fields.fireAt;
-    this.scheduledAt = fields.scheduledAt;
-    this.level = fields.level;
-    this.profileId = fields.profileId;
-    this.profileName = fields.profileName;
-    this.title = fields.title;
-    this.routineId = fields.routineId;
-    this.appointmentId = fields.appointmentId;
-    this.readingKind = fields.readingKind;
-    this.habitIcon = fields.habitIcon;
-    this.place = fields.place;
+    const target = this as Record<(typeof fieldNames)[number], unknown>;
+    for (const name of fieldNames) target[name] = fields[name];
   }
 
   /** The notification id, which also breaks ties when reminders are sorted. */
