@@ -21,6 +21,7 @@ import {
 } from './reminders_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
+import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
 export interface LocaleTexts {
   /** "en", "ar" or "ckb": the language whose plural rules choose the forms of counted texts. */
@@ -35,7 +36,8 @@ export interface AppLocalizations
     RemindersTexts,
     MedicinesTexts,
     StockTexts,
-    RoutinesTexts {}
+    RoutinesTexts,
+    WidgetsTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -64,6 +66,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   medicinesTextsEn,
   stockTextsEn,
   routinesTextsEn,
+  widgetsTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -74,6 +77,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   medicinesTextsAr,
   stockTextsAr,
   routinesTextsAr,
+  widgetsTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -84,6 +88,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   medicinesTextsCkb,
   stockTextsCkb,
   routinesTextsCkb,
+  widgetsTextsCkb,
 ]);
 
 /**
