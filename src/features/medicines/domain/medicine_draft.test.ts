@@ -39,6 +39,11 @@ describe('MedicineDraft', () => {
     expect(draft.unit).toBe('pill');
   });
 
+  it('keeps the new-medicine value of a field given as undefined, and takes given values', () => {
+    const draft = newDraft({ name: undefined, form: 'syrup', courseDays: 5, id: 9 });
+    expect([draft.name, draft.form, draft.courseDays, draft.id]).toEqual(['', 'syrup', 5, 9]);
+  });
+
   it.each([
     ['tablet', 'pill'],
     ['capsule', 'pill'],

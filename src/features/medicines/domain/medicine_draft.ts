@@ -37,33 +37,35 @@ export function doseUnitOf(form: MedicineForm): DoseUnit {
   }
 }
 
-/** What a draft must be given; every other field may be left out and takes its new-medicine value. */
-export interface MedicineDraftInit {
-  id?: number | null;
-  profileId: number;
-  name?: string;
-  strength?: string;
-  form?: MedicineForm;
-  pillColor?: number;
-  pillShape?: PillShape;
-  photoPath?: string | null;
-  notes?: string;
-  pattern?: SchedulePattern;
-  weekdaysMask?: number;
-  everyN?: number;
-  startDate: LocalDate;
-  courseDays?: number | null;
-  meal?: MealInstruction;
-  times: DraftTime[];
-  defaultIntervalMin: number;
-  defaultMaxRepeats: number;
-  barcode?: string | null;
-  packSize?: number | null;
-  boxCount?: number | null;
-  boxExpiryYear?: number | null;
-  boxExpiryMonth?: number | null;
-  voiceNotePath?: string | null;
-}
+/** The values of a new medicine's draft for every field its creator may leave out. */
+const newMedicine = {
+  id: null,
+  name: '',
+  strength: '',
+  form: 'tablet',
+  pillColor: 0,
+  pillShape: 'round',
+  photoPath: null,
+  notes: '',
+  pattern: 'daily',
+  weekdaysMask: 127,
+  everyN: 2,
+  courseDays: null,
+  meal: 'any',
+  barcode: null,
+  packSize: null,
+  boxCount: null,
+  boxExpiryYear: null,
+  boxExpiryMonth: null,
+  voiceNotePath: null,
+} as const satisfies Partial<MedicineDraft>;
+
+/** What makes a draft: the fields its creator always gives, and any of the others. */
+export type MedicineDraftInit = Pick<
+  MedicineDraft,
+  'profileId' | 'startDate' | 'times' | 'defaultIntervalMin' | 'defaultMaxRepeats'
+> &
+  Partial<Pick<MedicineDraft, keyof typeof newMedicine>>;
 
 /**
  * The editable model of one medicine with everything saved with it: schedule, dose times, reminder
@@ -72,69 +74,50 @@ export interface MedicineDraftInit {
  */
 export class MedicineDraft {
   /** The stored medicine this draft edits; null for a new one. */
-  id: number | null;
-  profileId: number;
+  declare id: number | null;
+  declare profileId: number;
   /** As typed; saved trimmed. */
-  name: string;
+  declare name: string;
   /** As typed, "" for none; saved trimmed, and as none when empty after trimming. */
-  strength: string;
-  form: MedicineForm;
+  declare strength: string;
+  declare form: MedicineForm;
   /** Index 0 to 7 into the eight pill colours. */
-  pillColor: number;
-  pillShape: PillShape;
+  declare pillColor: number;
+  declare pillShape: PillShape;
   /** The box photo, relative to the media folder. */
-  photoPath: string | null;
+  declare photoPath: string | null;
   /** "" for none; saved trimmed, and as none when empty after trimming. */
-  notes: string;
-  pattern: SchedulePattern;
+  declare notes: string;
+  declare pattern: SchedulePattern;
   /** Bit (weekday - 1) for weekday 1 = Monday to 7 = Sunday; 127 is every day. */
-  weekdaysMask: number;
+  declare weekdaysMask: number;
   /** The cycle in days for `everyNDays`. */
-  everyN: number;
-  startDate: LocalDate;
+  declare everyN: number;
+  declare startDate: LocalDate;
   /** Length of the course in days, counting the start day; null for no end. */
-  courseDays: number | null;
-  meal: MealInstruction;
+  declare courseDays: number | null;
+  declare meal: MealInstruction;
   /** The dose times of each due day, in ascending minute order, never two with the same minute. */
-  times: DraftTime[];
-  defaultIntervalMin: number;
-  defaultMaxRepeats: number;
-  barcode: string | null;
+  declare times: DraftTime[];
+  declare defaultIntervalMin: number;
+  declare defaultMaxRepeats: number;
+  declare barcode: string | null;
   /** Units in a full box of this product. */
-  packSize: number | null;
+  declare packSize: number | null;
   /** Units in the first box to record with a new medicine; null records no box. */
-  boxCount: number | null;
-  boxExpiryYear: number | null;
+  declare boxCount: number | null;
+  declare boxExpiryYear: number | null;
   /** 1 to 12. */
-  boxExpiryMonth: number | null;
+  declare boxExpiryMonth: number | null;
   /** The reminder sound, relative to the media folder. */
-  voiceNotePath: string | null;
+  declare voiceNotePath: string | null;
 
   constructor(init: MedicineDraftInit) {
-    this.id = init.id ?? null;
-    this.profileId = init.profileId;
-    this.name = init.name ?? '';
-    this.strength = init.strength ?? '';
-    this.form = init.form ?? 'tablet';
-    this.pillColor = init.pillColor ?? 0;
-    this.pillShape = init.pillShape ?? 'round';
-    this.photoPath = init.photoPath ?? null;
-    this.notes = init.notes ?? '';
-    this.pattern = init.pattern ?? 'daily';
-    this.weekdaysMask = init.weekdaysMask ?? 127;
-    this.everyN = init.everyN ?? 2;
-    this.startDate = init.startDate;
-    this.courseDays = init.courseDays ?? null;
-    this.meal = init.meal ?? 'any';
-    this.times = init.times;
-    this.defaultIntervalMin = init.defaultIntervalMin;
-    this.defaultMaxRepeats = init.defaultMaxRepeats;
-    this.barcode = init.barcode ?? null;
-    this.packSize = init.packSize ?? null;
-    this.boxCount = init.boxCount ?? null;
-    this.boxExpiryYear = init.boxExpiryYear ?? null;
-    this.boxExpiryMonth = init.boxExpiryMonth ?? null;
-    this.voiceNotePath = init.voiceNotePath ?? null;
+    Object.assign(this, newMedicine);
+    // A field given as undefined keeps its new-medicine value.
+    for (const [name, value] of Object.entries(init)) {
+      if (value !== undefined) (this as Record<string, unknown>)[name] = value;
+    }
   }
 
   /** The dose unit implied by the form, read anew each time. */
