@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type AppLocalizations,
+  AppLocalizationsAr,
+  AppLocalizationsCkb,
+  AppLocalizationsEn,
+  lookupAppLocalizations,
+} from './app_localizations';
+import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
+import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
+import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+
+const languages: [string, AppLocalizations][] = [
+  ['en', AppLocalizationsEn],
+  ['ar', AppLocalizationsAr],
+  ['ckb', AppLocalizationsCkb],
+];
+
+type SharedAreas = CommonTexts & DeviceTexts & FormatTexts;
+
+// The shared areas of this folder, whose wording rules are checked here; other areas test their own.
+const sharedAreas: [string, SharedAreas][] = [
+  ['en', { ...commonTextsEn, ...deviceTextsEn, ...formatTextsEn }],
+  ['ar', { ...commonTextsAr, ...deviceTextsAr, ...formatTextsAr }],
+  ['ckb', { ...commonTextsCkb, ...deviceTextsCkb, ...formatTextsCkb }],
+];
+
+// Every member as text: fixed texts as they are, texts with values called with a marker.
+function allTexts(texts: SharedAreas): [string, string][] {
+  return Object.entries(texts).flatMap(([key, value]): [string, string][] => {
+    if (typeof value === 'string') return [[key, value]];
+    if (Array.isArray(value)) return value.map((item, index) => [`${key}[${index}]`, String(item)]);
+    if (typeof value === 'function') {
+      return [3, 1].map((count) => [
+        `${key}(${count})`,
+        String(value.length === 2 ? value(count, '◆') : value('◆')),
+      ]);
+    }
+    return [];
+  });
+}
+
+describe('AppLocalizations', () => {
+  it.each([
+    ['en', AppLocalizationsEn, 'en'],
+    ['en-GB', AppLocalizationsEn, 'en'],
+    ['ar', AppLocalizationsAr, 'ar'],
+    ['ar-IQ', AppLocalizationsAr, 'ar'],
+    ['ckb', AppLocalizationsCkb, 'ckb'],
+  ])('looks up %s', (locale, expected, localeName) => {
+    const texts = lookupAppLocalizations(locale);
+    expect(texts).toBe(expected);
+    expect(texts.localeName).toBe(localeName);
+  });
+
+  it.each(['de', 'ku', 'ku-Arab', '', 'not a locale'])('refuses the unsupported locale %j', (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}"`,
+    );
+  });
+
+  it('has the same members of the same kinds in every language', () => {
+    const shape = (texts: AppLocalizations) =>
+      Object.entries(texts)
+        .map(([key, value]) => `${key}:${typeof value}`)
+        .sort();
+    expect(shape(AppLocalizationsAr)).toEqual(shape(AppLocalizationsEn));
+    expect(shape(AppLocalizationsCkb)).toEqual(shape(AppLocalizationsEn));
+  });
+
+  it('is immutable', () => {
+    expect(Object.isFrozen(AppLocalizationsCkb)).toBe(true);
+  });
+
+  it.each(sharedAreas)('has no empty text and no stray space at either end in %s', (_, texts) => {
+    for (const [key, text] of allTexts(texts)) {
+      expect(text.length, key).toBeGreaterThan(0);
+      if (!key.endsWith('Prefix') && !key.startsWith('date')) expect(text.trim(), key).toBe(text);
+    }
+  });
+
+  it.each(sharedAreas.slice(1))('writes no digit into a %s text, so the digit style holds', (_, texts) => {
+    for (const [key, text] of allTexts(texts))
+      expect(text, key).not.toMatch(/[0-9\u0660-\u0669\u06f0-\u06f9]/);
+  });
+
+  it.each(sharedAreas.slice(1))('keeps Latin letters in %s only for names', (_, texts) => {
+    const names = /Nolvari|Android|Google|ML Kit|PIN|Do Not Disturb|Alarms & reminders/g;
+    for (const [key, text] of allTexts(texts)) expect(text.replace(names, ''), key).not.toMatch(/[A-Za-z]/);
+  });
+
+  it.each(sharedAreas.slice(1))('starts every %s text with a right-to-left letter', (_, texts) => {
+    // A notification or the report sets a paragraph's direction from its first strong letter.
+    for (const [key, text] of allTexts(texts)) {
+      if (key === 'appName' || key.startsWith('date') || key.endsWith(')')) continue;
+      expect(text, key).toMatch(/^[«\u0600-\u06ff½]/);
+    }
+  });
+
+  it('names the product Nolvari in every language', () => {
+    expect(languages.map(([, texts]) => texts.appName)).toEqual(['Nolvari', 'Nolvari', 'Nolvari']);
+  });
+
+  describe('the texts the reminders read by name', () => {
+    it.each([
+      [AppLocalizationsEn, 'Medicine reminders', 'I took it', 'Snooze 10 min'],
+      [AppLocalizationsCkb, 'بیرخستنەوەی دەرمان', 'دەرمانەکەم خوارد', 'لە ١٠ خولەکدا بیرم بخەرەوە'],
+      [AppLocalizationsAr, 'تذكيرات الأدوية', 'أخذت دوائي', 'ذكّرني خلال ١٠ دقائق'],
+    ])('%#', (texts, channel, tookIt, snooze) => {
+      expect(texts.notificationChannelDoses).toBe(channel);
+      expect(texts.tookIt).toBe(tookIt);
+      expect(texts.snoozeAction(texts === AppLocalizationsEn ? '10' : '١٠')).toBe(snooze);
+    });
+
+    it.each([
+      ['1', 'ذكّرني خلال دقيقة'],
+      ['٢', 'ذكّرني خلال دقيقتين'],
+      ['5', 'ذكّرني خلال 5 دقائق'],
+      ['١٥', 'ذكّرني خلال ١٥ دقيقة'],
+      ['100', 'ذكّرني خلال 100 دقيقة'],
+    ])('agrees the Arabic snooze with %s minutes', (minutes, expected) => {
+      expect(AppLocalizationsAr.snoozeAction(minutes)).toBe(expected);
+    });
+
+    it.each<[AppLocalizations, number, string]>([
+      [AppLocalizationsEn, 0, '0 seconds'],
+      [AppLocalizationsEn, 1, '1 second'],
+      [AppLocalizationsEn, 2, '2 seconds'],
+      [AppLocalizationsCkb, 1, '1 چرکە'],
+      [AppLocalizationsCkb, 12, '12 چرکە'],
+      [AppLocalizationsAr, 0, '0 ثانية'],
+      [AppLocalizationsAr, 1, 'ثانية واحدة'],
+      [AppLocalizationsAr, 2, 'ثانيتان'],
+      [AppLocalizationsAr, 3, '3 ثوانٍ'],
+      [AppLocalizationsAr, 10, '10 ثوانٍ'],
+      [AppLocalizationsAr, 11, '11 ثانية'],
+      [AppLocalizationsAr, 100, '100 ثانية'],
+    ])('gives a voice note of %#', (texts, count, expected) => {
+      expect(texts.voiceSecondsCount(count, String(count))).toBe(expected);
+    });
+  });
+
+  it('uses the right Arabic words for done and continue', () => {
+    expect([AppLocalizationsAr.done, AppLocalizationsAr.continueLabel]).toEqual(['تم', 'متابعة']);
+  });
+
+  describe('device texts', () => {
+    it.each(languages)('place the taken action’s label inside the sentence in %s', (_, texts) => {
+      const label = texts.tookIt;
+      expect(texts.deviceTutorialRemindersBody(label)).toContain(label);
+      expect(texts.deviceHelpALockScreen(label)).toContain(label);
+    });
+
+    it.each([AppLocalizationsCkb, AppLocalizationsAr])(
+      'follow the label with the Arabic comma (%#)',
+      (texts) => {
+        expect(texts.deviceTutorialRemindersBody('‹L›')).toContain('‹L›،');
+      },
+    );
+
+    it('name Do Not Disturb in Kurdish with the English name in parentheses', () => {
+      expect(AppLocalizationsCkb.deviceHelpASilent).toContain('بێزارم مەکە (Do Not Disturb)');
+      expect(AppLocalizationsCkb.deviceReminderChecklist).toContain('بێزارم مەکە (Do Not Disturb)');
+    });
+  });
+});
