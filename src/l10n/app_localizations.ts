@@ -6,6 +6,7 @@ import { canonicalLanguageCode } from '../core/l10n/app_language';
 import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import {
   type MedicinesTexts,
   medicinesTextsAr,
@@ -37,7 +38,8 @@ export interface AppLocalizations
     MedicinesTexts,
     StockTexts,
     RoutinesTexts,
-    WidgetsTexts {}
+    WidgetsTexts,
+    GreetingTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -67,6 +69,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   stockTextsEn,
   routinesTextsEn,
   widgetsTextsEn,
+  greetingTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -78,6 +81,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   stockTextsAr,
   routinesTextsAr,
   widgetsTextsAr,
+  greetingTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -89,6 +93,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   stockTextsCkb,
   routinesTextsCkb,
   widgetsTextsCkb,
+  greetingTextsCkb,
 ]);
 
 /**

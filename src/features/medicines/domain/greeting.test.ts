@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { greetingTextsAr, greetingTextsCkb, greetingTextsEn } from '../../../l10n/greeting_texts';
 import { Greeting } from './greeting';
 
@@ -24,6 +25,11 @@ describe('Greeting', () => {
     expect(Greeting.text(greeting, greetingTextsEn)).toBe(en);
     expect(Greeting.text(greeting, greetingTextsAr)).toBe(ar);
     expect(Greeting.text(greeting, greetingTextsCkb)).toBe(ckb);
+  });
+
+  it('reads its words from the app localizations', () => {
+    expect(Greeting.text('afternoon', AppLocalizationsAr)).toBe('مساء الخير');
+    expect(Greeting.text('morning', AppLocalizationsEn)).toBe('Good morning');
   });
 
   it('has its text form', () => {
