@@ -1,0 +1,152 @@
+import {
+  type KeyboardEvent,
+  type SyntheticEvent,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import styles from './modal_host.module.css';
+import { appModalLayer, type ModalEntry, type ModalLayer, type ModalPresentation } from './modal_layer';
+import { playMotion } from './motion';
+
+export interface ModalHostProps {
+  readonly layer?: ModalLayer;
+}
+
+/** Renders the modal layer above every page; the app mounts it once, inside its providers. */
+export function ModalHost({ layer = appModalLayer }: ModalHostProps) {
+  const entries = useSyncExternalStore(
+    (onChange) => layer.subscribe(onChange),
+    () => layer.entries,
+    () => layer.entries,
+  );
+  return (
+    <>
+      {entries.map((entry) => (
+        <ModalFrame key={entry.id} entry={entry} layer={layer} />
+      ))}
+    </>
+  );
+}
+
+const enterFrames: Record<ModalPresentation, Keyframe[]> = {
+  dialog: [
+    { opacity: 0, transform: 'scale(1.15)' },
+    { opacity: 1, transform: 'scale(1)' },
+  ],
+  sheet: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  page: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+};
+
+const leaveFrames: Record<ModalPresentation, Keyframe[]> = {
+  dialog: [{ opacity: 1 }, { opacity: 0 }],
+  sheet: [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
+  page: [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
+};
+
+const durations: Record<ModalPresentation, number> = { dialog: 250, sheet: 330, page: 400 };
+const easeOut = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const { presentation, refusesBack, closesOnBackdrop } = entry.options;
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    returnFocus.current = element.ownerDocument.activeElement;
+    if (typeof element.showModal === 'function' && !element.open) element.showModal();
+    else element.setAttribute('open', '');
+    if (content.current) {
+      void playMotion(content.current, enterFrames[presentation], {
+        duration: durations[presentation],
+        easing: easeOut,
+      });
+    }
+    if (backdrop.current) {
+      void playMotion(backdrop.current, [{ opacity: 0 }, { opacity: 1 }], {
+        duration: durations[presentation],
+        easing: 'linear',
+      });
+    }
+    return () => {
+      if (element.open && typeof element.close === 'function') element.close();
+      const previous = returnFocus.current;
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [presentation]);
+
+  useLayoutEffect(() => {
+    if (!entry.closing) return;
+    const frames = [content.current, backdrop.current].filter(
+      (element): element is HTMLDivElement => element !== null,
+    );
+    const motion = frames.map((element) =>
+      playMotion(
+        element,
+        element === backdrop.current ? [{ opacity: 1 }, { opacity: 0 }] : leaveFrames[presentation],
+        {
+          duration: durations[presentation],
+          easing: easeOut,
+          hold: true,
+        },
+      ),
+    );
+    void Promise.all(motion).then(() => layer.remove(entry.id));
+  }, [entry.closing, entry.id, layer, presentation]);
+
+  // Escape is the keyboard's back: it closes the modal unless the modal refuses back.
+  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (layer.top?.id === entry.id) layer.back();
+  };
+  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+    event.preventDefault();
+    if (layer.top?.id === entry.id) layer.back();
+  };
+  // The browser may close a modal dialog on its own (a repeated close request); one that is still
+  // open for the app is shown again.
+  const onClose = () => {
+    const element = dialog.current;
+    if (element && !entry.closing && entry.handle.isOpen && typeof element.showModal === 'function') {
+      if (refusesBack) element.showModal();
+      else entry.handle.close(undefined);
+    }
+  };
+
+  return (
+    <dialog
+      ref={dialog}
+      className={styles.modal}
+      data-presentation={presentation}
+      data-closing={entry.closing || undefined}
+      role={entry.options.role === 'alertdialog' ? 'alertdialog' : undefined}
+      aria-label={entry.options.label}
+      aria-labelledby={entry.options.labelledBy}
+      aria-describedby={entry.options.describedBy}
+      aria-modal="true"
+      onKeyDown={onKeyDown}
+      onCancel={onCancel}
+      onClose={onClose}
+    >
+      {/* The backdrop is only a pointer target; keyboard users leave with Escape or the modal's buttons. */}
+      <div
+        ref={backdrop}
+        className={styles.backdrop}
+        data-presentation={presentation}
+        aria-hidden="true"
+        onClick={() => {
+          if (closesOnBackdrop && !entry.closing) entry.handle.close(undefined);
+        }}
+      />
+      <div ref={content} className={styles.content} data-presentation={presentation}>
+        {entry.render()}
+      </div>
+    </dialog>
+  );
+}
