@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Stream } from '../db/stream';
 import { createAppStore } from './app_store';
 import { streamAtom } from './stream_atom';
@@ -49,11 +49,33 @@ describe('streamAtom', () => {
     expect(source.listening()).toBe(0);
   });
 
-  it('answers a one-shot read with the next value and stops listening', async () => {
-    const source = manualStream<string>('loaded');
-    const followed = streamAtom(() => source.stream);
-    await expect(createAppStore().get(followed)).resolves.toBe('loaded');
-    expect(source.listening()).toBe(0);
+  describe('a one-shot read', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('gets the next value and stops listening soon after when nothing mounts', async () => {
+      vi.useFakeTimers();
+      const source = manualStream<string>('loaded');
+      const followed = streamAtom(() => source.stream);
+      await expect(createAppStore().get(followed)).resolves.toBe('loaded');
+      vi.advanceTimersByTime(999);
+      expect(source.listening()).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(source.listening()).toBe(0);
+    });
+
+    it('hands its subscription to a screen that mounts right after it', async () => {
+      const source = manualStream<string>('loaded');
+      const followed = streamAtom(() => source.stream);
+      const store = createAppStore();
+      await store.get(followed);
+      const unsubscribe = store.sub(followed, () => {});
+      expect(store.get(followed)).toBe('loaded');
+      expect(source.subscriptions()).toBe(1);
+      unsubscribe();
+      expect(source.listening()).toBe(0);
+    });
   });
 
   it('throws an emitted error from the read', async () => {

@@ -3,6 +3,10 @@ import type { Stream } from '../db/stream';
 
 type Outcome<T> = { readonly value: T } | { readonly error: unknown };
 
+// How long the subscription of a one-shot read stays open for a screen that is about to mount
+// (a suspended screen reads first and subscribes when it commits), so it gets the value at once.
+const mountGraceMs = 1000;
+
 /**
  * Keeps one subscription to one stream while any store has the atom mounted, and serves
  * one-shot reads (`store.get` outside React) with the next emission.
@@ -14,12 +18,14 @@ class Follower<T> {
   private subscribed = false;
   private last: Outcome<T> | undefined;
   private waiting: { promise: Promise<T>; settle: (outcome: Outcome<T>) => void } | undefined;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly stream: Stream<T>) {
     this.outcome = atom<Outcome<T> | undefined>(undefined);
     this.outcome.debugPrivate = true;
     this.outcome.onMount = (set) => {
       this.setters.add(set);
+      this.endGrace();
       if (this.last !== undefined) set(this.last);
       this.start();
       return () => {
@@ -64,11 +70,23 @@ class Follower<T> {
     this.waiting = undefined;
     waiting?.settle(outcome);
     for (const set of this.setters) set(outcome);
-    this.stopWhenUnused();
+    if (waiting !== undefined && this.setters.size === 0 && this.graceTimer === undefined) {
+      this.graceTimer = setTimeout(() => {
+        this.graceTimer = undefined;
+        this.stopWhenUnused();
+      }, mountGraceMs);
+    }
+  }
+
+  private endGrace(): void {
+    if (this.graceTimer === undefined) return;
+    clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
   }
 
   private stopWhenUnused(): void {
     if (this.setters.size > 0 || this.waiting !== undefined || !this.subscribed) return;
+    this.endGrace();
     this.subscribed = false;
     this.last = undefined;
     const unsubscribe = this.unsubscribe;
