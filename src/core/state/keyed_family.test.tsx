@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
-import { Provider, useAtomValue } from 'jotai';
+import { type Atom, Provider, useAtomValue } from 'jotai';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Stream } from '../db/stream';
 import { createAppStore } from './app_store';
 import { invalidate, keyedFamily } from './keyed_family';
 import { streamAtom } from './stream_atom';
+
+/** Shows a value of the store as text, suspending until it is there. */
+function Shown({ value }: { value: Atom<string | string[] | Promise<string | string[]>> }) {
+  const shown = useAtomValue(value);
+  return <p>{Array.isArray(shown) ? shown.join(', ') : shown}</p>;
+}
 
 /** A day's rows as a stream the test feeds; it counts open subscriptions per day. */
 function dayStreams() {
@@ -31,14 +37,11 @@ describe('families in screens', () => {
     const streams = dayStreams();
     const dayRows = keyedFamily((day: string) => streamAtom(() => streams.stream(day)));
     const store = createAppStore();
-    function Day({ day }: { day: string }) {
-      return <p>{useAtomValue(dayRows(day)).join(', ')}</p>;
-    }
     const view = await act(async () =>
       render(
         <Provider store={store}>
           <Suspense fallback={<p>Loading</p>}>
-            <Day day="2024-05-14" />
+            <Shown value={dayRows('2024-05-14')} />
           </Suspense>
         </Provider>,
       ),
@@ -65,14 +68,11 @@ describe('families in screens', () => {
       })),
     );
     const store = createAppStore();
-    function Count() {
-      return <p>{useAtomValue(counts(4))}</p>;
-    }
     await act(async () => {
       render(
         <Provider store={store}>
           <Suspense fallback={<p>Loading</p>}>
-            <Count />
+            <Shown value={counts(4)} />
           </Suspense>
         </Provider>,
       );
