@@ -478,3 +478,58 @@ describe('notification ids', () => {
     expect(NotificationIds.routineOccurrenceOf(1_900_000_071)).toBeNull();
   });
 });
+
+describe('agreement with the missed time over random chains', () => {
+  /** A small seeded generator, so that a failure can be replayed. */
+  function random(seed: number) {
+    let state = seed >>> 0;
+    return (below: number) => {
+      state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;
+      return state % below;
+    };
+  }
+
+  it('the last planned reminder plus one interval, capped at the next slot, is the missed time', () => {
+    const next = random(20_240_506);
+    const minute = 60_000;
+    let checked = 0;
+    for (let run = 0; run < 3000; run++) {
+      const due = at('08:00');
+      const intervalMin = [0, 1, 5, 10, 15, 30, 60][next(7)]!;
+      const maxRepeats = next(15) - 1;
+      const stopAt = next(3) === 0 ? null : new Date(due.getTime() + (next(300) + 1) * minute);
+      const pressed = due.getTime() + next(200) * minute;
+      const snoozedUntil = next(2) === 0 ? null : new Date(pressed + 10 * minute);
+      const now = new Date(
+        snoozedUntil ? pressed + next(11) * minute : due.getTime() + (next(400) - 60) * minute,
+      );
+      const input = slot(1, due, { intervalMin, maxRepeats, stopAt, snoozedUntil });
+      const planned = plan({ now, slots: [input] });
+      const chain = { due, intervalMin, repeats: maxRepeats, stopAt, snoozedUntil };
+      const missed = missedAt(chain).getTime();
+
+      const cutSnooze =
+        snoozedUntil !== null && snoozedUntil > due && stopAt !== null && snoozedUntil >= stopAt;
+      const times = planned.map((e) => e.when.getTime());
+      // Nothing of the chain sounds while it is snoozed, and nothing twice at one instant.
+      if (snoozedUntil && snoozedUntil > due && !cutSnooze) {
+        for (const time of times) expect(time).toBeGreaterThanOrEqual(snoozedUntil.getTime());
+      }
+      expect(new Set(times).size).toBe(times.length);
+      for (const time of times) {
+        if (stopAt) expect(time).toBeLessThan(stopAt.getTime());
+        expect(time, JSON.stringify({ intervalMin, maxRepeats, stopAt, snoozedUntil, now })).toBeLessThan(
+          missed,
+        );
+      }
+      const last = planned.at(-1);
+      if (last && !cutSnooze) {
+        const step = Math.max(intervalMin, 1) * minute;
+        const expected = Math.min(last.when.getTime() + step, stopAt?.getTime() ?? Infinity);
+        expect(expected).toBe(missed);
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(500);
+  });
+});
