@@ -173,4 +173,32 @@ describe('ScheduleRule.isDueOn', () => {
       }
     });
   });
+
+  describe('from a schedules row', () => {
+    const row = {
+      pattern: 'everyNDays',
+      startDate: '2024-03-01',
+      weekdaysMask: 127,
+      everyN: 2,
+      endDate: '2024-03-05',
+    } as const;
+
+    it('takes the row values unchanged', () => {
+      const r = ScheduleRule.fromSchedule(row);
+      expect([r.pattern, r.start.toIso(), r.weekdaysMask, r.everyN, r.end?.toIso()]).toEqual([
+        'everyNDays',
+        '2024-03-01',
+        127,
+        2,
+        '2024-03-05',
+      ]);
+      expect(dueDays(r, '2024-02-28', 10)).toEqual(['2024-03-01', '2024-03-03', '2024-03-05']);
+      expect(ScheduleRule.fromSchedule({ ...row, endDate: null }).end).toBeNull();
+    });
+
+    it('fails on a malformed date text', () => {
+      expect(() => ScheduleRule.fromSchedule({ ...row, startDate: '2024-03' })).toThrow(RangeError);
+      expect(() => ScheduleRule.fromSchedule({ ...row, endDate: 'soon' })).toThrow(SyntaxError);
+    });
+  });
 });

@@ -1,5 +1,14 @@
 import type { SchedulePattern } from '../../../core/db/enums';
-import type { LocalDate } from '../../../core/time/local_date';
+import { LocalDate } from '../../../core/time/local_date';
+
+/** The columns of a schedules row that the rule is built from. */
+export interface ScheduleRuleColumns {
+  readonly pattern: SchedulePattern;
+  readonly startDate: string;
+  readonly weekdaysMask: number;
+  readonly everyN: number;
+  readonly endDate: string | null;
+}
 
 /**
  * Whether a schedule is due on a calendar day. Dose generation, routine generation, the stock forecast
@@ -18,6 +27,21 @@ export class ScheduleRule {
     /** The last day that can be due (included); null for no end. */
     readonly end: LocalDate | null = null,
   ) {}
+
+  /**
+   * The rule of one schedules row, built the same way by every user of it. A malformed date text throws
+   * from `LocalDate.parse`.
+   */
+  static fromSchedule(schedule: ScheduleRuleColumns): ScheduleRule {
+    const end = schedule.endDate === null ? null : LocalDate.parse(schedule.endDate);
+    return new ScheduleRule(
+      schedule.pattern,
+      LocalDate.parse(schedule.startDate),
+      schedule.weekdaysMask,
+      schedule.everyN,
+      end,
+    );
+  }
 
   isDueOn(date: LocalDate): boolean {
     if (date.isBefore(this.start)) return false;
