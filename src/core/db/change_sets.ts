@@ -1,0 +1,179 @@
+// Change sets on their way to SQL: the check that runs before any statement, and the column lists
+// that inserts, updates and upserts bind. A present null writes NULL; an absent column is left out.
+import { type Column, getTableColumns } from 'drizzle-orm';
+import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
+import { ColumnValueError, isEnumColumn } from './columns';
+import { InvalidDataError } from './errors';
+import { tableInfo } from './tables';
+
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+export interface ColumnInfo {
+  readonly field: string;
+  /** The SQL name. */
+  readonly name: string;
+  readonly column: Column;
+  readonly notNull: boolean;
+  readonly requiredOnInsert: boolean;
+  readonly isEnum: boolean;
+  readonly sqlType: string;
+}
+
+const columnsByTable = new WeakMap<SQLiteTable, readonly ColumnInfo[]>();
+const keysByTable = new WeakMap<SQLiteTable, readonly ColumnInfo[]>();
+
+/** The table's columns in declared order. */
+export function columnsOf(table: SQLiteTable): readonly ColumnInfo[] {
+  let columns = columnsByTable.get(table);
+  if (!columns) {
+    const keyNames = primaryKeyNames(table);
+    // An integer column that alone forms the primary key is SQLite's row id, filled when absent.
+    const rowidKey = keyNames.length === 1 ? keyNames[0] : undefined;
+    columns = Object.entries(getTableColumns(table)).map(([field, column]) => {
+      const sqlType = column.getSQLType().toLowerCase();
+      const isRowid = column.name === rowidKey && sqlType === 'integer';
+      return {
+        field,
+        name: column.name,
+        column,
+        notNull: column.notNull,
+        requiredOnInsert: column.notNull && !column.hasDefault && !isRowid,
+        isEnum: isEnumColumn(column),
+        sqlType,
+      };
+    });
+    columnsByTable.set(table, columns);
+  }
+  return columns;
+}
+
+function primaryKeyNames(table: SQLiteTable): string[] {
+  const config = getTableConfig(table);
+  const composite = config.primaryKeys[0];
+  if (composite) return composite.columns.map((column) => column.name);
+  return config.columns.filter((column) => column.primary).map((column) => column.name);
+}
+
+/** The primary key's columns, the default conflict target of an upsert. */
+export function primaryKeyOf(table: SQLiteTable): readonly ColumnInfo[] {
+  let keys = keysByTable.get(table);
+  if (!keys) {
+    const names = primaryKeyNames(table);
+    keys = names.map((name) => columnsOf(table).find((column) => column.name === name)!);
+    keysByTable.set(table, keys);
+  }
+  return keys;
+}
+
+export interface EncodedChanges {
+  /** The present columns in declared order, with their stored values. */
+  readonly names: readonly string[];
+  readonly values: readonly SqlValue[];
+}
+
+function isPresent(changes: Readonly<Record<string, unknown>>, field: string): boolean {
+  return Object.hasOwn(changes, field) && changes[field] !== undefined;
+}
+
+function fitsSqlType(value: unknown, sqlType: string): boolean {
+  switch (sqlType) {
+    case 'integer':
+      return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
+    case 'real':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'text':
+      return typeof value === 'string';
+    default:
+      return true;
+  }
+}
+
+function kindName(sqlType: string): string {
+  return sqlType === 'integer' ? 'an integer' : sqlType === 'real' ? 'a finite number' : 'a text';
+}
+
+/**
+ * Checks a change set against its table and turns its present values into their stored forms. Any
+ * failure (a required column absent on insert, null where the column is not nullable, a value of the
+ * wrong kind, a field the table does not have) throws one InvalidDataError that lists them all, so the
+ * statement never runs. Enumeration columns are left to SQLite's NOT NULL check.
+ */
+export function encodeChanges(
+  table: SQLiteTable,
+  changes: Readonly<Record<string, unknown>>,
+  inserting: boolean,
+): EncodedChanges {
+  const columns = columnsOf(table);
+  const failures = new Map<string, string>();
+  const names: string[] = [];
+  const values: SqlValue[] = [];
+  for (const field of Object.keys(changes)) {
+    if (changes[field] !== undefined && !columns.some((column) => column.field === field)) {
+      failures.set(field, 'no such column');
+    }
+  }
+  for (const column of columns) {
+    if (!isPresent(changes, column.field)) {
+      if (inserting && column.requiredOnInsert && !column.isEnum) {
+        failures.set(column.field, 'required but absent');
+      }
+      continue;
+    }
+    const value = changes[column.field];
+    if (value === null) {
+      if (column.notNull && !column.isEnum)
+        failures.set(column.field, 'null in a column that is not nullable');
+      names.push(column.name);
+      values.push(null);
+      continue;
+    }
+    try {
+      const stored = column.column.mapToDriverValue(value);
+      if (!fitsSqlType(stored, column.sqlType)) {
+        failures.set(column.field, `expected ${kindName(column.sqlType)}, got ${describeValue(value)}`);
+        continue;
+      }
+      names.push(column.name);
+      values.push(stored as SqlValue);
+    } catch (error) {
+      if (!(error instanceof ColumnValueError)) throw error;
+      failures.set(column.field, error.message);
+    }
+  }
+  if (failures.size > 0) {
+    throw new InvalidDataError(describeChanges(table, changes), failures);
+  }
+  return { names, values };
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** A value as the text forms of records and change sets show it; date-times in local time. */
+export function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return 'Invalid Date';
+    return (
+      `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ` +
+      `${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
+    );
+  }
+  if (typeof value === 'string') return value;
+  return String(value);
+}
+
+/** The text form of a change set: every column in declared order, present or absent. */
+export function describeChanges(table: SQLiteTable, changes: Readonly<Record<string, unknown>>): string {
+  const parts = columnsOf(table).map((column) =>
+    isPresent(changes, column.field)
+      ? `${column.field}: ${describeValue(changes[column.field])}`
+      : `${column.field}: absent`,
+  );
+  return `${tableInfo(table).companionName}(${parts.join(', ')})`;
+}
+
+export function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}

@@ -1,0 +1,121 @@
+// The browser's database worker: SQLite (sqlite-wasm) on the Origin Private File System through the
+// opfs-sahpool VFS. One connection's requests are answered one at a time, in the order sent.
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import {
+  DatabaseUnavailableError,
+  openingStatements,
+  SqliteError,
+  type SqlValue,
+  type StatementResult,
+} from '../core/db/connection';
+import { StatementCache } from '../core/db/statement_cache';
+import { serveRequests, type WorkerFile, type WorkerRequest } from '../core/db/worker_protocol';
+
+const openTimeoutMs = 10_000;
+const cachedStatements = 128;
+
+function asSqliteError(sqlite3: Sqlite3Static, error: unknown): unknown {
+  if (error instanceof sqlite3.SQLite3Error) {
+    return new SqliteError(error.message, sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR');
+  }
+  return error;
+}
+
+/** The pool's access handles are exclusive to one tab: another tab holding them is the usual failure. */
+function unavailable(error: unknown): DatabaseUnavailableError {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    return new DatabaseUnavailableError(`This browser has no private file storage (${text})`, 'unsupported');
+  }
+  return new DatabaseUnavailableError(
+    `The database is open in another tab or window (${text})`,
+    'inUseElsewhere',
+  );
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(onTimeout()), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+class WasmFile implements WorkerFile {
+  private readonly statements: StatementCache<PreparedStatement>;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly database: Database,
+  ) {
+    this.statements = new StatementCache(
+      cachedStatements,
+      (sql) => database.prepare(sql),
+      (statement) => statement.finalize(),
+    );
+  }
+
+  execute(sql: string, params: readonly SqlValue[]): StatementResult {
+    try {
+      const statement = this.statements.get(sql);
+      try {
+        if (params.length > 0) statement.bind(params as SqlValue[] as never);
+        const rows: SqlValue[][] = [];
+        while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+        const columns = statement.columnCount > 0 ? statement.getColumnNames([]) : [];
+        const reading = statement.columnCount > 0;
+        return {
+          columns,
+          rows,
+          changes: reading ? 0 : this.database.changes(),
+          lastInsertRowid: reading ? 0 : Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.database)),
+        };
+      } finally {
+        statement.reset(true);
+      }
+    } catch (error) {
+      throw asSqliteError(this.sqlite3, error);
+    }
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.database.close();
+  }
+}
+
+async function openFile(file: string): Promise<WorkerFile> {
+  const sqlite3 = await sqlite3InitModule();
+  let pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+  try {
+    pool = await withTimeout(
+      sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }),
+      openTimeoutMs,
+      () => new Error(`the file storage did not answer within ${openTimeoutMs} ms`),
+    );
+  } catch (error) {
+    throw unavailable(error);
+  }
+  try {
+    const database = new pool.OpfsSAHPoolDb(file);
+    for (const statement of openingStatements) database.exec(statement);
+    return new WasmFile(sqlite3, database);
+  } catch (error) {
+    throw asSqliteError(sqlite3, error);
+  }
+}
+
+const serve = serveRequests(openFile, (response) => postMessage(response));
+addEventListener('message', (event: MessageEvent<WorkerRequest>) => serve(event.data));
