@@ -27,14 +27,20 @@ export type ThemeDeviceSettings = Pick<DeviceSettingsSnapshot, 'textScale' | 're
 export function applyAppTheme(target: HTMLElement, theme: AppTheme, device: ThemeDeviceSettings): void {
   registerColorProperties();
   const style = target.style;
+  const first = target.dataset.brightness === undefined;
   for (const [name, value] of Object.entries(AppTheme.variables(theme))) style.setProperty(name, value);
   style.setProperty('--device-text-scale', String(device.textScale));
-  style.setProperty(
-    'transition',
-    AppTheme.colorVariables()
-      .map((name) => `${name} var(--motion-theme) linear`)
-      .join(', '),
-  );
+  if (first) {
+    // The first theme is there at once; only later changes fade. Reading a value makes the browser
+    // take the colours in before the transition is set.
+    getComputedStyle(target).getPropertyValue('--color-background');
+    style.setProperty(
+      'transition',
+      AppTheme.colorVariables()
+        .map((name) => `${name} var(--motion-theme) linear`)
+        .join(', '),
+    );
+  }
   target.dataset.brightness = theme.brightness;
   target.dataset.reducedMotion = String(device.reducedMotion);
   target.dataset.language = theme.language;
