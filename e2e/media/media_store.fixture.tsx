@@ -37,7 +37,7 @@ function StoredPhoto({ path }: { path: string }) {
     };
   }, [path]);
   if (missing) return <p>No photo at {path}</p>;
-  return url ? <img src={url} alt="Stored photo" /> : null;
+  return url ? <img src={url} alt="Stored medicine box" /> : null;
 }
 
 async function photoCount(store: MediaStore): Promise<number> {

@@ -8,7 +8,7 @@ async function choosePhoto(page: Page, name: string, bytes: Uint8Array, mimeType
 }
 
 async function naturalSize(page: Page): Promise<[number, number]> {
-  const photo = page.getByRole('img', { name: 'Stored photo' });
+  const photo = page.getByRole('img', { name: 'Stored medicine box' });
   await expect(photo).toBeVisible();
   return photo.evaluate(async (image: HTMLImageElement) => {
     await image.decode();
