@@ -19,7 +19,8 @@ export function toUnixSeconds(instant: Date): number {
   if (!(instant instanceof Date) || Number.isNaN(instant.getTime())) {
     throw new ColumnValueError(`expected a valid date-time, got ${String(instant)}`);
   }
-  return Math.trunc(instant.getTime() / 1000);
+  // Rounded toward zero; `|| 0` keeps -0 (from the second before 1970) from binding as a real.
+  return Math.trunc(instant.getTime() / 1000) || 0;
 }
 
 export function fromUnixSeconds(seconds: unknown): Date {

@@ -1,0 +1,296 @@
+import { eq } from 'drizzle-orm';
+import { createStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase, TransactionEndedError } from './app_database';
+import { appDatabaseProvider } from './app_database_provider';
+import { SqliteError } from './connection';
+import { openNodeConnection, openNodeWorkerConnection } from './node_connection';
+import type { Stream } from './stream';
+import { openTestDatabase, type TestDatabase } from './test_database';
+
+let test: TestDatabase;
+let db: AppDatabase;
+const others: AppDatabase[] = [];
+
+beforeEach(() => {
+  test = openTestDatabase();
+  db = test.database;
+});
+afterEach(async () => {
+  await Promise.all(others.splice(0).map((other) => other.close()));
+  await test.dispose();
+});
+
+function secondDatabase(inWorker: boolean): AppDatabase {
+  const other = new AppDatabase(
+    inWorker ? openNodeWorkerConnection(test.path) : openNodeConnection(test.path),
+  );
+  others.push(other);
+  return other;
+}
+
+const person = (name: string) => ({ name, relation: 'caredFor', avatarColor: 1 }) as const;
+const names = () =>
+  db
+    .select({ name: db.profiles.name })
+    .from(db.profiles)
+    .then((rows) => rows.map((r) => r.name));
+
+/** Everything a stream emits, with a way to wait for the next emission. */
+function record<T>(stream: Stream<T>) {
+  const values: T[] = [];
+  const waiters: (() => void)[] = [];
+  const stop = stream.subscribe((value) => {
+    values.push(value);
+    for (const wake of waiters.splice(0)) wake();
+  });
+  return {
+    values,
+    stop,
+    next: () => new Promise<void>((resolve) => waiters.push(resolve)),
+  };
+}
+
+/** Lets every pending statement and emission run. */
+async function settle(): Promise<void> {
+  await db.customSelect('SELECT 1');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+describe('watched selects', () => {
+  it('emit on subscribe and after each commit that touches their tables, and nothing else', async () => {
+    const watched = record(db.watchSelect(db.select().from(db.profiles)));
+    await watched.next();
+    expect(watched.values).toEqual([[]]);
+
+    await db.insert(db.profiles, person('Ali'));
+    await watched.next();
+    expect(watched.values.at(-1)).toEqual([expect.objectContaining({ name: 'Ali' })]);
+
+    await db.transaction(async (tx) => {
+      await tx.update(db.profiles, { name: 'Ali B' });
+      await tx.insert(db.settingsEntries, { key: 'a', value: 'b' });
+    });
+    await watched.next();
+    expect(watched.values).toHaveLength(3);
+
+    // No emission for: a rolled-back transaction, a write to another table, a write through another
+    // database object on the same file.
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert(db.profiles, person('Gone'));
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    await db.insert(db.settingsEntries, { key: 'c', value: 'd' });
+    await secondDatabase(false).insert(db.profiles, person('Elsewhere'));
+    await settle();
+    expect(watched.values).toHaveLength(3);
+    expect(await names()).toEqual(['Ali B', 'Elsewhere']);
+
+    watched.stop();
+    await db.insert(db.profiles, person('After'));
+    await settle();
+    expect(watched.values).toHaveLength(3);
+  });
+
+  it('loads exactly once more however many commits land during a load', async () => {
+    let loads = 0;
+    let release: () => void = () => {};
+    const stream = db.watch([db.profiles], async () => {
+      loads += 1;
+      if (loads === 2) await new Promise<void>((resolve) => (release = resolve));
+      return names();
+    });
+    const watched = record(stream);
+    await watched.next();
+    await db.insert(db.profiles, person('A'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loads).toBe(2);
+    for (const name of ['B', 'C', 'D']) await db.insert(db.profiles, person(name));
+    release();
+    await watched.next();
+    await watched.next();
+    await settle();
+    expect(loads).toBe(3);
+    expect(watched.values.at(-1)).toEqual(['A', 'B', 'C', 'D']);
+    watched.stop();
+  });
+
+  it('follows a named set of tables for a load that reads nothing, and hands failures to onError', async () => {
+    const stream = db.watchCustomSelect(
+      'SELECT ? AS tables',
+      ['routines,readings'],
+      [db.routines, 'readings'],
+    );
+    const watched = record(stream);
+    await watched.next();
+    expect(watched.values).toEqual([[{ tables: 'routines,readings' }]]);
+    const id = await db.insert(db.profiles, person('A'));
+    const routine = await db.insert(db.routines, {
+      profileId: id,
+      type: 'reading',
+      title: '',
+      readingKind: 'weight',
+    });
+    await watched.next();
+    await db.execute('DELETE FROM readings WHERE routine_id = ?', [routine]);
+    await watched.next();
+    expect(watched.values).toHaveLength(3);
+    watched.stop();
+
+    const errors: unknown[] = [];
+    await db.execute("UPDATE profiles SET relation = 'friend'");
+    const stop = db.watchSelect(db.select().from(db.profiles)).subscribe(
+      () => {},
+      (error) => errors.push(error),
+    );
+    await settle();
+    expect(String(errors[0])).toMatch(/"friend" is no ProfileRelation name/);
+    stop();
+  });
+
+  it('reports the touched tables of each commit to a table-change stream', async () => {
+    const events: string[][] = [];
+    const stop = db
+      .tableUpdates([db.profiles, db.routines])
+      .subscribe((tables) => events.push([...tables].sort()));
+    const id = await db.insert(db.profiles, person('A'));
+    await db.transaction(async (tx) => {
+      await tx.insert(db.routines, { profileId: id, type: 'habit', title: 'Walk' });
+      await tx.update(db.profiles, { name: 'B' }, eq(db.profiles.id, id));
+      await tx.insert(db.settingsEntries, { key: 'k', value: 'v' });
+      expect(events).toEqual([['profiles']]);
+    });
+    await db.execute('UPDATE "routines" SET title = ?', ['Run']);
+    await db.execute('PRAGMA user_version');
+    await db.execute("INSERT INTO settings (key, value) SELECT 'x', name FROM profiles", [], {
+      updates: ['profiles'],
+    });
+    await db.customSelect('SELECT * FROM profiles');
+    stop();
+    expect(events).toEqual([['profiles'], ['profiles', 'routines'], ['routines'], ['profiles']]);
+  });
+});
+
+describe('transactions', () => {
+  it('make statements issued outside them wait until they end', async () => {
+    const order: string[] = [];
+    let inside: () => void = () => {};
+    const running = db.transaction(async (tx) => {
+      await tx.insert(db.profiles, person('In'));
+      await new Promise<void>((resolve) => (inside = resolve));
+      order.push('transaction done');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const outside = names().then((seen) => order.push(`outside saw ${seen.join(',')}`));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual([]);
+    inside();
+    await Promise.all([running, outside]);
+    expect(order).toEqual(['transaction done', 'outside saw In']);
+  });
+
+  it('roll a nested transaction back with its outer one, and a failed nested one alone', async () => {
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert(db.profiles, person('Outer'));
+        await tx.transaction(async (nested) => nested.insert(db.profiles, person('Nested')));
+        throw new Error('outer fails');
+      }),
+    ).rejects.toThrow('outer fails');
+    expect(await names()).toEqual([]);
+
+    await db.transaction(async (tx) => {
+      await tx.insert(db.profiles, person('Kept'));
+      await tx
+        .transaction(async (nested) => {
+          await nested.insert(db.profiles, person('Dropped'));
+          throw new Error('nested fails');
+        })
+        .catch(() => {});
+      await tx.transaction(async (nested) => nested.insert(db.profiles, person('Also kept')));
+    });
+    expect(await names()).toEqual(['Kept', 'Also kept']);
+  });
+
+  it('run in the order they were started, and refuse a handle used after its end', async () => {
+    const seen: string[] = [];
+    let leaked: { insert: AppDatabase['insert'] } | undefined;
+    await Promise.all(
+      ['first', 'second', 'third'].map((name) =>
+        db.transaction(async (tx) => {
+          leaked = tx;
+          await new Promise((resolve) => setTimeout(resolve, name === 'first' ? 30 : 0));
+          seen.push(name);
+          await tx.insert(db.profiles, person(name));
+        }),
+      ),
+    );
+    expect(seen).toEqual(['first', 'second', 'third']);
+    await expect(leaked!.insert(db.profiles, person('late'))).rejects.toThrow(TransactionEndedError);
+  });
+
+  it('leave nothing half written when a statement inside fails', async () => {
+    const id = await db.insert(db.profiles, person('A'));
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.update(db.profiles, { name: 'Changed' }, eq(db.profiles.id, id));
+        await tx.insert(db.medicines, { profileId: id } as never);
+      }),
+    ).rejects.toThrow(/required but absent/);
+    expect(await names()).toEqual(['A']);
+  });
+});
+
+describe('two connections to one file', () => {
+  it('let one read while the other writes, and serialise two writers', async () => {
+    const worker = secondDatabase(true);
+    await db.insert(db.profiles, person('Committed'));
+    let finish: () => void = () => {};
+    const writing = db.transaction(async (tx) => {
+      await tx.insert(db.profiles, person('Uncommitted'));
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const workerNames = async () => (await worker.select().from(worker.profiles)).map((row) => row.name);
+    expect(await workerNames()).toEqual(['Committed']);
+    // The worker's writer waits for this connection's write instead of failing.
+    const waiting = worker.insert(db.profiles, person('Later'));
+    setTimeout(() => finish(), 300);
+    await Promise.all([writing, waiting]);
+    expect(await names()).toEqual(['Committed', 'Uncommitted', 'Later']);
+  });
+
+  it('give a writer blocked for more than 5000 ms SQLite busy error', async () => {
+    const worker = secondDatabase(true);
+    await worker.select().from(worker.profiles);
+    let finish: () => void = () => {};
+    const holding = db.transaction(async (tx) => {
+      await tx.insert(db.profiles, person('Holder'));
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = performance.now();
+    const error = await worker.insert(db.profiles, person('Blocked')).catch((failure: unknown) => failure);
+    const waited = performance.now() - started;
+    finish();
+    await holding;
+    expect(error).toBeInstanceOf(SqliteError);
+    expect((error as SqliteError).code).toBe('SQLITE_BUSY');
+    expect(waited).toBeGreaterThanOrEqual(4900);
+    expect(await names()).toEqual(['Holder']);
+  });
+});
+
+describe('the database object', () => {
+  it('fails every statement after close and is given to the app by start-up only', async () => {
+    const store = createStore();
+    expect(() => store.get(appDatabaseProvider)).toThrow('appDatabaseProvider not overridden');
+    store.set(appDatabaseProvider, db);
+    expect(store.get(appDatabaseProvider)).toBe(db);
+    const other = new AppDatabase(openNodeConnection(test.path));
+    await other.close();
+    await expect(other.select().from(other.profiles)).rejects.toThrow(/closed/);
+  });
+});
