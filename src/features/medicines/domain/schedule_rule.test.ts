@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SchedulePattern } from '../../../core/db/enums';
+import type { Schedule } from '../../../core/db/schema/routine_tables';
 import { LocalDate } from '../../../core/time/local_date';
 import { ScheduleRule } from './schedule_rule';
 
@@ -184,6 +185,8 @@ describe('ScheduleRule.isDueOn', () => {
     } as const;
 
     it('takes the row values unchanged', () => {
+      const stored: Schedule = { ...row, id: 1, routineId: 1, meal: 'any', notes: null };
+      expect(ScheduleRule.fromSchedule(stored).pattern).toBe('everyNDays');
       const r = ScheduleRule.fromSchedule(row);
       expect([r.pattern, r.start.toIso(), r.weekdaysMask, r.everyN, r.end?.toIso()]).toEqual([
         'everyNDays',
