@@ -1,6 +1,7 @@
 // The media store on the browser's own file system and image codec. Choosing a photo saves it and
 // shows the stored file; `?path=` shows a stored photo (after a reload); `?cases=files` runs the
-// file system's shared cases on the Origin Private File System.
+// file system's shared cases on the Origin Private File System (`?cases=worker-writes`: with every
+// file written by the file-writing worker, as older Safari does).
 import { type ChangeEvent, useEffect, useState } from 'react';
 import { MediaStore, mediaStoreProvider } from '../../src/core/media/media_store';
 import { createAppStore, startupValue } from '../../src/core/state/app_store';
@@ -104,11 +105,11 @@ function SavePhoto() {
   );
 }
 
-function FileSystemCases() {
+function FileSystemCases({ writeInWorker }: { writeInWorker: boolean }) {
   const [results, setResults] = useState<{ name: string; error: string | null }[] | null>(null);
   useEffect(() => {
-    void runFileSystemCases(files).then(setResults);
-  }, []);
+    void runFileSystemCases(new BrowserFileSystem({ writeInWorker })).then(setResults);
+  }, [writeInWorker]);
   if (!results) return <p>Running</p>;
   return (
     <ul aria-label="File system cases">
@@ -122,7 +123,8 @@ function FileSystemCases() {
 }
 
 export default function MediaStoreFixture({ params }: FixtureProps) {
-  if (params.get('cases') === 'files') return <FileSystemCases />;
+  const cases = params.get('cases');
+  if (cases !== null) return <FileSystemCases writeInWorker={cases === 'worker-writes'} />;
   const path = params.get('path');
   return path !== null ? <StoredPhoto path={path} /> : <SavePhoto />;
 }

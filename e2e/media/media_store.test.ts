@@ -59,12 +59,20 @@ test.describe('the media store in the browser', () => {
     expect(await naturalSize(page)).toEqual([1200, 900]);
   });
 
-  test('the Origin Private File System behaves as the other file systems do', async ({ page }) => {
-    await page.goto(`${fixture}&cases=files`);
-    const cases = page.getByRole('list', { name: 'File system cases' }).getByRole('listitem');
-    await expect(cases.first()).toBeVisible();
-    const results = await cases.allTextContents();
-    expect(results.length).toBeGreaterThan(5);
-    for (const result of results) expect(result).toMatch(/: ok$/);
-  });
+  for (const [cases, how] of [
+    ['files', 'with writable streams'],
+    ['worker-writes', 'with files written by its worker'],
+  ] as const) {
+    test(`the Origin Private File System behaves as the other file systems do, ${how}`, async ({ page }) => {
+      const workers: string[] = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      await page.goto(`${fixture}&cases=${cases}`);
+      const results = page.getByRole('list', { name: 'File system cases' }).getByRole('listitem');
+      await expect(results.first()).toBeVisible();
+      const texts = await results.allTextContents();
+      expect(texts.length).toBeGreaterThan(5);
+      for (const text of texts) expect(text).toMatch(/: ok$/);
+      expect(workers.some((url) => url.includes('file_write_worker'))).toBe(cases === 'worker-writes');
+    });
+  }
 });

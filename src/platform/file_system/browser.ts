@@ -68,9 +68,21 @@ class WorkerWriter {
 const inDedicatedWorker =
   typeof self !== 'undefined' && typeof (self as { importScripts?: unknown }).importScripts === 'function';
 
+export interface BrowserFileSystemOptions {
+  /**
+   * Writes through the file-writing worker even where the page could write a stream itself, so that
+   * the way older Safari writes can be checked in any browser.
+   */
+  readonly writeInWorker?: boolean;
+}
+
 export class BrowserFileSystem extends BaseFileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
   private readonly writer = new WorkerWriter();
+
+  constructor(private readonly options: BrowserFileSystemOptions = {}) {
+    super();
+  }
 
   createDirectory(path: string): Promise<void> {
     return this.run(path, async (root) => {
@@ -164,7 +176,9 @@ export class BrowserFileSystem extends BaseFileSystem {
     return this.run(path, async (root) => {
       const location = await opfsLocate(root, path);
       const handle: OpfsFileHandle = await location.parent.getFileHandle(location.name, { create: true });
-      if (typeof handle.createWritable === 'function') {
+      if (this.options.writeInWorker) {
+        await this.writer.write(path, bytes);
+      } else if (typeof handle.createWritable === 'function') {
         const stream = await handle.createWritable();
         try {
           await stream.write(bytes as Uint8Array<ArrayBuffer>);
