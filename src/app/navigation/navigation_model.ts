@@ -288,8 +288,9 @@ export class NavigationModel implements AppRouter {
     };
   }
 
-  private errorPage(location: string, error: Error): NavPage {
-    const { path, query } = parseLocation(location);
+  private errorPage(requested: string, error: Error): NavPage {
+    const { path, query } = parseLocation(requested);
+    const location = formatLocation(path, query);
     return {
       kind: 'page',
       key: `page-${this.nextKey++}`,

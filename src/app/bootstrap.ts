@@ -1,0 +1,55 @@
+import type { AppDatabase } from '../core/db/app_database';
+import { appDatabaseProvider } from '../core/db/app_database_provider';
+import { MediaStore, mediaStoreProvider } from '../core/media/media_store';
+import { AppSettings } from '../core/settings/app_settings';
+import { initialSettingsProvider } from '../core/settings/app_settings_controller';
+import { SettingsStore } from '../core/settings/settings_store';
+import { type StartupEntry, startupValue } from '../core/state/app_store';
+import { initialHasProfileProvider, loadHasProfile } from '../features/profiles/data/profiles_provider';
+import { initialSimpleModeProvider, SimpleMode } from '../features/simple_mode/domain/simple_mode';
+import {
+  initialTutorialPendingProvider,
+  tutorialPendingFromStored,
+} from '../features/tutorial/domain/tutorial_pending';
+import type { DeviceSettings } from '../platform/device_settings/index';
+import { type FileSystem, joinPath } from '../platform/file_system/index';
+import type { ImageCodec } from '../platform/image_codec/index';
+import type { VisionScan } from '../vision_scan/vision_scan';
+
+/** What start-up takes from the device. */
+export interface StartupPlatform {
+  /** A new database object over a new connection; nothing is opened yet. */
+  openDatabase(): AppDatabase;
+  readonly files: FileSystem;
+  readonly imageCodec: ImageCodec;
+  readonly deviceSettings: DeviceSettings;
+  readonly visionScan: VisionScan;
+}
+
+/**
+ * Prepares what must be known before the first screen, in this order: the database object, the
+ * support folder, every stored setting (the first statement, which opens or creates the file), the
+ * settings with the device's languages, whether a person exists, the scanner (not waited for), and
+ * the media store. Gives the six start-up values of the root store, in their order. Any failure of
+ * an awaited step ends start-up with that error.
+ */
+export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry[]> {
+  const database = platform.openDatabase();
+  const support = await platform.files.supportDirectory();
+  const stored = await new SettingsStore(database).readAll();
+  const settings = AppSettings.fromStored(stored, platform.deviceSettings.current().preferredLanguages);
+  const hasProfile = await loadHasProfile(database);
+  // The scanner gets ready on its own; start-up neither waits for it nor fails with it.
+  void platform.visionScan.prepareScanner().catch(() => undefined);
+  return [
+    startupValue(appDatabaseProvider, database),
+    startupValue(
+      mediaStoreProvider,
+      new MediaStore(joinPath(support, 'media'), platform.files, platform.imageCodec),
+    ),
+    startupValue(initialSettingsProvider, settings),
+    startupValue(initialHasProfileProvider, hasProfile),
+    startupValue(initialSimpleModeProvider, SimpleMode.fromStored(stored)),
+    startupValue(initialTutorialPendingProvider, tutorialPendingFromStored(stored)),
+  ];
+}

@@ -1,0 +1,16 @@
+import type { NavPage } from '../navigation/navigation_model';
+import styles from './error_page.module.css';
+
+/** What a location without a page shows: the address, why, and a way to Today. */
+export function ErrorPage({ page }: { page: NavPage }) {
+  return (
+    <main className={styles.errorPage}>
+      <h1>Page not found</h1>
+      <p className={styles.location}>{page.location}</p>
+      {page.error ? <p>{page.error.message}</p> : null}
+      <p>
+        <a href="/today">Today</a>
+      </p>
+    </main>
+  );
+}

@@ -1,0 +1,89 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { NavigationModel, NavigationState, NavPage, RootEntry } from '../navigation/navigation_model';
+import { AppShell } from './app_shell';
+import { ErrorPage } from './error_page';
+import styles from './navigation_view.module.css';
+import { type StackEntry, StackView } from './stack_view';
+
+const PageContext = createContext<NavPage | null>(null);
+
+/** The page a screen is shown in: its location, parameters, query and extra object. */
+export function useCurrentPage(): NavPage {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('Not inside a page');
+  return page;
+}
+
+interface RootStackEntry extends StackEntry {
+  readonly entry: RootEntry;
+}
+
+function PageView({ page }: { page: NavPage }) {
+  return (
+    <PageContext.Provider value={page}>
+      {page.route && !page.error ? page.route.screen(page.match) : <ErrorPage page={page} />}
+    </PageContext.Provider>
+  );
+}
+
+function pageEntries(pages: readonly NavPage[]) {
+  return pages.map((page) => ({ key: page.key, presentation: page.presentation, page }));
+}
+
+function TabStacks({ state }: { state: NavigationState }) {
+  return (
+    <>
+      {state.tabs.map((stack, index) => {
+        // A tab is built the first time it is shown; after that it stays mounted, hidden while others are.
+        if (stack.length === 0) return null;
+        const active = index === state.currentTab;
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab's position is its identity
+            key={index}
+            className={styles.tab}
+            data-active={active || undefined}
+            inert={!active}
+            aria-hidden={!active || undefined}
+          >
+            <StackView entries={pageEntries(stack)} render={({ page }) => <PageView page={page} />} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** Renders the router's stacks: the root stack, with the tab shell and its tabs where the shell stands. */
+export function NavigationView({ router }: { router: NavigationModel }) {
+  const state = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.state,
+    () => router.state,
+  );
+  const entries: RootStackEntry[] = state.root.map((entry) => ({
+    key: entry.key,
+    presentation: entry.kind === 'shell' ? 'page' : entry.presentation,
+    entry,
+  }));
+  return (
+    <div className={styles.navigation}>
+      <StackView
+        entries={entries}
+        render={({ entry }) =>
+          entry.kind === 'shell' ? (
+            <AppShell
+              shell={{
+                currentIndex: state.currentTab,
+                body: <TabStacks state={state} />,
+                goBranch: (index) => router.switchTab(index),
+              }}
+            />
+          ) : (
+            <PageView page={entry} />
+          )
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+// The app's side of the vision plugin: the native half (the phone's document scanner and its text and
+// barcode recognition) answers over the method channel "vision_scan".
+
+/** A call to a method channel whose native side is not there (the browser, a build without it). */
+export class MissingPluginError extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No native side for ${method} on channel ${channel}`);
+    this.name = 'MissingPluginError';
+  }
+}
+
+/** One method channel to native code: a method name and its arguments in, a result or an error out. */
+export interface MethodChannel {
+  readonly name: string;
+  invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+export const visionScanChannelName = 'vision_scan';
+
+/** The channel in a browser: there is no native side, so every call fails as a missing plugin does. */
+export const browserVisionScanChannel: MethodChannel = {
+  name: visionScanChannelName,
+  invoke: (method) => Promise.reject(new MissingPluginError(visionScanChannelName, method)),
+};
+
+export class VisionScan {
+  constructor(private readonly channel: MethodChannel = browserVisionScanChannel) {}
+
+  /** Asks the plugin to get its document scanner ready; without a native side there is nothing to do. */
+  async prepareScanner(): Promise<void> {
+    try {
+      await this.channel.invoke('prepareScanner');
+    } catch (error) {
+      if (error instanceof MissingPluginError) return;
+      throw error;
+    }
+  }
+}
