@@ -16,6 +16,7 @@ import { StatementCache } from '../core/db/statement_cache';
 import { serveRequests, type WorkerFile, type WorkerRequest } from '../core/db/worker_protocol';
 
 const openTimeoutMs = 10_000;
+const lockedRetryMs = 3_000;
 const cachedStatements = 128;
 
 function asSqliteError(sqlite3: Sqlite3Static, error: unknown): unknown {
@@ -96,18 +97,37 @@ class WasmFile implements WorkerFile {
   }
 }
 
+/** Another tab's access handles: the pool's files are locked, not missing. */
+function isLocked(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
+/**
+ * Installs the pool. A page that was just reloaded may find its previous worker's handles not yet
+ * released, so a locked pool is tried again for a short while before the tab is told that another
+ * one holds it. A failed attempt releases what it acquired and never deletes the pool's storage.
+ */
+async function installPool(sqlite3: Sqlite3Static) {
+  const deadline = Date.now() + lockedRetryMs;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      // The retry flag is not in the published types; an options variable carries it past them.
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 };
+      return await withTimeout(
+        sqlite3.installOpfsSAHPoolVfs(options),
+        openTimeoutMs,
+        () => new Error(`the file storage did not answer within ${openTimeoutMs} ms`),
+      );
+    } catch (error) {
+      if (!isLocked(error) || Date.now() >= deadline) throw unavailable(error);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
 async function openFile(file: string): Promise<WorkerFile> {
   const sqlite3 = await sqlite3InitModule();
-  let pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
-  try {
-    pool = await withTimeout(
-      sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }),
-      openTimeoutMs,
-      () => new Error(`the file storage did not answer within ${openTimeoutMs} ms`),
-    );
-  } catch (error) {
-    throw unavailable(error);
-  }
+  const pool = await installPool(sqlite3);
   try {
     const database = new pool.OpfsSAHPoolDb(file);
     for (const statement of openingStatements) database.exec(statement);

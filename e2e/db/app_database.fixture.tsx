@@ -1,0 +1,45 @@
+// The app's database in the browser: its people, watched, and a button that adds one.
+import { useEffect, useState } from 'react';
+import { AppDatabase } from '../../src/core/db/app_database';
+import { DatabaseUnavailableError } from '../../src/core/db/connection';
+import type { Profile } from '../../src/core/db/schema/people_tables';
+import type { FixtureProps } from '../harness/main';
+
+// One database object for the page, also under StrictMode's double effects.
+let database: AppDatabase | undefined;
+
+export default function AppDatabaseFixture({ params }: FixtureProps) {
+  const [people, setPeople] = useState<readonly Profile[] | undefined>();
+  const [journal, setJournal] = useState('');
+  const [failure, setFailure] = useState('');
+  const name = params.get('name') ?? 'Sara';
+
+  useEffect(() => {
+    database ??= AppDatabase.open();
+    const db = database;
+    const report = (error: unknown) =>
+      setFailure(error instanceof DatabaseUnavailableError ? `unavailable: ${error.reason}` : String(error));
+    db.customSelect('PRAGMA journal_mode').then((rows) => setJournal(String(rows[0]?.journal_mode)), report);
+    return db.watchSelect(db.select().from(db.profiles)).subscribe(setPeople, report);
+  }, []);
+
+  const add = () => {
+    void database?.insert(database.profiles, { name, relation: 'self', avatarColor: 0xff2a6f97 });
+  };
+
+  return (
+    <main>
+      {failure ? <p role="alert">{failure}</p> : null}
+      <p data-testid="journal">{journal}</p>
+      <ul aria-label="People">
+        {people?.map((person) => (
+          <li key={person.id}>{person.name}</li>
+        ))}
+      </ul>
+      <p data-testid="state">{people ? `${people.length} stored` : 'opening'}</p>
+      <button type="button" onClick={add}>
+        Add {name}
+      </button>
+    </main>
+  );
+}
