@@ -1,0 +1,352 @@
+import { and, asc, count, eq, gte, lte } from 'drizzle-orm';
+import type { DatabaseHandle } from '../../../core/db/app_database';
+import type { MealInstruction } from '../../../core/db/enums';
+import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
+import { medicines, profiles } from '../../../core/db/schema/people_tables';
+import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { nameWithStrength } from '../../../core/l10n/bidi';
+import type { LocalFormat } from '../../../core/l10n/local_format';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { LocalDate } from '../../../core/time/local_date';
+import { Routes } from '../../../core/widgets/modal/navigation';
+import { ScheduleRule } from '../../medicines/domain/schedule_rule';
+import type { RoutineReminder } from '../../routines/domain/routine_reminder';
+import { RoutineText } from '../../routines/domain/routine_text';
+import { RoutinesPaths } from '../../routines/routines_paths';
+import { type MedicineStock, StockNoticeKind, stockNotices } from '../../stock/domain/stock';
+import { stockNoticeText } from '../../stock/domain/stock_texts';
+import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
+import { NotificationIds, PlannedNotification, READING_CATEGORY } from '../domain/planned_notification';
+import type { SlotPlanInput } from '../domain/reminder_planner';
+
+const SECOND_MS = 1000;
+const DAY_MS = 86_400_000;
+/** Open doses are loaded from this long before now ... */
+const WINDOW_BEFORE_MS = DAY_MS;
+/** ... to this long after it (691 200 s), both ends included. */
+const WINDOW_AFTER_MS = 8 * DAY_MS;
+/** The first dose beyond the window is looked for on this many days from the eighth day on. */
+const HORIZON_SEARCH_DAYS = 60;
+/** Routine and appointment reminders are planned this far ahead. */
+const ROUTINE_REMINDER_WINDOW_MS = 7 * DAY_MS;
+/** Stock notices fire at 10:00 local time on their day. */
+const STOCK_NOTICE_MINUTE = 10 * 60;
+const DOSE_LINE_SEPARATOR = ' — ';
+
+/** Gives the file name of a voice note's notification sound, or null without a path or a file. */
+export type SoundLookup = (voiceNotePath: string | null) => Promise<string | null>;
+
+/** What the planner needs of the open dose slots of the loaded window. */
+export interface ReminderSnapshot {
+  /** One per open slot occurrence, in order of scheduled time. */
+  readonly slots: readonly SlotPlanInput[];
+  readonly liveSlotIds: ReadonlySet<number>;
+  /** One picture per distinct content, by its key. */
+  readonly attachments: ReadonlyMap<string, AttachmentSpec>;
+  /** The first dose that lies beyond the window, if any. */
+  readonly firstDoseBeyondHorizon: Date | null;
+}
+
+/** An instant as the whole seconds that are stored, rounded towards the inside of a window. */
+const secondAtOrAfter = (ms: number) => new Date(Math.ceil(ms / SECOND_MS) * SECOND_MS);
+const secondAtOrBefore = (ms: number) => new Date(Math.floor(ms / SECOND_MS) * SECOND_MS);
+
+const localMinuteOfDay = (instant: Date) => instant.getHours() * 60 + instant.getMinutes();
+
+/** The first time in `sorted` (ascending) strictly after `ms`, or null. */
+function firstAfter(sorted: readonly number[], ms: number): number | null {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle]! <= ms) low = middle + 1;
+    else high = middle;
+  }
+  return low < sorted.length ? sorted[low]! : null;
+}
+
+interface OpenDoseRow {
+  readonly quantity: number;
+  readonly slotId: number;
+  readonly profileId: number;
+  readonly scheduledAt: Date;
+  readonly snoozedUntil: Date | null;
+  readonly profileName: string;
+  readonly medicineName: string;
+  readonly strength: string | null;
+  readonly stockUnit: (typeof medicines.$inferSelect)['stockUnit'];
+  readonly pillColor: number;
+  readonly pillShape: (typeof medicines.$inferSelect)['pillShape'];
+  readonly photoPath: string | null;
+  readonly voiceNotePath: string | null;
+  /** The schedule's meal instruction; null when the routine has no schedule. */
+  readonly meal: MealInstruction | null;
+}
+
+/**
+ * Reads, at the start of every re-plan, the open dose slots of the window around now with everything
+ * their reminders show. It only reads; the sound lookup may copy a voice note into the sounds folder.
+ */
+export class ReminderSource {
+  constructor(
+    readonly database: DatabaseHandle,
+    readonly settings: Pick<AppSettings, 'defaultIntervalMin' | 'defaultMaxRepeats'>,
+    readonly soundFor: SoundLookup,
+  ) {}
+
+  async load(now: Date, format: LocalFormat): Promise<ReminderSnapshot> {
+    const db = this.database;
+    const windowStart = secondAtOrAfter(now.getTime() - WINDOW_BEFORE_MS);
+    const windowEnd = secondAtOrBefore(now.getTime() + WINDOW_AFTER_MS);
+
+    // Stopped medicines keep no reminders: the doses they left open are not loaded.
+    const rows: OpenDoseRow[] = await db
+      .select({
+        quantity: doseEvents.quantity,
+        slotId: slotOccurrences.id,
+        profileId: slotOccurrences.profileId,
+        scheduledAt: slotOccurrences.scheduledAt,
+        snoozedUntil: slotOccurrences.snoozedUntil,
+        profileName: profiles.name,
+        medicineName: medicines.name,
+        strength: medicines.strength,
+        stockUnit: medicines.stockUnit,
+        pillColor: medicines.pillColor,
+        pillShape: medicines.pillShape,
+        photoPath: medicines.photoPath,
+        voiceNotePath: medicines.voiceNotePath,
+        meal: schedules.meal,
+      })
+      .from(doseEvents)
+      .innerJoin(slotOccurrences, eq(doseEvents.slotOccurrenceId, slotOccurrences.id))
+      .innerJoin(profiles, eq(slotOccurrences.profileId, profiles.id))
+      .innerJoin(routines, eq(doseEvents.routineId, routines.id))
+      .innerJoin(medicines, eq(routines.medicineId, medicines.id))
+      .leftJoin(schedules, eq(schedules.routineId, routines.id))
+      .where(
+        and(
+          eq(doseEvents.status, 'pending'),
+          gte(slotOccurrences.scheduledAt, windowStart),
+          lte(slotOccurrences.scheduledAt, windowEnd),
+          eq(routines.archived, false),
+          eq(medicines.archived, false),
+        ),
+      )
+      .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id));
+
+    const [{ people } = { people: 0 }] = await db.select({ people: count() }).from(profiles);
+    const settingRows = await db.select().from(slotSettings);
+    const laterSlots = await db
+      .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
+      .from(slotOccurrences)
+      .where(gte(slotOccurrences.scheduledAt, windowStart))
+      .orderBy(asc(slotOccurrences.scheduledAt));
+
+    const settingsByKey = new Map(settingRows.map((row) => [`${row.profileId}:${row.minuteOfDay}`, row]));
+    const slotTimesByProfile = new Map<number, number[]>();
+    for (const slot of laterSlots) {
+      const times = slotTimesByProfile.get(slot.profileId) ?? [];
+      times.push(slot.scheduledAt.getTime());
+      slotTimesByProfile.set(slot.profileId, times);
+    }
+
+    const groups = new Map<number, OpenDoseRow[]>();
+    for (const row of rows) {
+      const group = groups.get(row.slotId);
+      if (group) group.push(row);
+      else groups.set(row.slotId, [row]);
+    }
+
+    const sounds = new Map<string, Promise<string | null>>();
+    const soundOf = (path: string) => {
+      let sound = sounds.get(path);
+      if (!sound) {
+        sound = this.soundFor(path);
+        sounds.set(path, sound);
+      }
+      return sound;
+    };
+
+    const slots: SlotPlanInput[] = [];
+    const attachments = new Map<string, AttachmentSpec>();
+    for (const [slotId, group] of groups) {
+      const first = group[0]!;
+      const setting = settingsByKey.get(`${first.profileId}:${localMinuteOfDay(first.scheduledAt)}`);
+      const stopMs = firstAfter(slotTimesByProfile.get(first.profileId) ?? [], first.scheduledAt.getTime());
+
+      const voicePaths = new Set(
+        group.flatMap((row) => (row.voiceNotePath === null ? [] : [row.voiceNotePath])),
+      );
+      const voicePath =
+        setting?.voiceNotePath ?? (voicePaths.size === 1 ? voicePaths.values().next().value! : null);
+
+      const meals = new Set(group.map((row) => row.meal ?? 'any'));
+      const [meal] = meals;
+      const mealLine = meals.size === 1 && meal !== undefined && meal !== 'any' ? format.meal(meal) : null;
+
+      const spec = new AttachmentSpec(
+        group.map((row) => new AttachmentItem(row.photoPath, row.pillColor, row.pillShape)),
+      );
+      attachments.set(spec.key, spec);
+
+      slots.push({
+        slotId,
+        due: first.scheduledAt,
+        intervalMin: setting?.intervalMin ?? this.settings.defaultIntervalMin,
+        maxRepeats: setting?.maxRepeats ?? this.settings.defaultMaxRepeats,
+        doseLines: group.map(
+          (row) =>
+            nameWithStrength(row.medicineName, row.strength) +
+            DOSE_LINE_SEPARATOR +
+            format.dose(row.stockUnit, row.quantity),
+        ),
+        snoozedUntil: first.snoozedUntil,
+        stopAt: stopMs === null ? null : new Date(stopMs),
+        mealLine,
+        personName: people >= 2 ? first.profileName : null,
+        sound: voicePath === null ? null : await soundOf(voicePath),
+        attachmentKey: spec.key,
+      });
+    }
+
+    return {
+      slots,
+      liveSlotIds: new Set(groups.keys()),
+      attachments,
+      firstDoseBeyondHorizon: await firstDoseBeyondHorizon(db, now),
+    };
+  }
+}
+
+/**
+ * The first dose of a current medicine from the eighth day after today on, looked for on 60 days:
+ * the earliest time of day on the first day its schedule is due. Null when no medicine has one.
+ */
+export async function firstDoseBeyondHorizon(database: DatabaseHandle, now: Date): Promise<Date | null> {
+  const rows = await database
+    .select({
+      scheduleId: schedules.id,
+      pattern: schedules.pattern,
+      startDate: schedules.startDate,
+      weekdaysMask: schedules.weekdaysMask,
+      everyN: schedules.everyN,
+      endDate: schedules.endDate,
+      minuteOfDay: scheduleTimes.minuteOfDay,
+    })
+    .from(routines)
+    .innerJoin(schedules, eq(schedules.routineId, routines.id))
+    .innerJoin(scheduleTimes, eq(scheduleTimes.scheduleId, schedules.id))
+    .where(and(eq(routines.type, 'medicine'), eq(routines.archived, false)));
+
+  const earliestBySchedule = new Map<number, { row: (typeof rows)[number]; minute: number }>();
+  for (const row of rows) {
+    const known = earliestBySchedule.get(row.scheduleId);
+    if (!known || row.minuteOfDay < known.minute) {
+      earliestBySchedule.set(row.scheduleId, { row, minute: row.minuteOfDay });
+    }
+  }
+
+  const start = LocalDate.of(now).addDays(8);
+  let best: Date | null = null;
+  for (const { row, minute } of earliestBySchedule.values()) {
+    const rule = ScheduleRule.fromSchedule(row);
+    for (let day = 0; day < HORIZON_SEARCH_DAYS; day++) {
+      const date = start.addDays(day);
+      if (!rule.isDueOn(date)) continue;
+      const candidate = date.at(minute);
+      if (best === null || candidate.getTime() < best.getTime()) best = candidate;
+      break;
+    }
+  }
+  return best;
+}
+
+/** What the routine reminders come from: the routine occurrence sync. */
+export interface RoutineReminderSource {
+  /** The reminders of pending routine and appointment occurrences firing in [from, to), sorted. */
+  remindersBetween(from: Date, to: Date): Promise<readonly RoutineReminder[]>;
+}
+
+/** Routine and appointment reminders shaped as notifications; names lead the titles with two or more people. */
+export function routineReminderNotifications(
+  reminders: readonly RoutineReminder[],
+  withPerson: boolean,
+  format: LocalFormat,
+): PlannedNotification[] {
+  const text = new RoutineText(format);
+  return reminders.map((reminder) => {
+    const appointment = reminder.kind === 'appointment';
+    let payload: string;
+    if (reminder.kind === 'reading') {
+      payload = RoutinesPaths.readingEntry(reminder.routineId!, { occurrenceId: reminder.occurrenceId });
+    } else if (appointment) {
+      payload = RoutinesPaths.appointment(reminder.appointmentId!);
+    } else {
+      payload = '/routines';
+    }
+    return new PlannedNotification({
+      id: NotificationIds.routine(reminder.occurrenceId, reminder.index),
+      when: reminder.fireAt,
+      kind: 'routine',
+      level: reminder.level === 'timeSensitive' ? 'timeSensitive' : 'active',
+      title: text.reminderTitle(reminder, withPerson),
+      body: text.reminderBody(reminder),
+      category: reminder.kind === 'reading' ? READING_CATEGORY : null,
+      group: appointment ? `appointment-${reminder.appointmentId}` : `routine-${reminder.routineId}`,
+      payload,
+    });
+  });
+}
+
+/** The routine and appointment reminders of the next seven days, as the reminder engine plans them. */
+export async function loadRoutineReminders(
+  database: DatabaseHandle,
+  sync: RoutineReminderSource,
+  now: Date,
+  format: LocalFormat,
+): Promise<PlannedNotification[]> {
+  const [{ people } = { people: 0 }] = await database.select({ people: count() }).from(profiles);
+  const reminders = await sync.remindersBetween(now, new Date(now.getTime() + ROUTINE_REMINDER_WINDOW_MS));
+  return routineReminderNotifications(reminders, people >= 2, format);
+}
+
+/** The stock notices of the medicines, each at 10:00 on its day; those not after now are dropped. */
+export function stockNoticeNotifications(
+  stocks: readonly MedicineStock[],
+  now: Date,
+  format: LocalFormat,
+): PlannedNotification[] {
+  const notifications: PlannedNotification[] = [];
+  for (const notice of stockNotices(stocks, LocalDate.of(now))) {
+    const when = notice.date.at(STOCK_NOTICE_MINUTE);
+    if (when.getTime() <= now.getTime()) continue;
+    const { title, body } = stockNoticeText(notice, format);
+    notifications.push(
+      new PlannedNotification({
+        id: NotificationIds.stock(notice.medicineId, StockNoticeKind.index(notice.kind)),
+        when,
+        kind: 'notice',
+        level: 'active',
+        title,
+        body,
+        group: 'stock',
+        payload: Routes.medicine(notice.medicineId),
+      }),
+    );
+  }
+  return notifications;
+}
+
+/** What the stock notices come from: the stock repository. */
+export interface StockSource {
+  /** The stock of every medicine that is not archived. */
+  loadAll(): Promise<readonly MedicineStock[]>;
+}
+
+export async function loadStockNotices(
+  stock: StockSource,
+  now: Date,
+  format: LocalFormat,
+): Promise<PlannedNotification[]> {
+  return stockNoticeNotifications(await stock.loadAll(), now, format);
+}
