@@ -12,6 +12,7 @@ export default function AppDatabaseFixture({ params }: FixtureProps) {
   const [people, setPeople] = useState<readonly Profile[] | undefined>();
   const [journal, setJournal] = useState('');
   const [failure, setFailure] = useState('');
+  const [compacted, setCompacted] = useState('');
   const name = params.get('name') ?? 'Sara';
 
   useEffect(() => {
@@ -27,6 +28,18 @@ export default function AppDatabaseFixture({ params }: FixtureProps) {
     void database?.insert(database.profiles, { name, relation: 'self', avatarColor: 0xff2a6f97 });
   };
 
+  // What the data wipe runs after emptying the tables.
+  const compact = () => {
+    const db = database;
+    if (!db) return;
+    db.execute('VACUUM')
+      .then(() => db.execute('PRAGMA wal_checkpoint(TRUNCATE)'))
+      .then(
+        () => setCompacted('compacted'),
+        (error: unknown) => setFailure(String(error)),
+      );
+  };
+
   return (
     <main>
       {failure ? <p role="alert">{failure}</p> : null}
@@ -40,6 +53,10 @@ export default function AppDatabaseFixture({ params }: FixtureProps) {
       <button type="button" onClick={add}>
         Add {name}
       </button>
+      <button type="button" onClick={compact}>
+        Compact
+      </button>
+      <p data-testid="compacted">{compacted}</p>
     </main>
   );
 }

@@ -33,6 +33,12 @@ test('keeps a row across a reload and across a browser restart with the same pro
     await opened(again, 1);
     await again.getByRole('button', { name: 'Add Ali' }).click();
     await expect(again.getByRole('listitem')).toHaveText(['Sara', 'Ali']);
+    // The data wipe compacts the file; the pool must give SQLite the files that needs.
+    await again.getByRole('button', { name: 'Compact' }).click();
+    await expect(again.getByTestId('compacted')).toHaveText('compacted');
+    await expect(again.getByRole('alert')).toHaveCount(0);
+    await again.reload();
+    await expect(again.getByRole('listitem')).toHaveText(['Sara', 'Ali']);
     await second.close();
   } finally {
     rmSync(profile, { recursive: true, force: true });

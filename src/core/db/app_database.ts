@@ -280,6 +280,8 @@ export class AppDatabase extends Handle {
 
   /** The fifteen tables in creation order. */
   readonly allTables: readonly SQLiteTable[] = tableInfos.map((entry) => entry.table);
+  /** The same list: what the creation of a new file makes. */
+  readonly allSchemaEntities = this.allTables;
 
   private readonly lock = new ExclusiveLock();
   private readonly changes = new ChangeBus();
