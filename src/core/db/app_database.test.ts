@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase, TransactionEndedError } from './app_database';
 import { appDatabaseProvider } from './app_database_provider';
 import { SqliteError } from './connection';
@@ -169,6 +169,14 @@ describe('watched selects', () => {
     });
     await db.customSelect('SELECT * FROM profiles');
     stop();
+    const failing = db.tableUpdates([db.profiles]).subscribe(() => {
+      throw new Error('listener broke');
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(db.insert(db.profiles, person('Still written'))).resolves.toBeGreaterThan(0);
+    expect(logged).toHaveBeenCalledWith('Table change listener failed: ', expect.any(Error));
+    logged.mockRestore();
+    failing();
     expect(events).toEqual([['profiles'], ['profiles', 'routines'], ['routines'], ['profiles']]);
   });
 });

@@ -17,7 +17,13 @@ export class ChangeBus {
     for (const entry of [...this.listeners]) {
       if (!this.listeners.has(entry)) continue;
       const relevant = new Set([...touched].filter((table) => entry.tables.has(table)));
-      if (relevant.size > 0) entry.listener(relevant);
+      if (relevant.size === 0) continue;
+      // The write has committed: a failing listener must not make it look failed to its writer.
+      try {
+        entry.listener(relevant);
+      } catch (error) {
+        console.error('Table change listener failed: ', error);
+      }
     }
   }
 
