@@ -1,7 +1,8 @@
 // The media store on the browser's own file system and image codec. Choosing a photo saves it and
 // shows the stored file; `?path=` shows a stored photo (after a reload); `?cases=files` runs the
 // file system's shared cases on the Origin Private File System (`?cases=worker-writes`: with every
-// file written by the file-writing worker, as older Safari does).
+// file written by the file-writing worker, as older Safari does); `?compose` composes a reminder
+// picture from a chosen photo.
 import { type ChangeEvent, useEffect, useState } from 'react';
 import { MediaStore, mediaStoreProvider } from '../../src/core/media/media_store';
 import { createAppStore, startupValue } from '../../src/core/state/app_store';
@@ -9,10 +10,12 @@ import { BrowserFileSystem } from '../../src/platform/file_system/browser';
 import { runFileSystemCases } from '../../src/platform/file_system/file_system_cases';
 import { joinPath } from '../../src/platform/file_system/index';
 import { BrowserImageCodec } from '../../src/platform/image_codec/browser';
+import { composedPictureCase } from '../../src/platform/image_codec/picture_cases';
 import type { FixtureProps } from '../harness/main';
 
 const files = new BrowserFileSystem();
-const storeReady = MediaStore.inSupportDirectory(files, new BrowserImageCodec()).then((store) =>
+const codec = new BrowserImageCodec();
+const storeReady = MediaStore.inSupportDirectory(files, codec).then((store) =>
   createAppStore([startupValue(mediaStoreProvider, store)]).get(mediaStoreProvider),
 );
 
@@ -122,7 +125,28 @@ function FileSystemCases({ writeInWorker }: { writeInWorker: boolean }) {
   );
 }
 
+/** Composes the test picture from a chosen photo in the image worker and shows it. */
+function ComposePicture() {
+  const [url, setUrl] = useState<string | null>(null);
+  async function choose(event: ChangeEvent<HTMLInputElement>) {
+    const chosen = event.target.files?.[0];
+    if (!chosen) return;
+    const { spec } = composedPictureCase(new Uint8Array(await chosen.arrayBuffer()));
+    const image = await codec.composeJpeg(spec);
+    setUrl(URL.createObjectURL(new Blob([image.bytes], { type: 'image/jpeg' })));
+  }
+  return (
+    <main>
+      <label>
+        Photo <input type="file" accept="image/*" onChange={(event) => void choose(event)} />
+      </label>
+      {url && <img src={url} alt="Reminder with a pill" />}
+    </main>
+  );
+}
+
 export default function MediaStoreFixture({ params }: FixtureProps) {
+  if (params.has('compose')) return <ComposePicture />;
   const cases = params.get('cases');
   if (cases !== null) return <FileSystemCases writeInWorker={cases === 'worker-writes'} />;
   const path = params.get('path');

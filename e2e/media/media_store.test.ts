@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { composedPictureCase } from '../../src/platform/image_codec/picture_cases';
 import { markedPicture } from '../../src/platform/image_codec/picture_fixtures';
 
 const fixture = '/e2e/harness/?fixture=media_store';
@@ -75,4 +76,30 @@ test.describe('the media store in the browser', () => {
       expect(workers.some((url) => url.includes('file_write_worker'))).toBe(cases === 'worker-writes');
     });
   }
+
+  test('a reminder picture is composed in the image worker with the photo upright', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.goto(`${fixture}&compose`);
+    await choosePhoto(page, 'box.jpg', markedPicture(400, 300, { orientation: 6 }));
+    const { expected } = composedPictureCase(new Uint8Array());
+    const points = expected.map(([, x, y]) => [x, y] as const);
+    const colors = await page
+      .getByRole('img', { name: 'Reminder with a pill' })
+      .evaluate(async (image, at) => {
+        const picture = image as HTMLImageElement;
+        await picture.decode();
+        const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        return at.map(([x, y]) => [
+          ...context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3),
+        ]);
+      }, points);
+    const wrong = expected.filter(
+      ([, , , color], index) => !colors[index]!.every((channel, c) => Math.abs(channel - color[c]!) <= 40),
+    );
+    expect(wrong.map(([what]) => what)).toEqual([]);
+    expect(workers.some((url) => url.includes('image_worker'))).toBe(true);
+  });
 });

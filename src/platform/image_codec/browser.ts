@@ -1,7 +1,7 @@
 // The browser's image codec: each job runs in a dedicated worker of its own (OffscreenCanvas and
 // createImageBitmap there), so decoding and shrinking a large photo never holds up the page.
-import type { ImageCodec, JpegImage, ShrinkOptions } from './index';
-import { type ImageJob, type ImageJobReply, imageOf } from './jobs';
+import type { ImageCodec, JpegImage, PictureSpec, ShrinkOptions } from './index';
+import { type ImageJob, type ImageJobReply, imageOf, transferablesOf } from './jobs';
 
 function startImageWorker(): Worker {
   return new Worker(new URL('../../workers/image_worker.ts', import.meta.url), {
@@ -17,6 +17,13 @@ export class BrowserImageCodec implements ImageCodec {
     return this.run({ kind: 'shrinkToJpeg', bytes: bytes.slice(), options });
   }
 
+  composeJpeg(picture: PictureSpec): Promise<JpegImage> {
+    const layers = picture.layers.map((layer) =>
+      layer.kind === 'squarePhoto' ? { ...layer, bytes: layer.bytes.slice() } : layer,
+    );
+    return this.run({ kind: 'composeJpeg', picture: { ...picture, layers } });
+  }
+
   private run(job: ImageJob): Promise<JpegImage> {
     const worker = this.startWorker();
     return new Promise<JpegImage>((resolve, reject) => {
@@ -29,7 +36,7 @@ export class BrowserImageCodec implements ImageCodec {
       };
       worker.onerror = (event) => reject(new Error(`The image worker failed: ${event.message}`));
       worker.onmessageerror = () => reject(new Error('The image worker sent an unreadable reply'));
-      worker.postMessage(job, [job.bytes.buffer]);
+      worker.postMessage(job, transferablesOf(job));
     }).finally(() => worker.terminate());
   }
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ImageFormatError } from './index';
 import { readJpegOrientation, readJpegSize, withJpegOrientation } from './jpeg_markers';
 import { NodeImageCodec } from './node';
+import { composedPictureCase } from './picture_cases';
 import { decodeFixture, markedPicture } from './picture_fixtures';
 
 const codec = new NodeImageCodec();
@@ -119,5 +120,27 @@ describe('reading a JPEG header', () => {
     ['text', new TextEncoder().encode('hello'), null],
   ])('%s', (_name, bytes, size) => {
     expect(readJpegSize(bytes)).toEqual(size);
+  });
+});
+
+describe('composing a picture', () => {
+  // JPEG blurs colour across a few pixels, most of all on the 3-pixel line.
+  const near = (actual: readonly number[], expected: readonly number[]) =>
+    actual.every((channel, index) => Math.abs(channel - expected[index]!) <= 40);
+
+  it('draws an upright square of the photo and the shapes in their places', async () => {
+    const { spec, expected } = composedPictureCase(markedPicture(400, 300, { orientation: 6 }));
+    const image = await codec.composeJpeg(spec);
+    expect(readJpegSize(image.bytes)).toEqual({ width: 600, height: 400 });
+    const drawn = decodeFixture(image.bytes);
+    const wrong = expected.filter(([, x, y, color]) => !near(drawn.rgbAt(x / 600, y / 400), color));
+    expect(wrong.map(([what, x, y]) => `${what} ${drawn.rgbAt(x / 600, y / 400)}`)).toEqual([]);
+  });
+
+  it('leaves out a photo that does not decode and draws the rest', async () => {
+    const { spec } = composedPictureCase(new TextEncoder().encode('not a photo'));
+    const drawn = decodeFixture((await codec.composeJpeg(spec)).bytes);
+    expect(near(drawn.rgbAt(420 / 600, 20 / 400), [250, 246, 239])).toBe(true);
+    expect(near(drawn.rgbAt(285 / 600, 350 / 400), [244, 197, 66])).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // that the browser's OffscreenCanvas stands for. Node has no UI thread to keep free; encoding runs
 // on libuv's thread pool, the rest on the caller's thread.
 import { type Canvas, createCanvas, Image, ImageData } from '@napi-rs/canvas';
-import type { ImageCodec, JpegImage, ShrinkOptions } from './index';
+import type { ImageCodec, JpegImage, PictureSpec, ShrinkOptions } from './index';
 import { Raster, type RasterBackend, type Surface } from './raster';
 
 type Drawable = Image | Canvas;
@@ -47,5 +47,9 @@ export class NodeImageCodec implements ImageCodec {
 
   shrinkToJpeg(bytes: Uint8Array, options: ShrinkOptions): Promise<JpegImage> {
     return this.raster.shrinkToJpeg(new Uint8Array(bytes), options);
+  }
+
+  composeJpeg(picture: PictureSpec): Promise<JpegImage> {
+    return this.raster.composeJpeg(picture);
   }
 }

@@ -1,5 +1,6 @@
 // Pictures made on the spot for tests: blue with a red block in the top-left corner as stored, so
-// that a test can tell where that corner ended up after the picture was turned upright.
+// that a test can tell where that corner ended up after the picture was turned upright. Node only
+// (@napi-rs/canvas); browser tests make their pictures here and hand over the bytes.
 import { createCanvas, Image } from '@napi-rs/canvas';
 import { withJpegOrientation } from './jpeg_markers';
 

@@ -1,7 +1,14 @@
 // The picture work itself, written once over a small drawing surface that both OffscreenCanvas (in
 // the browser's image worker) and @napi-rs/canvas (in Node) provide.
 import { shrinkByAveraging } from './area_average';
-import { ImageFormatError, type JpegImage, type ShrinkOptions } from './index';
+import {
+  ImageFormatError,
+  type JpegImage,
+  type PictureLayer,
+  type PictureSpec,
+  type Rgb,
+  type ShrinkOptions,
+} from './index';
 import { readJpegOrientation, withJpegOrientation } from './jpeg_markers';
 
 /** The part of a 2D canvas context that the picture work uses. */
@@ -9,10 +16,31 @@ export interface DrawingContext<TSource> {
   fillStyle: unknown;
   imageSmoothingEnabled: boolean;
   imageSmoothingQuality: 'low' | 'medium' | 'high';
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineCap: 'butt' | 'round' | 'square';
   fillRect(x: number, y: number, width: number, height: number): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   drawImage(image: TSource, dx: number, dy: number, dw: number, dh: number): void;
+  drawImage(
+    image: TSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
   getImageData(sx: number, sy: number, sw: number, sh: number): { readonly data: Uint8ClampedArray };
+  beginPath(): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  roundRect(x: number, y: number, width: number, height: number, radius: number): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  fill(): void;
+  stroke(): void;
 }
 
 export interface Surface<TSource> {
@@ -70,9 +98,16 @@ export function swapsSides(orientation: number): boolean {
   return orientation >= 5 && orientation <= 8;
 }
 
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * Draws a picture of `width` × `height` (as stored) onto a context the size of the upright picture,
- * turned and mirrored as the orientation tag says.
+ * Draws a picture of `width` × `height` (as stored) onto a context, turned and mirrored as the
+ * orientation tag says, with the upright picture's top-left corner at (x, y).
  */
 function drawUpright<T>(
   context: DrawingContext<T>,
@@ -80,6 +115,8 @@ function drawUpright<T>(
   orientation: number,
   width: number,
   height: number,
+  x = 0,
+  y = 0,
 ) {
   const transforms: Record<number, [number, number, number, number, number, number]> = {
     2: [-1, 0, 0, 1, width, 0],
@@ -90,19 +127,54 @@ function drawUpright<T>(
     7: [0, -1, -1, 0, height, width],
     8: [0, -1, 1, 0, 0, width],
   };
-  context.setTransform(...(transforms[orientation] ?? [1, 0, 0, 1, 0, 0]));
+  const [a, b, c, d, e, f] = transforms[orientation] ?? [1, 0, 0, 1, 0, 0];
+  context.setTransform(a, b, c, d, e + x, f + y);
   context.drawImage(source, 0, 0, width, height);
   context.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-function whiteSurface<T>(backend: RasterBackend<T>, width: number, height: number): Surface<T> {
+const css = ([red, green, blue]: Rgb) => `rgb(${red} ${green} ${blue})`;
+
+function drawShape<T>(context: DrawingContext<T>, layer: Exclude<PictureLayer, { kind: 'squarePhoto' }>) {
+  context.beginPath();
+  switch (layer.kind) {
+    case 'circle':
+      context.arc(layer.centerX, layer.centerY, layer.radius, 0, 2 * Math.PI);
+      context.fillStyle = css(layer.color);
+      context.fill();
+      return;
+    case 'roundedRect':
+      context.roundRect(
+        layer.left,
+        layer.top,
+        layer.right - layer.left,
+        layer.bottom - layer.top,
+        layer.radius,
+      );
+      context.fillStyle = css(layer.color);
+      context.fill();
+      return;
+    case 'line':
+      context.moveTo(layer.fromX, layer.fromY);
+      context.lineTo(layer.toX, layer.toY);
+      context.lineWidth = layer.width;
+      context.lineCap = 'butt';
+      context.strokeStyle = css(layer.color);
+      context.stroke();
+      return;
+  }
+}
+
+function filledSurface<T>(backend: RasterBackend<T>, width: number, height: number, color: Rgb): Surface<T> {
   const surface = backend.createSurface(width, height);
-  surface.context.fillStyle = '#ffffff';
+  surface.context.fillStyle = css(color);
   surface.context.fillRect(0, 0, width, height);
   surface.context.imageSmoothingEnabled = true;
   surface.context.imageSmoothingQuality = 'high';
   return surface;
 }
+
+const white: Rgb = [255, 255, 255];
 
 export class Raster<TSource> {
   private decoderTurns: Promise<boolean> | null = null;
@@ -112,25 +184,18 @@ export class Raster<TSource> {
   async shrinkToJpeg(bytes: Uint8Array<ArrayBuffer>, options: ShrinkOptions): Promise<JpegImage> {
     const picture = await this.decode(bytes);
     try {
-      const orientation = (await this.decoderAppliesOrientation()) ? 1 : readJpegOrientation(bytes);
+      const orientation = await this.orientationToApply(bytes);
       const swap = swapsSides(orientation);
       const upright = swap
         ? { width: picture.height, height: picture.width }
         : { width: picture.width, height: picture.height };
       const target = fitWithin(upright.width, upright.height, options.maxSide);
       const stored = swap ? { width: target.height, height: target.width } : target;
+      const whole = { x: 0, y: 0, width: picture.width, height: picture.height };
+      const keepsSize = stored.width === picture.width && stored.height === picture.height;
+      const small = keepsSize ? null : this.resized(picture, whole, stored.width, stored.height);
 
-      let small: Surface<TSource> | null = null;
-      if (stored.width !== picture.width || stored.height !== picture.height) {
-        const full = whiteSurface(this.backend, picture.width, picture.height);
-        full.context.drawImage(picture.source, 0, 0, picture.width, picture.height);
-        const pixels = full.context.getImageData(0, 0, picture.width, picture.height).data;
-        full.release();
-        const shrunk = shrinkByAveraging(pixels, picture.width, picture.height, stored.width, stored.height);
-        small = this.backend.surfaceFromPixels(shrunk, stored.width, stored.height);
-      }
-
-      const result = whiteSurface(this.backend, target.width, target.height);
+      const result = filledSurface(this.backend, target.width, target.height, white);
       drawUpright(result.context, small?.source ?? picture.source, orientation, stored.width, stored.height);
       small?.release();
       const jpeg = await this.backend.encodeJpeg(result, options.quality);
@@ -139,6 +204,77 @@ export class Raster<TSource> {
     } finally {
       picture.release();
     }
+  }
+
+  async composeJpeg(spec: PictureSpec): Promise<JpegImage> {
+    const result = filledSurface(this.backend, spec.width, spec.height, spec.background);
+    for (const layer of spec.layers) {
+      if (layer.kind === 'squarePhoto') await this.drawSquarePhoto(result.context, layer);
+      else drawShape(result.context, layer);
+    }
+    const jpeg = await this.backend.encodeJpeg(result, spec.quality);
+    result.release();
+    return { bytes: jpeg, width: spec.width, height: spec.height };
+  }
+
+  private async drawSquarePhoto(
+    context: DrawingContext<TSource>,
+    layer: Extract<PictureLayer, { kind: 'squarePhoto' }>,
+  ): Promise<void> {
+    const bytes = new Uint8Array(layer.bytes);
+    let picture: DecodedPicture<TSource>;
+    try {
+      picture = await this.decode(bytes);
+    } catch (error) {
+      if (error instanceof ImageFormatError) return;
+      throw error;
+    }
+    try {
+      const orientation = await this.orientationToApply(bytes);
+      // The centred square of the upright picture is the centred square of the stored one.
+      const side = Math.min(picture.width, picture.height);
+      const crop = {
+        x: Math.floor((picture.width - side) / 2),
+        y: Math.floor((picture.height - side) / 2),
+        width: side,
+        height: side,
+      };
+      const square = this.resized(picture, crop, layer.side, layer.side);
+      drawUpright(context, square.source, orientation, layer.side, layer.side, layer.x, layer.y);
+      square.release();
+    } finally {
+      picture.release();
+    }
+  }
+
+  /** The part `crop` of the picture at `width` × `height`: averaged when smaller, smoothed when larger. */
+  private resized(
+    picture: DecodedPicture<TSource>,
+    crop: Box,
+    width: number,
+    height: number,
+  ): Surface<TSource> {
+    if (width > crop.width || height > crop.height) {
+      const larger = filledSurface(this.backend, width, height, white);
+      larger.context.drawImage(picture.source, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height);
+      return larger;
+    }
+    const part = filledSurface(this.backend, crop.width, crop.height, white);
+    part.context.drawImage(
+      picture.source,
+      crop.x,
+      crop.y,
+      crop.width,
+      crop.height,
+      0,
+      0,
+      crop.width,
+      crop.height,
+    );
+    const pixels = part.context.getImageData(0, 0, crop.width, crop.height).data;
+    part.release();
+    const shrunk = shrinkByAveraging(pixels, crop.width, crop.height, width, height);
+    return this.backend.surfaceFromPixels(shrunk, width, height);
   }
 
   private async decode(bytes: Uint8Array<ArrayBuffer>): Promise<DecodedPicture<TSource>> {
@@ -156,13 +292,18 @@ export class Raster<TSource> {
     return picture;
   }
 
+  /** The orientation still to apply after decoding: 1 when the decoder has applied the tag itself. */
+  private async orientationToApply(bytes: Uint8Array): Promise<number> {
+    return (await this.decoderAppliesOrientation()) ? 1 : readJpegOrientation(bytes);
+  }
+
   /**
    * Browsers' decoders turn pictures upright by themselves, @napi-rs/canvas's does not: a 2 × 1
    * JPEG tagged as turned a quarter tells which kind this one is.
    */
   private decoderAppliesOrientation(): Promise<boolean> {
     this.decoderTurns ??= (async () => {
-      const probe = whiteSurface(this.backend, 2, 1);
+      const probe = filledSurface(this.backend, 2, 1, white);
       const jpeg = withJpegOrientation(await this.backend.encodeJpeg(probe, 90), 6);
       probe.release();
       const picture = await this.backend.decode(jpeg);
