@@ -3,18 +3,12 @@ import { MediaStore, mediaStoreProvider } from '../../src/core/media/media_store
 import { MedicinePhoto } from '../../src/core/widgets/medicine_photo';
 import { joinPath } from '../../src/platform/file_system/index';
 import { MemoryFileSystem } from '../../src/platform/file_system/memory';
-import type { ImageCodec } from '../../src/platform/image_codec/index';
+import { BrowserImageCodec } from '../../src/platform/image_codec/browser';
 import type { FixtureProps } from '../harness/main';
 import { WidgetHarness } from './widget_harness';
 
-const stored = 'photos/0b5c1d2e-3f40-4a5b-8c6d-7e8f90a1b2c3.jpg';
 const missing = 'photos/9f8e7d6c-5b4a-4321-8fed-cba987654321.jpg';
 const notAPicture = 'photos/11111111-2222-4333-8444-555555555555.jpg';
-
-// The tiles only read photos; nothing here saves one.
-const unusedCodec: ImageCodec = {
-  shrinkToJpeg: () => Promise.reject(new Error('not used')),
-};
 
 async function samplePhoto(): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(600, 400);
@@ -26,18 +20,18 @@ async function samplePhoto(): Promise<Uint8Array> {
 }
 
 export default function MedicinePhotos({ params }: FixtureProps) {
-  const [media, setMedia] = useState<MediaStore | null>(null);
+  const [ready, setReady] = useState<{ media: MediaStore; stored: string } | null>(null);
   useEffect(() => {
     void (async () => {
       const files = new MemoryFileSystem();
-      const root = joinPath(await files.supportDirectory(), 'media');
-      await files.createDirectory(joinPath(root, 'photos'));
-      await files.writeBytes(joinPath(root, stored), await samplePhoto());
-      await files.writeBytes(joinPath(root, notAPicture), new TextEncoder().encode('not a picture'));
-      setMedia(new MediaStore(root, files, unusedCodec));
+      const media = await MediaStore.inSupportDirectory(files, new BrowserImageCodec());
+      const stored = await media.savePhoto(await samplePhoto());
+      await files.writeBytes(joinPath(media.root, notAPicture), new TextEncoder().encode('not a picture'));
+      setReady({ media, stored });
     })();
   }, []);
-  if (!media) return null;
+  if (!ready) return null;
+  const { media, stored } = ready;
   return (
     <WidgetHarness params={params} prepare={(store) => store.set(mediaStoreProvider, media)}>
       <main style={{ display: 'flex', gap: 12, padding: 16 }}>
