@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('the served app', () => {
-  test('shows its name and asks nothing of any other origin', async ({ page, baseURL }) => {
+  test('opens onboarding on a new install and asks nothing of any other origin', async ({
+    page,
+    baseURL,
+  }) => {
     const foreign: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -14,7 +17,8 @@ test.describe('the served app', () => {
       }
     });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Nolvari' })).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page).toHaveTitle('Nolvari');
     await expect(page.locator('html')).toHaveAttribute('lang', /.+/);
     await expect(page.locator('html')).toHaveAttribute('dir', /^(ltr|rtl)$/);
     await page.waitForLoadState('networkidle');

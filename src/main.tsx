@@ -1,5 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import {
+  AppRoot,
+  browserPlatform,
+  connectBrowserNavigation,
+  StartupFailure,
+  startApp,
+} from './app/start_app';
 
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -9,22 +16,23 @@ function registerServiceWorker(): void {
   });
 }
 
-function App() {
-  return (
-    <main>
-      <h1>Nolvari</h1>
-    </main>
-  );
+async function main(): Promise<void> {
+  registerServiceWorker();
+  const container = document.getElementById('root');
+  if (!container) return;
+  const root = createRoot(container);
+  try {
+    const app = await startApp(browserPlatform(), { launch: `${location.pathname}${location.search}` });
+    connectBrowserNavigation(app.router);
+    root.render(
+      <StrictMode>
+        <AppRoot app={app} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    root.render(<StartupFailure error={error} />);
+    throw error;
+  }
 }
 
-document.documentElement.lang = 'en';
-document.documentElement.dir = 'ltr';
-registerServiceWorker();
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+void main();

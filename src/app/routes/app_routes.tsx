@@ -1,6 +1,6 @@
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
-import { PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
 // feature that owns a route list replaces the placeholder list below by its own function.
@@ -8,11 +8,26 @@ import { PlaceholderScreen } from './placeholder_screen';
 /** Row ids in paths are decimal integers; any other text matches no route. */
 const idParam = { id: /^\d+$/ };
 
-function placeholder(name: string, detail?: (params: Readonly<Record<string, string>>) => string) {
+interface PlaceholderOptions {
+  readonly detail?: (params: Readonly<Record<string, string>>) => number | string;
+  /** The first page of a tab or of the first run: no back button. */
+  readonly first?: boolean;
+  /** A tab's first page that carries the settings button. */
+  readonly avatar?: boolean;
+}
+
+function placeholder(name: PlaceholderScreenProps['name'], options: PlaceholderOptions = {}) {
   return ({ params }: { params: Readonly<Record<string, string>> }) => (
-    <PlaceholderScreen name={name} detail={detail?.(params)} />
+    <PlaceholderScreen
+      name={name}
+      detail={options.detail?.(params)}
+      back={!options.first && !options.avatar}
+      avatar={options.avatar}
+    />
   );
 }
+
+const byId = { detail: ({ id }: Readonly<Record<string, string>>) => Number(id) };
 
 /** The scanner's routes under "/medicines", each on the root navigator. */
 function scannerRoutes(): RouteNode[] {
@@ -61,19 +76,19 @@ function routinesRoutes(): RouteNode[] {
     {
       path: 'reading/:id',
       params: idParam,
-      screen: placeholder('Reading', ({ id }) => `${id}`),
+      screen: placeholder('Reading', byId),
       children: [
         {
           path: 'edit',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('Edit reading', ({ id }) => `${id}`),
+          screen: placeholder('Edit reading', byId),
         },
         {
           path: 'entry',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('Enter a reading', ({ id }) => `${id}`),
+          screen: placeholder('Enter a reading', byId),
         },
       ],
     },
@@ -82,21 +97,21 @@ function routinesRoutes(): RouteNode[] {
       params: idParam,
       navigator: 'root',
       presentation: 'fullScreen',
-      screen: placeholder('Edit habit', ({ id }) => `${id}`),
+      screen: placeholder('Edit habit', byId),
     },
     {
       path: 'appointment/:id',
       params: idParam,
       navigator: 'root',
       presentation: 'fullScreen',
-      screen: placeholder('Edit appointment', ({ id }) => `${id}`),
+      screen: placeholder('Edit appointment', byId),
     },
   ];
 }
 
 /** The garden's routes under "/garden", in the Garden tab. */
 function gardenRoutes(): RouteNode[] {
-  return [{ path: 'day/:date', screen: placeholder('Garden day', ({ date }) => `${date}`) }];
+  return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
 }
 
 /** The report's routes under "/settings". */
@@ -106,11 +121,11 @@ function reportRoutes(): RouteNode[] {
 
 export function appRouteTree(): RouteTree {
   return [
-    { path: '/onboarding', screen: placeholder('Welcome') },
-    { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial') },
+    { path: '/onboarding', screen: placeholder('Welcome', { first: true }) },
+    { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
     {
       path: '/simple',
-      screen: placeholder('Today in simple mode'),
+      screen: placeholder('Today in simple mode', { first: true }),
       children: [
         {
           path: 'exit',
@@ -123,12 +138,12 @@ export function appRouteTree(): RouteTree {
     {
       shell: true,
       branches: [
-        { routes: [{ path: '/today', screen: placeholder('Today') }] },
+        { routes: [{ path: '/today', screen: placeholder((texts) => texts.today, { avatar: true }) }] },
         {
           routes: [
             {
               path: '/medicines',
-              screen: placeholder('Medicines'),
+              screen: placeholder((texts) => texts.medicines, { first: true }),
               children: [
                 ...scannerRoutes(),
                 {
@@ -140,13 +155,13 @@ export function appRouteTree(): RouteTree {
                 {
                   path: ':id',
                   params: idParam,
-                  screen: placeholder('Medicine', ({ id }) => `${id}`),
+                  screen: placeholder('Medicine', byId),
                   children: [
                     {
                       path: 'edit',
                       navigator: 'root',
                       presentation: 'fullScreen',
-                      screen: placeholder('Edit medicine', ({ id }) => `${id}`),
+                      screen: placeholder('Edit medicine', byId),
                     },
                   ],
                 },
@@ -154,8 +169,24 @@ export function appRouteTree(): RouteTree {
             },
           ],
         },
-        { routes: [{ path: '/routines', screen: placeholder('Routines'), children: routinesRoutes() }] },
-        { routes: [{ path: '/garden', screen: placeholder('Garden'), children: gardenRoutes() }] },
+        {
+          routes: [
+            {
+              path: '/routines',
+              screen: placeholder((texts) => texts.routines, { avatar: true }),
+              children: routinesRoutes(),
+            },
+          ],
+        },
+        {
+          routes: [
+            {
+              path: '/garden',
+              screen: placeholder((texts) => texts.garden, { avatar: true }),
+              children: gardenRoutes(),
+            },
+          ],
+        },
       ],
     },
     {

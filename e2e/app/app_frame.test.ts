@@ -1,0 +1,177 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** Stores what an earlier run of the app would have, through the app's own code. */
+async function seed(page: Page, query: string) {
+  await page.goto(`/e2e/harness/?fixture=seed&${query}`);
+  await expect(page.getByTestId('seed')).toHaveText('seeded');
+}
+
+/** The app as main.tsx starts it, with test handles; `at` is the launch location. */
+async function runningApp(page: Page, at: string) {
+  await page.goto(`/e2e/harness/?fixture=running_app&at=${encodeURIComponent(at)}`);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const tabBar = (page: Page) => page.getByRole('tablist');
+
+test.describe('a new install', () => {
+  test.use({ locale: 'ar-IQ' });
+
+  test('opens onboarding in the device language', async ({ page }) => {
+    await page.goto('/today');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page).toHaveTitle('Nolvari');
+  });
+});
+
+test.describe('simple mode', () => {
+  for (const location of ['/today', '/medicines/3']) {
+    test(`sends ${location} to the simple page and ignores a pending tutorial`, async ({ page }) => {
+      await seed(page, 'person=1&simple=on&tutorial=pending');
+      await page.goto(location);
+      await expect(page).toHaveURL(/\/simple$/);
+      await expect(page.getByRole('heading', { name: 'Today in simple mode' })).toBeVisible();
+    });
+  }
+
+  test('keeps the exit page', async ({ page }) => {
+    await seed(page, 'person=1&simple=on');
+    await page.goto('/simple/exit');
+    await expect(page.getByRole('heading', { name: 'Leave simple mode' })).toBeVisible();
+    expect(path(page)).toBe('/simple/exit');
+  });
+
+  test('is off for a person without a PIN', async ({ page }) => {
+    await seed(page, 'person=1&simple=person');
+    await page.goto('/today');
+    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    expect(path(page)).toBe('/today');
+  });
+});
+
+test.describe('the tabs', () => {
+  test.beforeEach(async ({ page }) => {
+    await seed(page, 'person=1');
+  });
+
+  test('keep a medicine page across a switch, and a second tap returns to the list', async ({ page }) => {
+    await page.goto('/medicines/12');
+    const detail = page.getByRole('heading', { name: 'Medicine' });
+    await expect(detail).toBeVisible();
+    await detail.evaluate((element) => {
+      element.dataset.mark = 'kept';
+    });
+    await tabBar(page).getByRole('tab', { name: 'Today' }).click();
+    await expect(page).toHaveURL(/\/today$/);
+    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await tabBar(page).getByRole('tab', { name: 'Medicines' }).click();
+    await expect(page).toHaveURL(/\/medicines\/12$/);
+    await expect(page.locator('h1[data-mark="kept"]')).toBeVisible();
+    await tabBar(page).getByRole('tab', { name: 'Medicines' }).click();
+    await expect(page).toHaveURL(/\/medicines$/);
+    await expect(page.getByRole('heading', { name: 'Medicines' })).toBeVisible();
+    await expect(tabBar(page).getByRole('tab', { name: 'Medicines' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('an editor covers the tab bar while a medicine page does not', async ({ page }) => {
+    await page.goto('/medicines/12');
+    await expect(tabBar(page)).toBeVisible();
+    await page.goto('/medicines/12/edit');
+    await expect(page.getByRole('heading', { name: 'Edit medicine' })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+  });
+
+  test('back pops the top page, and the settings button opens settings above the tab', async ({ page }) => {
+    await page.goto('/medicines/12');
+    await expect(page.getByRole('heading', { name: 'Medicine' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/medicines$/);
+    await expect(page.getByRole('heading', { name: 'Medicines' })).toBeVisible();
+
+    await tabBar(page).getByRole('tab', { name: 'Today' }).click();
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(tabBar(page)).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/today$/);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('keep the bar at its height at text scale 2 and clamp the large title', async ({ page }) => {
+    await page.goto('/today?textScale=2');
+    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    const bar = await tabBar(page).boundingBox();
+    expect(bar?.height).toBe(58);
+    const fontSize = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
+    expect(await page.getByRole('heading', { name: 'Today' }).evaluate(fontSize)).toBeCloseTo(34 * 1.35, 3);
+    const label = await tabBar(page).getByText('Today').evaluate(fontSize);
+    await page.goto('/today');
+    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    expect(await tabBar(page).getByText('Today').evaluate(fontSize)).toBe(label);
+    expect((await tabBar(page).boundingBox())?.height).toBe(bar?.height);
+  });
+});
+
+test.describe('the running app', () => {
+  test.beforeEach(async ({ page }) => {
+    await seed(page, 'person=1');
+  });
+
+  test('back closes the top modal before it pops a page, and a modal may refuse it', async ({ page }) => {
+    await runningApp(page, '/medicines/12');
+    await expect(page.getByRole('heading', { name: 'Medicine' })).toBeVisible();
+    await page.evaluate(() => window.nolvariTest?.openDialog('Working', true));
+    await page.evaluate(() => window.nolvariTest?.openDialog('Question', false));
+    await expect(page.getByRole('dialog', { name: 'Question' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Question' })).toBeHidden();
+    await expect(page.getByRole('dialog', { name: 'Working' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Working' })).toBeVisible();
+    expect(path(page)).toBe('/medicines/12');
+    await page.getByRole('button', { name: 'Close Working' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/medicines$/);
+  });
+
+  test('changing the language flips direction, texts and digits without a reload', async ({ page }) => {
+    await runningApp(page, '/medicines/12');
+    await expect(page.getByText('12', { exact: true })).toBeVisible();
+    await page.evaluate(() => {
+      (window as { loadedOnce?: boolean }).loadedOnce = true;
+    });
+    await page.evaluate(() => window.nolvariTest?.setLanguage('ar'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(tabBar(page).getByRole('tab', { name: 'الأدوية' })).toBeVisible();
+    await expect(page.getByText('١٢', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
+  });
+
+  test('starts the reminder service exactly once', async ({ page }) => {
+    await runningApp(page, '/today');
+    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await tabBar(page).getByRole('tab', { name: 'Garden' }).click();
+    await page.evaluate(() => window.nolvariTest?.setLanguage('ckb'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    expect(await page.evaluate(() => window.nolvariTest?.reminderStarts)).toBe(1);
+  });
+});
+
+test('a start that fails shows a plain error page', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/today');
+  await expect(first).toHaveURL(/\/onboarding$/);
+  // A second tab cannot open the database the first one holds.
+  const second = await context.newPage();
+  await second.goto('/today');
+  await expect(second.getByRole('heading', { name: 'Nolvari could not start' })).toBeVisible({
+    timeout: 15_000,
+  });
+});

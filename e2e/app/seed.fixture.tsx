@@ -1,0 +1,41 @@
+// Writes what an earlier run of the app would have stored, through the app's own database code, then
+// closes the database so that the app opened next finds it. Parameters: `person` (a profile named
+// Ava), `simple` ("on": a person and a PIN stored; "person": the person without a PIN), `tutorial`
+// ("pending"), `language` (a stored language code).
+import { useEffect, useState } from 'react';
+import { AppDatabase } from '../../src/core/db/app_database';
+import { SettingsStore } from '../../src/core/settings/settings_store';
+import type { FixtureProps } from '../harness/main';
+
+let seeding: Promise<void> | undefined;
+
+async function seed(params: URLSearchParams): Promise<void> {
+  const database = AppDatabase.open();
+  try {
+    if (params.has('person')) {
+      await database.insert(database.profiles, { name: 'Ava', relation: 'self', avatarColor: 0xff1f6f6b });
+    }
+    const pairs: Record<string, string> = {};
+    const simple = params.get('simple');
+    if (simple === 'on' || simple === 'person') pairs.simple_mode_profile = '1';
+    if (simple === 'on') pairs.simple_mode_pin = 'stored-check-value';
+    if (params.get('tutorial') === 'pending') pairs.tutorial_pending = 'true';
+    const language = params.get('language');
+    if (language) pairs.language = language;
+    await new SettingsStore(database).write(pairs);
+  } finally {
+    await database.close();
+  }
+}
+
+export default function SeedFixture({ params }: FixtureProps) {
+  const [state, setState] = useState('seeding');
+  useEffect(() => {
+    seeding ??= seed(params);
+    seeding.then(
+      () => setState('seeded'),
+      (error: unknown) => setState(`failed: ${String(error)}`),
+    );
+  }, [params]);
+  return <p data-testid="seed">{state}</p>;
+}

@@ -1,0 +1,66 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect } from 'react';
+import { AppLanguage } from '../core/l10n/app_language';
+import { useAppLocalizations } from '../core/l10n/l10n_state';
+import { appSettingsProvider } from '../core/settings/app_settings_controller';
+import type { AppStore } from '../core/state/app_store';
+import { AppThemeRoot } from '../core/theme/app_theme_root';
+import { ModalHost } from '../core/widgets/modal/modal_host';
+import { appRouterProvider } from '../core/widgets/modal/navigation';
+import { NavigationActionsContext } from '../core/widgets/navigation_actions';
+import { reminderServiceProvider } from '../features/reminders/application/reminder_service';
+import { deviceSettingsProvider } from './device_settings_provider';
+import { NavigationModel } from './navigation/navigation_model';
+import { NavigationView } from './shell/navigation_view';
+
+const remindersStarted = new WeakSet<AppStore>();
+
+/** Starts the reminder service of this store once: it then runs for the life of the process. */
+function startRemindersOnce(store: AppStore): void {
+  if (remindersStarted.has(store)) return;
+  remindersStarted.add(store);
+  // The root view neither waits for the service nor looks at its outcome.
+  void store
+    .get(reminderServiceProvider)
+    .start()
+    .catch(() => undefined);
+}
+
+/**
+ * The root view: the app in the person's language, direction, digits, theme and text size, with the
+ * router's pages and the modal layer above them. Any change of the settings shows at once.
+ */
+export function NolvariApp() {
+  const store = useStore();
+  const settings = useAtomValue(appSettingsProvider);
+  const router = useAtomValue(appRouterProvider);
+  const deviceSettings = useAtomValue(deviceSettingsProvider);
+  const texts = useAppLocalizations();
+  if (!(router instanceof NavigationModel)) throw new Error('The root view needs the app router');
+
+  useEffect(() => startRemindersOnce(store), [store]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = AppLanguage.code(settings.language);
+    root.dir = AppLanguage.textDirection(settings.language);
+  }, [settings.language]);
+
+  useLayoutEffect(() => {
+    document.title = texts.appName;
+  }, [texts]);
+
+  return (
+    <AppThemeRoot
+      appearance={settings.appearance}
+      language={settings.language}
+      largeText={settings.largeText}
+      deviceSettings={deviceSettings}
+    >
+      <NavigationActionsContext.Provider value={router}>
+        <NavigationView router={router} />
+        <ModalHost />
+      </NavigationActionsContext.Provider>
+    </AppThemeRoot>
+  );
+}

@@ -1,0 +1,113 @@
+import { Provider } from 'jotai';
+import { AppDatabase } from '../core/db/app_database';
+import { appLanguageAtom, chosenNumberStyleAtom, use24hAtom } from '../core/l10n/l10n_state';
+import { appSettingsProvider } from '../core/settings/app_settings_controller';
+import { type AppStore, createAppStore, type StartupEntry, startupValue } from '../core/state/app_store';
+import { appBack } from '../core/widgets/modal/back_handling';
+import { installBrowserBack } from '../core/widgets/modal/browser_back';
+import { appModalLayer } from '../core/widgets/modal/modal_layer';
+import { appRouterProvider } from '../core/widgets/modal/navigation';
+import { BrowserDeviceSettings } from '../platform/device_settings/browser';
+import type { DeviceSettings } from '../platform/device_settings/index';
+import { BrowserFileSystem } from '../platform/file_system/browser';
+import { BrowserImageCodec } from '../platform/image_codec/browser';
+import { BrowserScreenOrientation } from '../platform/screen_orientation/browser';
+import type { ScreenOrientation } from '../platform/screen_orientation/index';
+import { VisionScan } from '../vision_scan/vision_scan';
+import { bootstrap, type StartupPlatform } from './bootstrap';
+import { deviceSettingsProvider } from './device_settings_provider';
+import { createAppRouter, launchLocation } from './navigation/app_router';
+import type { NavigationModel } from './navigation/navigation_model';
+import { NolvariApp } from './nolvari_app';
+import { appRouteTree } from './routes/app_routes';
+
+export interface AppPlatform extends StartupPlatform {
+  readonly screenOrientation: ScreenOrientation;
+}
+
+/** The device as the browser offers it. */
+export function browserPlatform(): AppPlatform {
+  return {
+    openDatabase: () => AppDatabase.open(),
+    files: new BrowserFileSystem(),
+    imageCodec: new BrowserImageCodec(),
+    deviceSettings: new BrowserDeviceSettings(),
+    visionScan: new VisionScan(),
+    screenOrientation: new BrowserScreenOrientation(),
+  };
+}
+
+export interface StartOptions {
+  /** The location the platform asked to open at launch, if any. */
+  readonly launch?: string | null;
+  /** More start-up values, written after the app's own (a test's recording services). */
+  readonly entries?: readonly StartupEntry[];
+}
+
+export interface RunningApp {
+  readonly store: AppStore;
+  readonly router: NavigationModel;
+}
+
+/** Keeps the language, digit and clock atoms of the screens in step with the settings and the phone. */
+function followSettings(store: AppStore, device: DeviceSettings): void {
+  const copySettings = () => {
+    const settings = store.get(appSettingsProvider);
+    store.set(appLanguageAtom, settings.language);
+    store.set(chosenNumberStyleAtom, settings.numberStyle);
+  };
+  const copyClock = () => store.set(use24hAtom, device.current().use24HourClock);
+  copySettings();
+  copyClock();
+  store.sub(appSettingsProvider, copySettings);
+  device.subscribe(copyClock);
+}
+
+/**
+ * Start-up: holds the screen upright, runs `bootstrap`, and builds the root store with its start-up
+ * values and the router. Fails with the first error of an awaited step; nothing is shown then.
+ */
+export async function startApp(platform: AppPlatform, options: StartOptions = {}): Promise<RunningApp> {
+  await platform.screenOrientation.lockPortraitUp();
+  const entries = await bootstrap(platform);
+  const store = createAppStore([
+    ...entries,
+    startupValue(deviceSettingsProvider, platform.deviceSettings),
+    ...(options.entries ?? []),
+  ]);
+  followSettings(store, platform.deviceSettings);
+  const { router } = createAppRouter(store, {
+    tree: appRouteTree(),
+    initialLocation: launchLocation(options.launch),
+  });
+  store.set(appRouterProvider, router);
+  appBack.setPages(router);
+  return { store, router };
+}
+
+/** Lets the address bar show the top location and the browser's back button act as the app's back. */
+export function connectBrowserNavigation(router: NavigationModel, win: Window = window): void {
+  const back = installBrowserBack(win, appBack, () => router.location);
+  router.subscribe(() => back.mirror(router.location));
+  appModalLayer.subscribe(() => back.sync());
+}
+
+/** The root view inside its store. */
+export function AppRoot({ app }: { app: RunningApp }) {
+  return (
+    <Provider store={app.store}>
+      <NolvariApp />
+    </Provider>
+  );
+}
+
+/** What a start that failed shows instead of a blank page. */
+export function StartupFailure({ error }: { error: unknown }) {
+  return (
+    <main style={{ padding: '24px', fontFamily: 'system-ui, sans-serif' }}>
+      <h1>Nolvari could not start</h1>
+      <p>{error instanceof Error ? error.message : String(error)}</p>
+      <p>Close the app and open it again. If this keeps happening, restart the phone.</p>
+    </main>
+  );
+}
