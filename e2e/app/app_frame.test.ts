@@ -118,6 +118,26 @@ test.describe('the tabs', () => {
   });
 });
 
+test.describe('page transitions', () => {
+  const pageMotions = (page: Page) =>
+    page.evaluate(() => document.getAnimations().filter((motion) => motion.constructor === Animation).length);
+
+  test('slide a pushed page in, and show it at once under reduced motion', async ({ page }) => {
+    await seed(page, 'person=1');
+    await page.goto('/today');
+    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    expect(await pageMotions(page)).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(await pageMotions(page)).toBe(0);
+  });
+});
+
 test.describe('the running app', () => {
   test.beforeEach(async ({ page }) => {
     await seed(page, 'person=1');
