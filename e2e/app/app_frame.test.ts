@@ -103,6 +103,13 @@ test.describe('the tabs', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('a location without a page shows the error page with a way to Today', async ({ page }) => {
+    await page.goto('/medicines/abc');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await page.getByRole('button', { name: 'Today' }).click();
+    await expect(page).toHaveURL(/\/today$/);
+  });
+
   test('keep the bar at its height at text scale 2 and clamp the large title', async ({ page }) => {
     await page.goto('/today?textScale=2');
     await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();

@@ -1,16 +1,20 @@
+import { useAppLocalizations } from '../../core/l10n/l10n_state';
+import { useAppRouter } from '../../core/widgets/modal/navigation';
 import type { NavPage } from '../navigation/navigation_model';
 import styles from './error_page.module.css';
 
 /** What a location without a page shows: the address, why, and a way to Today. */
 export function ErrorPage({ page }: { page: NavPage }) {
+  const router = useAppRouter();
+  const texts = useAppLocalizations();
   return (
     <main className={styles.errorPage}>
       <h1>Page not found</h1>
       <p className={styles.location}>{page.location}</p>
       {page.error ? <p>{page.error.message}</p> : null}
-      <p>
-        <a href="/today">Today</a>
-      </p>
+      <button type="button" onClick={() => router.go('/today')}>
+        {texts.today}
+      </button>
     </main>
   );
 }
