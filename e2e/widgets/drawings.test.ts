@@ -47,8 +47,9 @@ test.describe('pills and section glyphs', () => {
   }) => {
     // Shows a fresh glyph with its bounce set, as the tab bar does for a newly selected tab, and
     // follows its scale for 600 ms.
-    const scales = () =>
-      page.evaluate(async () => {
+    const scales = async () => {
+      await page.getByTestId('show-glyph').waitFor();
+      return page.evaluate(async () => {
         (document.querySelector('[data-testid="show-glyph"]') as HTMLButtonElement).click();
         await new Promise(requestAnimationFrame);
         const svg = document.querySelector('[data-testid="bouncing"] svg')!;
@@ -60,6 +61,7 @@ test.describe('pills and section glyphs', () => {
         }
         return seen;
       });
+    };
     await page.goto('/e2e/harness/?fixture=drawings&bounce=true');
     const bouncing = await scales();
     expect(Math.min(...bouncing)).toBeCloseTo(0.86, 1);

@@ -52,8 +52,16 @@ test.describe('ProgressRing', () => {
     await page.goto('/e2e/harness/?fixture=progress_ring&values=0.5');
     const ring = page.getByTestId('moving');
     const full = 2 * Math.PI * ((76 - 9) / 2);
-    await page.getByRole('button', { name: 'Fill' }).click();
-    expect(await arcLength(ring)).toBeLessThan(full * 0.9);
+    await page.getByRole('button', { name: 'Fill' }).waitFor();
+    // Pressed and read in the page, one frame apart, so that the test's own pace does not count.
+    const early = await page.evaluate(async () => {
+      (document.querySelector('button') as HTMLButtonElement).click();
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      const arc = document.querySelectorAll('[data-testid="moving"] circle')[1]!;
+      return Number.parseFloat(getComputedStyle(arc).strokeDasharray);
+    });
+    expect(early).toBeLessThan(full * 0.9);
     await expect.poll(() => arcLength(ring)).toBeCloseTo(full, 1);
   });
 

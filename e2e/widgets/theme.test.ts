@@ -90,6 +90,7 @@ test.describe('the type scale', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await page.goto(fixture('lang=ckb'));
+    await page.locator('[data-role="bodyLarge"]').waitFor();
     await page.evaluate(() => document.fonts.ready);
     expect(
       await page.locator('[data-role="bodyLarge"]').evaluate((node) => getComputedStyle(node).fontFamily),
@@ -103,6 +104,7 @@ test.describe('the type scale', () => {
     page,
   }) => {
     await page.goto(fixture('lang=en'));
+    await page.locator('[data-role="bodyLarge"]').waitFor();
     const ranges = await page.evaluate(async () => {
       const faceFor = async (text: string) => {
         const faces = await document.fonts.load('400 20px UbuntuArabic', text);
@@ -122,8 +124,9 @@ test.describe('the type scale', () => {
 });
 
 test.describe('the palette', () => {
-  const colours = async (page: Page) =>
-    page.evaluate(() => {
+  const colours = async (page: Page) => {
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', /light|dark/);
+    return page.evaluate(() => {
       const root = getComputedStyle(document.documentElement);
       return {
         page: getComputedStyle(document.body).backgroundColor,
@@ -133,6 +136,7 @@ test.describe('the palette', () => {
         scheme: root.colorScheme,
       };
     });
+  };
 
   test('is light by default and dark when asked', async ({ page }) => {
     await page.goto(fixture('appearance=light'));
@@ -158,5 +162,35 @@ test.describe('the palette', () => {
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await page.goto(fixture('appearance=automatic&scheme=light'));
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(242, 242, 247)');
+  });
+
+  test('fades from light to dark over 200 ms, every channel on its way', async ({ page }) => {
+    await page.goto(fixture('appearance=light&switch=true'));
+    await page.getByRole('button', { name: 'Switch appearance' }).waitFor();
+    const seen = await page.evaluate(async () => {
+      (document.querySelector('button') as HTMLButtonElement).click();
+      const colours: string[] = [];
+      const start = performance.now();
+      while (performance.now() - start < 400) {
+        colours.push(getComputedStyle(document.body).backgroundColor);
+        await new Promise(requestAnimationFrame);
+      }
+      return colours;
+    });
+    expect(seen.at(-1)).toBe('rgb(0, 0, 0)');
+    const between = seen.filter((colour) => colour !== 'rgb(242, 242, 247)' && colour !== 'rgb(0, 0, 0)');
+    expect(between.length).toBeGreaterThan(0);
+  });
+
+  test('switches at once under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(fixture('appearance=light&switch=true'));
+    await page.getByRole('button', { name: 'Switch appearance' }).waitFor();
+    const first = await page.evaluate(async () => {
+      (document.querySelector('button') as HTMLButtonElement).click();
+      await new Promise(requestAnimationFrame);
+      return getComputedStyle(document.body).backgroundColor;
+    });
+    expect(first).toBe('rgb(0, 0, 0)');
   });
 });

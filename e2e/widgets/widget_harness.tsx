@@ -17,7 +17,7 @@ export interface WidgetHarnessProps {
 
 export function WidgetHarness({ params, children, prepare }: WidgetHarnessProps) {
   const language = AppLanguage.fromStored(params.get('lang')) ?? 'en';
-  const appearance = (params.get('appearance') ?? 'light') as ThemeAppearance;
+  const [appearance, setAppearance] = useState((params.get('appearance') ?? 'light') as ThemeAppearance);
   const [store] = useState(() => {
     const created = createStore();
     created.set(appLanguageAtom, language);
@@ -43,6 +43,11 @@ export function WidgetHarness({ params, children, prepare }: WidgetHarnessProps)
         deviceSettings={device}
       >
         {children}
+        {params.get('switch') === 'true' && (
+          <button type="button" onClick={() => setAppearance((now) => (now === 'dark' ? 'light' : 'dark'))}>
+            Switch appearance
+          </button>
+        )}
       </AppThemeRoot>
     </Provider>
   );
