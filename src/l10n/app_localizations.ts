@@ -22,6 +22,7 @@ import {
 } from './reminders_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
+import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
 export interface LocaleTexts {
@@ -39,7 +40,8 @@ export interface AppLocalizations
     StockTexts,
     RoutinesTexts,
     WidgetsTexts,
-    GreetingTexts {}
+    GreetingTexts,
+    VoiceTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -70,6 +72,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   routinesTextsEn,
   widgetsTextsEn,
   greetingTextsEn,
+  voiceTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -82,6 +85,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   routinesTextsAr,
   widgetsTextsAr,
   greetingTextsAr,
+  voiceTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -94,6 +98,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   routinesTextsCkb,
   widgetsTextsCkb,
   greetingTextsCkb,
+  voiceTextsCkb,
 ]);
 
 /**
