@@ -9,7 +9,7 @@ import { mediaStoreProvider } from '../core/media/media_store';
 import { initialSettingsProvider } from '../core/settings/app_settings_controller';
 import { SettingsStore } from '../core/settings/settings_store';
 import { createAppStore } from '../core/state/app_store';
-import { initialHasProfileProvider } from '../features/profiles/data/profiles_provider';
+import { initialHasProfileProvider } from '../features/profiles/data/profiles_repository';
 import { initialSimpleModeProvider } from '../features/simple_mode/domain/simple_mode';
 import { initialTutorialPendingProvider } from '../features/tutorial/domain/tutorial_pending';
 import { MemoryDeviceSettings } from '../platform/device_settings/memory';

@@ -5,7 +5,7 @@ import { AppSettings } from '../core/settings/app_settings';
 import { initialSettingsProvider } from '../core/settings/app_settings_controller';
 import { SettingsStore } from '../core/settings/settings_store';
 import { type StartupEntry, startupValue } from '../core/state/app_store';
-import { initialHasProfileProvider, loadHasProfile } from '../features/profiles/data/profiles_provider';
+import { initialHasProfileProvider, ProfilesRepository } from '../features/profiles/data/profiles_repository';
 import { initialSimpleModeProvider, SimpleMode } from '../features/simple_mode/domain/simple_mode';
 import {
   initialTutorialPendingProvider,
@@ -38,7 +38,7 @@ export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry
   const support = await platform.files.supportDirectory();
   const stored = await new SettingsStore(database).readAll();
   const settings = AppSettings.fromStored(stored, platform.deviceSettings.current().preferredLanguages);
-  const hasProfile = await loadHasProfile(database);
+  const hasProfile = (await new ProfilesRepository(database).loadAll()).length > 0;
   // The scanner gets ready on its own; start-up neither waits for it nor fails with it.
   void platform.visionScan.prepareScanner().catch(() => undefined);
   return [

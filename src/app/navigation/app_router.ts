@@ -1,6 +1,9 @@
 import type { Atom } from 'jotai';
 import type { AppStore } from '../../core/state/app_store';
-import { initialHasProfileProvider, profilesProvider } from '../../features/profiles/data/profiles_provider';
+import {
+  initialHasProfileProvider,
+  profilesProvider,
+} from '../../features/profiles/data/profiles_repository';
 import { initialSimpleModeProvider, type SimpleMode } from '../../features/simple_mode/domain/simple_mode';
 import { initialTutorialPendingProvider } from '../../features/tutorial/domain/tutorial_pending';
 import { appRedirect } from './app_redirect';

@@ -458,18 +458,18 @@ describe('putBackIntoBoxes', () => {
     {
       name: 'a refill added after the dose is never chosen',
       boxes: [
-        box(1, 0, { finishedAt: at('2024-03-04T08:00:00') }),
+        box(1, 0, { finishedAt: at('2024-03-07T08:00:00') }),
         box(2, 30, { addedAt: at('2024-03-06T08:00:00'), expiry: [2025, 1] }),
       ],
       actedAt: acted,
       result: ['BoxChange(1 → 1)'],
     },
     {
-      name: 'every box finished at other times: the one finished last',
+      name: 'every box used up later by other doses: the one finished last',
       boxes: [
-        box(1, 0, { finishedAt: at('2024-03-01T08:00:00') }),
-        box(2, 0, { finishedAt: at('2024-03-03T08:00:00') }),
-        box(3, 0, { finishedAt: at('2024-03-02T08:00:00') }),
+        box(1, 0, { finishedAt: at('2024-03-06T08:00:00') }),
+        box(2, 0, { finishedAt: at('2024-03-08T08:00:00') }),
+        box(3, 0, { finishedAt: at('2024-03-07T08:00:00') }),
       ],
       actedAt: acted,
       result: ['BoxChange(2 → 1)'],
@@ -477,11 +477,20 @@ describe('putBackIntoBoxes', () => {
     {
       name: 'equal finishing times: the higher id',
       boxes: [
-        box(4, 0, { finishedAt: at('2024-03-01T08:00:00') }),
-        box(3, 0, { finishedAt: at('2024-03-01T08:00:00') }),
+        box(4, 0, { finishedAt: at('2024-03-06T08:00:00') }),
+        box(3, 0, { finishedAt: at('2024-03-06T08:00:00') }),
       ],
       actedAt: acted,
       result: ['BoxChange(4 → 1)'],
+    },
+    {
+      name: 'boxes used up before the dose gave it nothing and get nothing back',
+      boxes: [
+        box(1, 0, { finishedAt: at('2024-03-04T08:00:00') }),
+        box(2, 30, { addedAt: at('2024-03-06T08:00:00') }),
+      ],
+      actedAt: acted,
+      result: [],
     },
     {
       name: 'no acting time: every box is a candidate',

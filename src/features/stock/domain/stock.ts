@@ -348,7 +348,8 @@ export function takeFromBoxes(boxes: readonly StockBox[], amount: number): BoxCh
 /**
  * Returns the units of one undone dose, taken at `actedAt`, to one box: preferably an open box or one
  * that this taking used up (first in use order), else the box finished last. A box added after
- * `actedAt` cannot have given the units and is never chosen. Writing the change reopens a finished box.
+ * `actedAt`, or already used up before it, cannot have given the units and is never chosen, so undoing
+ * a taking that found no open box puts nothing back. Writing the change reopens a finished box.
  */
 export function putBackIntoBoxes(
   boxes: readonly StockBox[],
@@ -357,7 +358,13 @@ export function putBackIntoBoxes(
 ): BoxChange[] {
   if (amount < STOCK_TOLERANCE) return [];
   const acted = timeOrNull(actedAt);
-  const candidates = acted === null ? [...boxes] : boxes.filter((box) => box.addedAt.getTime() <= acted);
+  const candidates =
+    acted === null
+      ? [...boxes]
+      : boxes.filter(
+          (box) =>
+            box.addedAt.getTime() <= acted && (box.finishedAt === null || box.finishedAt.getTime() >= acted),
+        );
   const preferred = candidates
     .filter((box) => box.isOpen || (acted !== null && timeOrNull(box.finishedAt) === acted))
     .sort(compareUseOrder);

@@ -1,0 +1,119 @@
+// Care records for tests and benchmarks, written through the app's own repositories into a real
+// database: people, medicines saved from drafts, and quick looks at the rows that result.
+import { asc } from 'drizzle-orm';
+import type { AppDatabase } from '../../../core/db/app_database';
+import type { MealInstruction, MedicineForm, SchedulePattern } from '../../../core/db/enums';
+import {
+  type DoseEvent,
+  doseEvents,
+  type SlotOccurrence,
+  slotOccurrences,
+} from '../../../core/db/schema/dose_tables';
+import { type MedicineBoxe, medicineBoxes } from '../../../core/db/schema/people_tables';
+import { LocalDate } from '../../../core/time/local_date';
+import { MedicinesRepository } from '../../medicines/data/medicines_repository';
+import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { ProfilesRepository } from '../../profiles/data/profiles_repository';
+
+/** A local date-time in the device zone from "2024-03-01 08:00" (or a date alone, for midnight). */
+export function local(text: string): Date {
+  const [date, time = '00:00'] = text.split(' ');
+  const [hours, minutes] = time.split(':').map(Number);
+  return LocalDate.parse(date!).at(hours! * 60 + minutes!);
+}
+
+/** "2024-03-01 08:00" in the device zone: the inverse of `local`, for readable expectations. */
+export function wall(instant: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${LocalDate.of(instant).toIso()} ${pad(instant.getHours())}:${pad(instant.getMinutes())}`;
+}
+
+/** A minute of the day from "08:30". */
+export function minute(text: string): number {
+  const [hours, minutes] = text.split(':').map(Number);
+  return hours! * 60 + minutes!;
+}
+
+/** Runs the suite in one device zone; Node re-reads the zone whenever TZ is assigned. */
+export function inZone(zone: string): { enter(): void; leave(): void } {
+  let saved: string | undefined;
+  return {
+    enter() {
+      saved = process.env.TZ;
+      process.env.TZ = zone;
+    },
+    leave() {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    },
+  };
+}
+
+export interface FixtureMedicine {
+  readonly name?: string;
+  /** "08:00" and so on; one unit each unless `quantities` says otherwise. */
+  readonly times?: readonly string[];
+  readonly quantities?: readonly number[];
+  readonly form?: MedicineForm;
+  readonly meal?: MealInstruction;
+  readonly pattern?: SchedulePattern;
+  readonly start?: string;
+  readonly courseDays?: number | null;
+  readonly intervalMin?: number;
+  readonly repeats?: number;
+  readonly boxCount?: number | null;
+  readonly boxExpiry?: readonly [number, number];
+}
+
+export class CareFixture {
+  readonly medicinesRepository: MedicinesRepository;
+
+  constructor(readonly database: AppDatabase) {
+    this.medicinesRepository = new MedicinesRepository(database);
+  }
+
+  person(name = 'Amira'): Promise<number> {
+    return new ProfilesRepository(this.database).create(name, 'self');
+  }
+
+  /** Saves a new medicine at `now` (its creation time) and gives its id. */
+  medicine(profileId: number, now: Date, medicine: FixtureMedicine = {}): Promise<number> {
+    const times = medicine.times ?? ['08:00'];
+    const draft = new MedicineDraft({
+      profileId,
+      name: medicine.name ?? 'Aspirin',
+      form: medicine.form ?? 'tablet',
+      meal: medicine.meal ?? 'any',
+      pattern: medicine.pattern ?? 'daily',
+      startDate: LocalDate.parse(medicine.start ?? LocalDate.of(now).addDays(-400).toIso()),
+      courseDays: medicine.courseDays ?? null,
+      times: times.map((time, i) => new DraftTime(minute(time), medicine.quantities?.[i] ?? 1)),
+      defaultIntervalMin: medicine.intervalMin ?? 15,
+      defaultMaxRepeats: medicine.repeats ?? 8,
+      boxCount: medicine.boxCount ?? null,
+      boxExpiryYear: medicine.boxExpiry?.[0] ?? null,
+      boxExpiryMonth: medicine.boxExpiry?.[1] ?? null,
+    });
+    return this.medicinesRepository.save(draft, now);
+  }
+
+  doses(): Promise<DoseEvent[]> {
+    return this.database.select().from(doseEvents).orderBy(asc(doseEvents.scheduledAt), asc(doseEvents.id));
+  }
+
+  slots(): Promise<SlotOccurrence[]> {
+    return this.database
+      .select()
+      .from(slotOccurrences)
+      .orderBy(asc(slotOccurrences.scheduledAt), asc(slotOccurrences.id));
+  }
+
+  boxes(): Promise<MedicineBoxe[]> {
+    return this.database.select().from(medicineBoxes).orderBy(asc(medicineBoxes.id));
+  }
+
+  /** Each dose as "2024-03-01 08:00 pending", in time order. */
+  async doseLines(): Promise<string[]> {
+    return (await this.doses()).map((dose) => `${wall(dose.scheduledAt)} ${dose.status}`);
+  }
+}

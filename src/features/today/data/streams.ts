@@ -1,0 +1,56 @@
+// Two ways of shaping a repository stream for the screens: wait for a piece of preparation (the
+// occurrence sync of a day) before following it, and read it again whenever another stream ticks (the
+// minute clock), so that rows written by another connection show up without a change event.
+import type { Stream } from '../../../core/db/stream';
+
+/**
+ * Follows `stream` once `ready` has completed; a failed `ready` goes to the error listener and the
+ * stream is never followed.
+ */
+export function afterReady<T>(ready: Promise<unknown>, stream: Stream<T>): Stream<T> {
+  return {
+    subscribe(listener, onError) {
+      let active = true;
+      let unsubscribe: (() => void) | undefined;
+      ready.then(
+        () => {
+          if (active) unsubscribe = stream.subscribe(listener, onError);
+        },
+        (error: unknown) => {
+          if (!active) return;
+          if (onError) onError(error);
+          else console.error('Preparing a watched query failed: ', error);
+        },
+      );
+      return () => {
+        active = false;
+        unsubscribe?.();
+      };
+    },
+  };
+}
+
+/**
+ * Follows `stream` and subscribes to it anew at every value of `ticks`, which makes a watched query
+ * load again at once. The listener keeps its values in between, so a screen never waits for a tick.
+ */
+export function rereadOn<T>(ticks: Stream<unknown>, stream: Stream<T>): Stream<T> {
+  return {
+    subscribe(listener, onError) {
+      let current = stream.subscribe(listener, onError);
+      let first = true;
+      const stopTicks = ticks.subscribe(() => {
+        // A stream emits on subscribe; that first tick is the present, not a new one.
+        if (first) return;
+        const previous = current;
+        current = stream.subscribe(listener, onError);
+        previous();
+      });
+      first = false;
+      return () => {
+        stopTicks();
+        current();
+      };
+    },
+  };
+}

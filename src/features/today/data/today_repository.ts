@@ -1,0 +1,264 @@
+// The doses of a day grouped into dose slots, and the actions on them: take or skip a whole slot, flip
+// one dose, undo a slot action. Every change into or out of `taken` moves the dose's units in the same
+// transaction, so status and stock never disagree.
+import { and, asc, eq, gte, inArray, lt, ne } from 'drizzle-orm';
+import { atom } from 'jotai';
+import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
+import { appDatabaseProvider } from '../../../core/db/app_database_provider';
+import type { DoseSource, MealInstruction } from '../../../core/db/enums';
+import {
+  type DoseEvent,
+  doseEvents,
+  type SlotOccurrence,
+  slotOccurrences,
+} from '../../../core/db/schema/dose_tables';
+import { type Medicine, medicines, type Profile, profiles } from '../../../core/db/schema/people_tables';
+import { routines, schedules } from '../../../core/db/schema/routine_tables';
+import type { Stream } from '../../../core/db/stream';
+import { appSettingsControllerProvider } from '../../../core/settings/app_settings_controller';
+import { type AppStore, appStoreProvider } from '../../../core/state/app_store';
+import { keyedFamily } from '../../../core/state/keyed_family';
+import { streamAtom } from '../../../core/state/stream_atom';
+import { clockProvider, todayProvider } from '../../../core/time/clock';
+import type { LocalDate } from '../../../core/time/local_date';
+import { StockRepository } from '../../stock/data/stock_repository';
+import { OccurrenceSync } from './occurrence_sync';
+import { afterReady, rereadOn } from './streams';
+
+/** One dose of a slot, with its medicine and the meal instruction of its schedule. */
+export class DoseView {
+  constructor(
+    readonly event: DoseEvent,
+    readonly medicine: Medicine,
+    /** `any` when the routine has no schedule. */
+    readonly meal: MealInstruction,
+  ) {}
+
+  /** Still waiting for an action: pending or missed. */
+  get isOpen(): boolean {
+    return this.event.status === 'pending' || this.event.status === 'missed';
+  }
+}
+
+/** One person's dose slot of a day: the person at one instant, with that day's doses by medicine name. */
+export class SlotView {
+  constructor(
+    readonly occurrence: SlotOccurrence,
+    readonly profile: Profile,
+    readonly doses: readonly DoseView[],
+  ) {}
+
+  get at(): Date {
+    return this.occurrence.scheduledAt;
+  }
+
+  get minuteOfDay(): number {
+    const at = this.occurrence.scheduledAt;
+    return at.getHours() * 60 + at.getMinutes();
+  }
+
+  /** Some dose is still pending or missed. */
+  get isOpen(): boolean {
+    return this.doses.some((dose) => dose.isOpen);
+  }
+
+  /** The doses' meal instruction when they all share one; null when they differ or there are none. */
+  get meal(): MealInstruction | null {
+    const first = this.doses[0]?.meal;
+    if (first === undefined) return null;
+    return this.doses.every((dose) => dose.meal === first) ? first : null;
+  }
+}
+
+const openStatuses = ['pending', 'missed'] as const;
+
+export interface TakeSlotOptions {
+  /** Who acted: the app (default) or a notification's taken action. */
+  readonly source?: DoseSource;
+}
+
+/**
+ * Stateless. Over the database it runs each action in a transaction of its own; over a transaction
+ * handle it joins that transaction (the reminder engine's). Streams need the database itself.
+ */
+export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
+  constructor(readonly database: D) {}
+
+  /**
+   * Every person's dose slots of `date`, by time and then by the name of each slot's first medicine;
+   * again after each commit to one of the six tables read.
+   */
+  watchDay(this: TodayRepository<AppDatabase>, date: LocalDate): Stream<SlotView[]> {
+    return this.database.watch([doseEvents, slotOccurrences, profiles, routines, medicines, schedules], () =>
+      this.loadDay(date),
+    );
+  }
+
+  /** The slots of `date` once, as `watchDay` emits them. */
+  async loadDay(date: LocalDate): Promise<SlotView[]> {
+    const rows = await this.database
+      .select({
+        event: doseEvents,
+        slot: slotOccurrences,
+        profile: profiles,
+        medicine: medicines,
+        meal: schedules.meal,
+      })
+      .from(doseEvents)
+      .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
+      .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
+      .innerJoin(routines, eq(routines.id, doseEvents.routineId))
+      .innerJoin(medicines, eq(medicines.id, routines.medicineId))
+      .leftJoin(schedules, eq(schedules.routineId, routines.id))
+      .where(
+        and(gte(doseEvents.scheduledAt, date.start()), lt(doseEvents.scheduledAt, date.addDays(1).start())),
+      )
+      .orderBy(asc(doseEvents.scheduledAt), asc(medicines.name));
+    const slots = new Map<number, { slot: SlotOccurrence; profile: Profile; doses: DoseView[] }>();
+    for (const row of rows) {
+      let entry = slots.get(row.slot.id);
+      if (entry === undefined) {
+        entry = { slot: row.slot, profile: row.profile, doses: [] };
+        slots.set(row.slot.id, entry);
+      }
+      entry.doses.push(new DoseView(row.event, row.medicine, row.meal ?? 'any'));
+    }
+    return [...slots.values()].map((entry) => new SlotView(entry.slot, entry.profile, entry.doses));
+  }
+
+  /**
+   * Marks every pending or missed dose of the slot taken at `now` and takes exactly those doses' units
+   * from stock, in one transaction. Gives the number of doses taken (0 when none was open).
+   */
+  takeSlot(slotId: number, now: Date, options: TakeSlotOptions = {}): Promise<number> {
+    const source = options.source ?? 'app';
+    return this.database.transaction(async (tx) => {
+      const open = and(eq(doseEvents.slotOccurrenceId, slotId), inArray(doseEvents.status, openStatuses));
+      const ids = (await tx.select({ id: doseEvents.id }).from(doseEvents).where(open)).map((row) => row.id);
+      if (ids.length === 0) return 0;
+      await tx.update(
+        doseEvents,
+        { status: 'taken', actedAt: now, source, updatedAt: now },
+        and(inArray(doseEvents.id, ids), inArray(doseEvents.status, openStatuses)),
+      );
+      const taken = await tx.select().from(doseEvents).where(inArray(doseEvents.id, ids));
+      await new StockRepository(tx).take(taken, now);
+      return taken.length;
+    });
+  }
+
+  /** Marks every pending or missed dose of the slot skipped, in one statement; stock stays. */
+  skipSlot(slotId: number, now: Date): Promise<number> {
+    return this.database.update(
+      doseEvents,
+      { status: 'skipped', actedAt: now, source: 'app', updatedAt: now },
+      and(eq(doseEvents.slotOccurrenceId, slotId), inArray(doseEvents.status, openStatuses)),
+    );
+  }
+
+  /**
+   * Flips one dose between taken and not taken, as the caller last saw it: a taken dose becomes
+   * pending and its units go back; any other becomes taken now and its units are taken. Nothing
+   * happens when the stored status no longer fits what the caller saw.
+   */
+  toggleDose(seen: DoseEvent, now: Date): Promise<void> {
+    return this.database.transaction(async (tx) => {
+      const stock = new StockRepository(tx);
+      if (seen.status === 'taken') {
+        const stillTaken = eq(doseEvents.status, 'taken');
+        // The stored row tells which taking is undone (its acting time finds the box it emptied).
+        const [current] = await tx
+          .select()
+          .from(doseEvents)
+          .where(and(eq(doseEvents.id, seen.id), stillTaken));
+        if (current === undefined) return;
+        await tx.update(
+          doseEvents,
+          { status: 'pending', actedAt: null, source: null, updatedAt: now },
+          and(eq(doseEvents.id, seen.id), stillTaken),
+        );
+        await stock.putBack([current]);
+        return;
+      }
+      const changed = await tx.update(
+        doseEvents,
+        { status: 'taken', actedAt: now, source: 'app', updatedAt: now },
+        and(eq(doseEvents.id, seen.id), ne(doseEvents.status, 'taken')),
+      );
+      if (changed === 0) return;
+      await stock.take(await tx.select().from(doseEvents).where(eq(doseEvents.id, seen.id)), now);
+    });
+  }
+
+  /**
+   * Undoes a slot action: writes the saved status, acting time and source back onto each dose that
+   * still exists, putting back the units of doses that leave `taken` and taking those of doses that
+   * return to it, in one transaction.
+   */
+  restore(saved: readonly DoseEvent[], now: Date): Promise<void> {
+    if (saved.length === 0) return Promise.resolve();
+    return this.database.transaction(async (tx) => {
+      const ids = [...new Set(saved.map((event) => event.id))];
+      const current = new Map(
+        (await tx.select().from(doseEvents).where(inArray(doseEvents.id, ids))).map((row) => [row.id, row]),
+      );
+      const putBack: DoseEvent[] = [];
+      const take: DoseEvent[] = [];
+      for (const record of saved) {
+        const row = current.get(record.id);
+        if (row === undefined) continue;
+        await tx.update(
+          doseEvents,
+          { status: record.status, actedAt: record.actedAt, source: record.source, updatedAt: now },
+          eq(doseEvents.id, record.id),
+        );
+        if (row.status === 'taken' && record.status !== 'taken') putBack.push(row);
+        else if (row.status !== 'taken' && record.status === 'taken') take.push(row);
+      }
+      const stock = new StockRepository(tx);
+      await stock.putBack(putBack);
+      await stock.take(take, now);
+    });
+  }
+}
+
+/** The app's Today repository over its database. */
+export const todayRepositoryProvider = atom((get) => new TodayRepository(get(appDatabaseProvider)));
+todayRepositoryProvider.debugLabel = 'todayRepositoryProvider';
+
+/**
+ * Runs the occurrence sync before a day is shown. The date is only the key: the clock and the settings
+ * are read once when a member is built, so ticks and settings changes do not run it again. Editors
+ * invalidate the whole family after saving.
+ */
+export const occurrencesReadyProvider = keyedFamily(
+  (date: LocalDate) => {
+    const member = atom(async (get) => {
+      const database = get(appDatabaseProvider);
+      // Read through the store, so that this member does not follow them.
+      const store = get(appStoreProvider);
+      const settings = get(appSettingsControllerProvider).settings;
+      await new OccurrenceSync(database, settings).run(store.get(clockProvider));
+    });
+    member.debugLabel = `occurrencesReadyProvider(${date.toIso()})`;
+    return member;
+  },
+  (date) => date.toIso(),
+);
+
+/** Every value of the minute clock, for views that read again at each tick. */
+function clockTicks(store: AppStore): Stream<Date> {
+  return { subscribe: (listener) => store.sub(clockProvider, () => listener(store.get(clockProvider))) };
+}
+
+/**
+ * Today's slots: the clock's day, once its occurrences are ready, read again at every clock tick. A
+ * new day follows the new date (whose sync runs first).
+ */
+export const todaySlotsProvider = streamAtom((get) => {
+  const date = get(todayProvider);
+  const ready = get(occurrencesReadyProvider(date));
+  const days = get(todayRepositoryProvider).watchDay(date);
+  return afterReady(ready, rereadOn(clockTicks(get(appStoreProvider)), days));
+});
+todaySlotsProvider.debugLabel = 'todaySlotsProvider';
