@@ -1,0 +1,295 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appDatabaseProvider } from '../../../core/db/app_database_provider';
+import type { AppLanguage } from '../../../core/l10n/app_language';
+import { appLanguageAtom } from '../../../core/l10n/l10n_state';
+import { mediaStoreProvider } from '../../../core/media/media_store';
+import { SettingsStore } from '../../../core/settings/settings_store';
+import { type AppStore, createAppStore, startupValue } from '../../../core/state/app_store';
+import { timeSourceProvider } from '../../../core/time/clock';
+import { LocalDate } from '../../../core/time/local_date';
+import { ManualTimeSource } from '../../../core/time/time_source';
+import { MemoryAudioPlayer, unplayable } from '../../../platform/audio_player/memory';
+import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
+import { MemoryHaptics } from '../../../platform/haptics/memory';
+import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { VoiceNoteController } from '../application/voice_note_controller';
+import { audioPlayerFactoryProvider } from '../application/voice_player';
+import { audioRecorderFactoryProvider } from '../application/voice_recorder';
+import { openVoiceTestbed, type VoiceTestbed } from '../voice_test_support';
+import { VoiceNoteSection } from './voice_note_section';
+import { type ConfirmOptions, voiceNoteSectionServicesProvider } from './voice_note_section_services';
+
+let bed: VoiceTestbed;
+let app: AppStore;
+let recorder: MemoryAudioRecorder;
+let player: MemoryAudioPlayer;
+let time: ManualTimeSource;
+let haptics: MemoryHaptics;
+let answer: boolean;
+const explained = vi.fn(async (_explainer: { title: string; body: string }) => {});
+const confirmed = vi.fn(async (_options: ConfirmOptions) => answer);
+const openedSettings = vi.fn();
+
+beforeEach(async () => {
+  bed = await openVoiceTestbed();
+  recorder = new MemoryAudioRecorder(bed.files);
+  player = new MemoryAudioPlayer();
+  time = new ManualTimeSource(new Date(2025, 2, 10, 9, 0));
+  haptics = new MemoryHaptics();
+  answer = true;
+  explained.mockClear();
+  confirmed.mockClear();
+  openedSettings.mockClear();
+  app = createAppStore([
+    startupValue(appDatabaseProvider, bed.database),
+    startupValue(mediaStoreProvider, bed.mediaStore),
+  ]);
+  app.set(audioRecorderFactoryProvider, { create: () => recorder });
+  app.set(audioPlayerFactoryProvider, { create: () => player });
+  app.set(timeSourceProvider, time);
+  app.set(voiceNoteSectionServicesProvider, {
+    haptics,
+    explainMicrophone: explained,
+    confirm: confirmed,
+    openAppSettings: openedSettings,
+  });
+});
+afterEach(async () => {
+  cleanup();
+  await bed.dispose();
+});
+
+function draftWith(voiceNotePath: string | null): MedicineDraft {
+  return new MedicineDraft({
+    profileId: bed.profileId,
+    startDate: LocalDate.of(time.now()),
+    times: [new DraftTime(480, 1)],
+    defaultIntervalMin: 15,
+    defaultMaxRepeats: 8,
+    voiceNotePath,
+  });
+}
+
+async function show(options: { note?: boolean; language?: AppLanguage } = {}) {
+  app.set(appLanguageAtom, options.language ?? 'en');
+  const draft = draftWith(options.note ? await bed.writeNote() : null);
+  const controller = VoiceNoteController.fromContainer(app, draft);
+  const view = render(
+    <Provider store={app}>
+      <VoiceNoteSection controller={controller} />
+    </Provider>,
+  );
+  const section = screen.getByRole('region', { name: /voice reminder|تذكير صوتي/i });
+  return { draft, controller, view, section: within(section) };
+}
+
+const recordButton = () => screen.getByTestId('voiceRecordButton');
+
+async function press(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+async function seconds(count: number) {
+  await act(async () => {
+    time.advance(count * 1000);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+async function markExplained() {
+  await new SettingsStore(bed.database).write({ microphone_explained: 'true' });
+}
+
+describe('the card', () => {
+  it('before any take: the description and Record, no note card', async () => {
+    const { section } = await show();
+    section.getByText(
+      'Record a short message of up to 15 seconds. Reminders for this medicine will play it instead of the normal sound.',
+    );
+    expect(section.getByRole('button', { name: 'Record' })).toBe(recordButton());
+    expect(section.queryByTestId('voicePlayButton')).toBeNull();
+    expect(section.queryByText('Your voice reminder is recorded')).toBeNull();
+  });
+
+  it('explains the microphone before the first take, then counts down with the bar filling', async () => {
+    await show();
+    await press(recordButton());
+    expect(haptics.ticks).toEqual(['medium']);
+    expect(explained).toHaveBeenCalledWith({
+      title: 'Record your voice',
+      body: 'Nolvari will now ask to use the microphone, so you can record a short voice reminder. The recording stays on your phone.',
+    });
+    expect(recordButton().textContent).toBe('Stop recording15 seconds left');
+    await seconds(4);
+    expect(recordButton()).toHaveProperty('textContent', 'Stop recording11 seconds left');
+    const bar = recordButton().querySelector('[aria-hidden="true"] > span') as HTMLElement;
+    expect(bar.style.width).toBe(`${(4 / 15) * 100}%`);
+    await seconds(10);
+    expect(recordButton().textContent).toBe('Stop recording1 second left');
+  });
+
+  it('after a kept take: the note card and Record again', async () => {
+    await markExplained();
+    const { section, draft } = await show();
+    await press(recordButton());
+    await seconds(2);
+    await press(screen.getByRole('button', { name: /Stop recording/ }));
+    section.getByText('Your voice reminder is recorded');
+    expect(recordButton().textContent).toBe('Record again');
+    expect(draft.voiceNotePath).not.toBeNull();
+    expect(explained).not.toHaveBeenCalled();
+  });
+
+  it('while recording, Play and Delete of the note are disabled; idle they are enabled', async () => {
+    await markExplained();
+    const { section } = await show({ note: true });
+    const play = section.getByTestId('voicePlayButton');
+    const remove = section.getByTestId('voiceDeleteButton');
+    expect([play, remove].map((button) => (button as HTMLButtonElement).disabled)).toEqual([false, false]);
+    await press(recordButton());
+    expect([play, remove].map((button) => (button as HTMLButtonElement).disabled)).toEqual([true, true]);
+    expect((recordButton() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('Play turns into Stop while playing', async () => {
+    const { section } = await show({ note: true });
+    await press(section.getByRole('button', { name: 'Play' }));
+    expect(player.playing).not.toBeNull();
+    await press(section.getByRole('button', { name: 'Stop' }));
+    expect(player.playing).toBeNull();
+    section.getByRole('button', { name: 'Play' });
+  });
+});
+
+describe('the notices', () => {
+  beforeEach(markExplained);
+
+  it.each<[string, boolean, () => void, (section: ReturnType<typeof within>) => Promise<void>, string]>([
+    [
+      'the microphone refused, with a note',
+      true,
+      () => (recorder.permission = false),
+      () => press(recordButton()),
+      'Your recorded message stays. To record a new one, turn the microphone on in Settings.',
+    ],
+    [
+      'the microphone refused, without a note',
+      false,
+      () => (recorder.permission = false),
+      () => press(recordButton()),
+      'Reminders will use the normal sound. You can turn the microphone on in Settings.',
+    ],
+    [
+      'a take shorter than a second',
+      true,
+      () => {},
+      async () => {
+        await press(recordButton());
+        await press(recordButton());
+      },
+      'That was too short to keep. Start again, say your message, then tap Stop recording.',
+    ],
+    [
+      'a recorder that fails',
+      false,
+      () => recorder.failures.set('start', new Error('busy')),
+      () => press(recordButton()),
+      "The recording didn't work. Please try again.",
+    ],
+    [
+      'a note that cannot be played',
+      true,
+      () => (player.failure = unplayable()),
+      (section) => press(section.getByRole('button', { name: 'Play' })),
+      "This recording can't be played. You can record it again.",
+    ],
+  ])('%s', async (_case, note, script, act, text) => {
+    const { section } = await show({ note });
+    script();
+    await act(section);
+    const notice = section.getByText(text);
+    expect(notice.closest('[role="status"]')).not.toBeNull();
+    const settings = section.queryByRole('button', { name: 'Open Settings' });
+    expect(settings !== null).toBe(text.includes('Settings'));
+    if (settings) {
+      await press(settings);
+      expect(openedSettings).toHaveBeenCalledTimes(1);
+    }
+    if (note) section.getByText('Your voice reminder is recorded');
+  });
+});
+
+describe('deleting', () => {
+  it('asks first; Cancel keeps the note', async () => {
+    const { section, draft } = await show({ note: true });
+    const note = draft.voiceNotePath;
+    answer = false;
+    await press(section.getByRole('button', { name: 'Delete' }));
+    expect(confirmed).toHaveBeenCalledWith({
+      title: 'Delete the voice reminder?',
+      message: 'Reminders for this medicine will use the normal sound.',
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+    });
+    expect(draft.voiceNotePath).toBe(note);
+    section.getByText('Your voice reminder is recorded');
+  });
+
+  it('on confirmation removes the note and keeps the focus on the card', async () => {
+    const { section, draft } = await show({ note: true });
+    const remove = section.getByRole('button', { name: 'Delete' });
+    remove.focus();
+    await press(remove);
+    expect(draft.voiceNotePath).toBeNull();
+    expect(section.queryByText('Your voice reminder is recorded')).toBeNull();
+    expect(document.activeElement).toBe(recordButton());
+    expect(recordButton().textContent).toBe('Record');
+  });
+});
+
+describe('leaving the screen', () => {
+  beforeEach(markExplained);
+
+  it('while recording stops and keeps a take of at least a second', async () => {
+    const { view, draft } = await show();
+    await press(recordButton());
+    await seconds(1);
+    await act(async () => {
+      view.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(recorder.recording).toBe(false);
+    expect(draft.voiceNotePath).not.toBeNull();
+  });
+
+  it('before the explainer could be shown: no explainer, nothing starts', async () => {
+    await new SettingsStore(bed.database).write({ microphone_explained: null });
+    const { view, controller } = await show();
+    await act(async () => {
+      fireEvent.click(recordButton());
+      view.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(explained).not.toHaveBeenCalled();
+    expect(recorder.calls).toEqual([]);
+    expect(controller.stage).toBe('idle');
+  });
+});
+
+describe('in Arabic', () => {
+  it('writes the durations with Eastern digits and the Arabic count forms', async () => {
+    await markExplained();
+    const { section } = await show({ language: 'ar' });
+    section.getByText(/حتى ١٥ ثانية\./);
+    await press(recordButton());
+    await seconds(5);
+    expect(recordButton().textContent).toBe('إيقاف التسجيلالمتبقي: ١٠ ثوانٍ');
+    await seconds(8);
+    expect(recordButton().textContent).toBe('إيقاف التسجيلالمتبقي: ثانيتان');
+  });
+});
