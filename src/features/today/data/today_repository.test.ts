@@ -1,0 +1,323 @@
+import { eq } from 'drizzle-orm';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../../core/db/app_database';
+import { appDatabaseProvider } from '../../../core/db/app_database_provider';
+import { openNodeConnection } from '../../../core/db/node_connection';
+import { type DoseEvent, doseEvents } from '../../../core/db/schema/dose_tables';
+import { medicineBoxes } from '../../../core/db/schema/people_tables';
+import { schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import type { Stream } from '../../../core/db/stream';
+import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
+import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
+import { LocalDate } from '../../../core/time/local_date';
+import { ManualTimeSource } from '../../../core/time/time_source';
+import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
+import { CareFixture, inZone, local, wall } from './care_records_fixture';
+import { OccurrenceSync } from './occurrence_sync';
+import { type SlotView, TodayRepository, todaySlotsProvider } from './today_repository';
+
+const zone = inZone('Europe/Berlin');
+beforeAll(() => zone.enter());
+afterAll(() => zone.leave());
+
+const longAgo = local('2024-01-01 09:00');
+const march1 = LocalDate.parse('2024-03-01');
+
+let test: TestDatabase;
+let db: AppDatabase;
+let care: CareFixture;
+let today: TodayRepository;
+let person: number;
+
+beforeEach(async () => {
+  test = openTestDatabase();
+  db = test.database;
+  care = new CareFixture(db);
+  today = new TodayRepository(db);
+  person = await care.person('Amira');
+});
+afterEach(() => test.dispose());
+
+const sync = (now: Date) => new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
+
+/** The next value of a stream. */
+function next<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const stop = stream.subscribe((value) => {
+      queueMicrotask(() => stop());
+      resolve(value);
+    }, reject);
+  });
+}
+
+async function dose(name: string): Promise<DoseEvent> {
+  const slots = await today.loadDay(march1);
+  for (const slot of slots) {
+    for (const view of slot.doses) if (view.medicine.name === name) return view.event;
+  }
+  throw new Error(`No dose of ${name}`);
+}
+
+/** Units left in each medicine's boxes, by medicine name order A, B, C. */
+async function units(): Promise<number[]> {
+  return (await care.boxes()).map((box) => box.count);
+}
+
+/**
+ * One slot at 08:00 on March 1 with three doses of one unit each: A pending, B taken at 07:30 and
+ * C missed; each medicine has a box of 10.
+ */
+async function slotOfThree(): Promise<number> {
+  for (const name of ['A', 'B', 'C']) {
+    await care.medicine(person, longAgo, {
+      name,
+      times: ['08:00'],
+      start: '2024-03-01',
+      courseDays: 1,
+      boxCount: 10,
+    });
+  }
+  await sync(local('2024-03-01 07:00'));
+  await today.toggleDose(await dose('B'), local('2024-03-01 07:30'));
+  await db.update(doseEvents, { status: 'missed' }, eq(doseEvents.id, (await dose('C')).id));
+  return (await dose('A')).slotOccurrenceId;
+}
+
+const statusLine = (event: DoseEvent) =>
+  `${event.status} ${event.actedAt === null ? '-' : wall(event.actedAt)} ${event.source ?? '-'}`;
+
+async function statuses(): Promise<string[]> {
+  return Promise.all(['A', 'B', 'C'].map(async (name) => statusLine(await dose(name))));
+}
+
+describe('takeSlot', () => {
+  it('takes only the open doses, takes stock for those only, and a second take changes nothing', async () => {
+    const slot = await slotOfThree();
+    expect(await units()).toEqual([10, 9, 10]);
+    expect(await today.takeSlot(slot, local('2024-03-01 08:05'), { source: 'notification' })).toBe(2);
+    expect(await statuses()).toEqual([
+      'taken 2024-03-01 08:05 notification',
+      'taken 2024-03-01 07:30 app',
+      'taken 2024-03-01 08:05 notification',
+    ]);
+    expect((await dose('A')).updatedAt).toEqual(local('2024-03-01 08:05'));
+    expect(await units()).toEqual([9, 9, 9]);
+
+    expect(await today.takeSlot(slot, local('2024-03-01 08:06'))).toBe(0);
+    expect(await units()).toEqual([9, 9, 9]);
+  });
+
+  it('records the app as the source unless told otherwise', async () => {
+    const slot = await slotOfThree();
+    await today.takeSlot(slot, local('2024-03-01 08:05'));
+    expect(statusLine(await dose('A'))).toBe('taken 2024-03-01 08:05 app');
+  });
+
+  it('takes the sum of two doses of one medicine in one slot from its boxes in use order', async () => {
+    const medicineId = await care.medicine(person, longAgo, {
+      times: ['08:00'],
+      quantities: [1.5],
+      start: '2024-03-01',
+      courseDays: 1,
+    });
+    await care.medicinesRepository.addBox(medicineId, 1, 2026, 3, longAgo);
+    await care.medicinesRepository.addBox(medicineId, 10, null, null, longAgo);
+    await sync(local('2024-03-01 07:00'));
+    await today.takeSlot((await dose('Aspirin')).slotOccurrenceId, local('2024-03-01 08:05'));
+    const boxes = await care.boxes();
+    expect(boxes.map((box) => [box.count, box.finishedAt === null ? null : wall(box.finishedAt)])).toEqual([
+      [0, '2024-03-01 08:05'],
+      [9.5, null],
+    ]);
+  });
+
+  it('rolls the status change back when the stock step fails', async () => {
+    const slot = await slotOfThree();
+    const before = await statuses();
+    await db.execute(
+      "CREATE TRIGGER refuse_box BEFORE UPDATE ON medicine_boxes BEGIN SELECT RAISE(ABORT, 'box refused'); END",
+    );
+    await expect(today.takeSlot(slot, local('2024-03-01 08:05'))).rejects.toThrow('box refused');
+    await expect(today.toggleDose(await dose('B'), local('2024-03-01 08:05'))).rejects.toThrow('box refused');
+    expect(await statuses()).toEqual(before);
+    expect(await units()).toEqual([10, 9, 10]);
+  });
+});
+
+describe('skipSlot', () => {
+  it('skips the open doses and moves no stock', async () => {
+    const slot = await slotOfThree();
+    expect(await today.skipSlot(slot, local('2024-03-01 08:05'))).toBe(2);
+    expect(await statuses()).toEqual([
+      'skipped 2024-03-01 08:05 app',
+      'taken 2024-03-01 07:30 app',
+      'skipped 2024-03-01 08:05 app',
+    ]);
+    expect(await units()).toEqual([10, 9, 10]);
+    expect(await today.skipSlot(slot, local('2024-03-01 08:06'))).toBe(0);
+  });
+});
+
+describe('toggleDose', () => {
+  it('turns a taken dose pending and puts its units back; a skipped one taken and takes them', async () => {
+    const slot = await slotOfThree();
+    await today.toggleDose(await dose('B'), local('2024-03-01 09:00'));
+    expect(statusLine(await dose('B'))).toBe('pending - -');
+    expect(await units()).toEqual([10, 10, 10]);
+
+    await today.skipSlot(slot, local('2024-03-01 09:01'));
+    await today.toggleDose(await dose('A'), local('2024-03-01 09:02'));
+    expect(statusLine(await dose('A'))).toBe('taken 2024-03-01 09:02 app');
+    expect(await units()).toEqual([9, 10, 10]);
+  });
+
+  it('does nothing with a record that no longer fits the stored status', async () => {
+    await slotOfThree();
+    const seenTaken = await dose('B');
+    await today.toggleDose(seenTaken, local('2024-03-01 09:00'));
+    const stored = await statuses();
+    await today.toggleDose(seenTaken, local('2024-03-01 09:05'));
+    expect(await statuses()).toEqual(stored);
+    expect(await units()).toEqual([10, 10, 10]);
+  });
+});
+
+describe('restore', () => {
+  it('brings back statuses, acting times, sources and stock after a take', async () => {
+    const slot = await slotOfThree();
+    const before = await statuses();
+    const saved = await Promise.all(['A', 'B', 'C'].map(dose));
+    await today.takeSlot(slot, local('2024-03-01 08:05'));
+    await today.restore(saved, local('2024-03-01 08:06'));
+    expect(await statuses()).toEqual(before);
+    expect((await dose('C')).updatedAt).toEqual(local('2024-03-01 08:06'));
+    expect(await units()).toEqual([10, 9, 10]);
+  });
+
+  it('moves no stock after a skip, does nothing for an empty list and passes over deleted doses', async () => {
+    const slot = await slotOfThree();
+    const saved = await Promise.all(['A', 'B', 'C'].map(dose));
+    await today.skipSlot(slot, local('2024-03-01 08:05'));
+    await db.delete(doseEvents, eq(doseEvents.id, saved[0]!.id));
+    await today.restore([], local('2024-03-01 08:06'));
+    expect((await dose('C')).status).toBe('skipped');
+    await today.restore(saved, local('2024-03-01 08:06'));
+    expect((await care.doses()).map(statusLine)).toEqual(['taken 2024-03-01 07:30 app', 'missed - -']);
+    expect(await units()).toEqual([10, 9, 10]);
+  });
+
+  it('puts nothing back after a take that found no open box', async () => {
+    await care.medicine(person, longAgo, {
+      times: ['08:00'],
+      start: '2024-03-01',
+      courseDays: 1,
+      boxCount: 1,
+    });
+    await db.update(medicineBoxes, { count: 0, finishedAt: local('2024-02-20 08:00') });
+    await sync(local('2024-03-01 07:00'));
+    const saved = [await dose('Aspirin')];
+    await today.takeSlot(saved[0]!.slotOccurrenceId, local('2024-03-01 08:05'));
+    await today.restore(saved, local('2024-03-01 08:06'));
+    expect((await care.boxes()).map((box) => [box.count, box.finishedAt?.getTime()])).toEqual([
+      [0, local('2024-02-20 08:00').getTime()],
+    ]);
+  });
+});
+
+describe('watchDay', () => {
+  const describeSlots = (slots: SlotView[]) =>
+    slots.map((slot) => ({
+      at: wall(slot.at),
+      person: slot.profile.name,
+      doses: slot.doses.map((view) => view.medicine.name),
+      meal: slot.meal,
+    }));
+
+  it('groups every person’s doses into slots by time, then by each slot’s first medicine', async () => {
+    const other = await care.person('Karwan');
+    const course = { start: '2024-03-01', courseDays: 1 } as const;
+    await care.medicine(other, longAgo, { name: 'Aspirin', times: ['08:00'], meal: 'before', ...course });
+    await care.medicine(person, longAgo, { name: 'Zinc', times: ['08:00'], meal: 'before', ...course });
+    await care.medicine(person, longAgo, {
+      name: 'Iron',
+      times: ['08:00', '20:00'],
+      meal: 'after',
+      ...course,
+    });
+    await sync(local('2024-03-01 07:00'));
+    const slots = await next(today.watchDay(march1));
+    expect(describeSlots(slots)).toEqual([
+      { at: '2024-03-01 08:00', person: 'Karwan', doses: ['Aspirin'], meal: 'before' },
+      { at: '2024-03-01 08:00', person: 'Amira', doses: ['Iron', 'Zinc'], meal: null },
+      { at: '2024-03-01 20:00', person: 'Amira', doses: ['Iron'], meal: 'after' },
+    ]);
+    expect(slots.map((slot) => [slot.minuteOfDay, slot.isOpen])).toEqual([
+      [480, true],
+      [480, true],
+      [1200, true],
+    ]);
+    expect(await next(today.watchDay(LocalDate.parse('2024-03-02')))).toEqual([]);
+  });
+
+  it('gives a dose whose medicine lost its schedule the meal any, and emits again after an action', async () => {
+    await care.medicine(person, longAgo, {
+      times: ['08:00'],
+      meal: 'withFood',
+      start: '2024-03-01',
+      courseDays: 1,
+    });
+    await sync(local('2024-03-01 07:00'));
+    await db.delete(scheduleTimes);
+    await db.delete(schedules);
+    const seen: SlotView[][] = [];
+    const stop = today.watchDay(march1).subscribe((slots) => seen.push(slots));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await today.takeSlot(seen[0]![0]!.occurrence.id, local('2024-03-01 08:05'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
+    expect(seen.map((slots) => [slots[0]!.meal, slots[0]!.isOpen])).toEqual([
+      ['any', true],
+      ['any', false],
+    ]);
+  });
+});
+
+describe('todaySlotsProvider', () => {
+  it('generates the clock’s day first and moves to the next day after midnight', async () => {
+    await care.medicine(person, longAgo, { times: ['08:00'] });
+    const time = new ManualTimeSource(local('2024-03-01 23:58'));
+    const store = createAppStore([
+      startupValue(appDatabaseProvider, db),
+      startupValue(timeSourceProvider, time),
+      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
+    ]);
+    const values: SlotView[][] = [];
+    const stop = store.sub(todaySlotsProvider, () => {
+      const value = store.get(todaySlotsProvider);
+      if (!(value instanceof Promise)) values.push(value);
+    });
+    const first = await store.get(todaySlotsProvider);
+    expect(first.map((slot) => wall(slot.at))).toEqual(['2024-03-01 08:00']);
+    expect((await care.doses()).length).toBe(8);
+
+    time.advance(3 * 60_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(values.at(-1)?.map((slot) => wall(slot.at))).toEqual(['2024-03-02 08:00']);
+    expect((await care.doses()).length).toBe(9);
+
+    // A write through another connection (a background entry point's) sends no change event here;
+    // the next clock tick reads the day again.
+    const background = new AppDatabase(openNodeConnection(test.path));
+    await new TodayRepository(background).takeSlot(
+      values.at(-1)![0]!.occurrence.id,
+      local('2024-03-02 00:02'),
+    );
+    await background.close();
+    time.advance(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(values.at(-1)?.map((slot) => slot.isOpen)).toEqual([false]);
+    stop();
+    releaseAppStore(store);
+  });
+});
