@@ -1,10 +1,10 @@
 // Shows widgets as the app does: the theme for the page's language, appearance and large text, the
 // device's settings from the query (text scale, reduced motion) and the root store with the language.
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { type ReactNode, useState } from 'react';
 import { AppLanguage } from '../../src/core/l10n/app_language';
 import { appLanguageAtom } from '../../src/core/l10n/l10n_state';
-import type { AppStore } from '../../src/core/state/app_store';
+import { type AppStore, createAppStore } from '../../src/core/state/app_store';
 import { AppThemeRoot, type ThemeAppearance } from '../../src/core/theme/app_theme_root';
 import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
 
@@ -19,7 +19,7 @@ export function WidgetHarness({ params, children, prepare }: WidgetHarnessProps)
   const language = AppLanguage.fromStored(params.get('lang')) ?? 'en';
   const [appearance, setAppearance] = useState((params.get('appearance') ?? 'light') as ThemeAppearance);
   const [store] = useState(() => {
-    const created = createStore();
+    const created = createAppStore();
     created.set(appLanguageAtom, language);
     prepare?.(created);
     return created;
