@@ -1,6 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHandle, Transaction } from '../../../core/db/app_database';
+import { AppDatabase, type DatabaseHandle, type Transaction } from '../../../core/db/app_database';
+import { openNodeWorkerConnection } from '../../../core/db/node_connection';
 import { routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
@@ -104,6 +105,24 @@ describe('generation', () => {
     const keys = later.map((row) => `${row.routineId}/${row.appointmentId}@${row.scheduledAt.getTime()}`);
     expect(new Set(keys).size).toBe(keys.length);
     expect(later.filter((row) => row.appointmentId === appointment)).toHaveLength(1);
+  });
+
+  it('makes each occurrence once when the app and a background entry point run at the same moment', async () => {
+    await dailyHabit([480, 1200]);
+    await rows.appointment(person, at(2, 14));
+    const foreground = new AppDatabase(openNodeWorkerConnection(test.path));
+    const background = new AppDatabase(openNodeWorkerConnection(test.path));
+    try {
+      await Promise.all([
+        new RoutineOccurrenceSync(foreground).run(at(0, 9)),
+        new RoutineOccurrenceSync(background).run(at(0, 9)),
+      ]);
+    } finally {
+      await Promise.all([foreground.close(), background.close()]);
+    }
+    const all = await rows.occurrences();
+    expect(all).toHaveLength(8 * 2 + 1);
+    expect(new Set(all.map((row) => `${row.routineId}@${row.scheduledAt.getTime()}`)).size).toBe(all.length);
   });
 
   it('starts again at today after a run the day before', async () => {
