@@ -13,6 +13,7 @@ import { appSettingsControllerProvider } from '../../src/core/settings/app_setti
 import { startupValue } from '../../src/core/state/app_store';
 import { openModal } from '../../src/core/widgets/modal/modal_layer';
 import {
+  inertReminderService,
   type ReminderService,
   reminderServiceProvider,
 } from '../../src/features/reminders/application/reminder_service';
@@ -53,6 +54,7 @@ function start(launch: string | null): Promise<RunningApp> {
   };
   window.nolvariTest = handles;
   const counting: ReminderService = {
+    ...inertReminderService,
     start: async () => {
       handles.reminderStarts++;
     },

@@ -10,6 +10,9 @@ export interface RemindersTexts {
   /** Title of the keep-alive notice: the product name. */
   readonly reminderKeepAliveTitle: string;
   readonly reminderKeepAliveBody: string;
+  /** Title of the test reminder that the settings send. */
+  readonly testReminderTitle: string;
+  readonly testReminderBody: string;
 }
 
 export const remindersTextsEn: RemindersTexts = {
@@ -18,6 +21,8 @@ export const remindersTextsEn: RemindersTexts = {
   reminderNotTakenTitleFor: (personName) => `${personName} — not taken yet`,
   reminderKeepAliveTitle: 'Nolvari',
   reminderKeepAliveBody: 'Open Nolvari so your reminders keep working',
+  testReminderTitle: 'This is a test reminder',
+  testReminderBody: 'This is how Nolvari reminds you.',
 };
 
 export const remindersTextsAr: RemindersTexts = {
@@ -26,6 +31,8 @@ export const remindersTextsAr: RemindersTexts = {
   reminderNotTakenTitleFor: (personName) => `${personName} — لم يُؤخذ بعد`,
   reminderKeepAliveTitle: 'Nolvari',
   reminderKeepAliveBody: 'افتح Nolvari لتبقى تذكيراتك تعمل',
+  testReminderTitle: 'هذا تذكير تجريبي',
+  testReminderBody: 'هكذا يذكّرك Nolvari.',
 };
 
 export const remindersTextsCkb: RemindersTexts = {
@@ -34,4 +41,6 @@ export const remindersTextsCkb: RemindersTexts = {
   reminderNotTakenTitleFor: (personName) => `${personName} — هێشتا نەخوراوە`,
   reminderKeepAliveTitle: 'نۆلڤاری',
   reminderKeepAliveBody: 'نۆلڤاری بکەرەوە بۆ ئەوەی بیرخستنەوەکانت هەر کار بکەن',
+  testReminderTitle: 'ئەمە بیرخستنەوەیەکی تاقیکردنەوەیە',
+  testReminderBody: 'بەم شێوەیە Nolvari بیرت دەخاتەوە.',
 };

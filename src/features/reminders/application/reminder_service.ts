@@ -1,20 +1,67 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { type Atom, atom, type WritableAtom } from 'jotai';
+import { invalidatableAtom } from '../../../core/state/keyed_family';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+
+/** Whether the app may show notifications, as the screens tell it. Never stored. */
+export type NotificationAccess = 'granted' | 'denied' | 'notAsked';
 
 /** The reminders of the running app: planned, scheduled and answered for the life of the process. */
 export interface ReminderService {
   /**
-   * Sets the service up for the running app. The root view calls it exactly once and neither waits
-   * for it nor looks at its outcome.
+   * Sets the service up for the running app and completes when its first re-plan ended. The root
+   * view calls it exactly once and neither waits for it nor looks at its outcome.
    */
   start(): Promise<void>;
+  /** Asks for a re-plan 600 ms after the last such request. */
+  replanSoon(): void;
+  /** Asks the person for the notification permission; whether notifications are now allowed. */
+  requestPermission(): Promise<boolean>;
+  /** Opens the system's page for exact timing, then reads the state again. */
+  allowExactTiming(): Promise<void>;
+  access(): Promise<NotificationAccess>;
+  /** True where the platform gives no answer. */
+  exactTimingAllowed(): Promise<boolean>;
+  /** Schedules the test reminder five seconds from now, in the screen's language. */
+  sendTestReminder(texts: AppLocalizations): Promise<void>;
+  openNotificationSettings(): Promise<void>;
+  /** Runs the data wipe `erase` with reminders stopped; its failure is passed on. */
+  wipe(erase: () => Promise<void>): Promise<void>;
 }
 
-/** The service until the reminder engine exists: there is nothing to set up yet. */
-const idleReminderService: ReminderService = {
+/** A service that plans nothing and answers as a phone without notifications would. */
+export const inertReminderService: ReminderService = {
   start: () => Promise.resolve(),
+  replanSoon: () => undefined,
+  requestPermission: () => Promise.resolve(false),
+  allowExactTiming: () => Promise.resolve(),
+  access: () => Promise.resolve('notAsked'),
+  exactTimingAllowed: () => Promise.resolve(true),
+  sendTestReminder: () => Promise.resolve(),
+  openNotificationSettings: () => Promise.resolve(),
+  wipe: (erase) => erase(),
 };
 
-/** The app's reminder service, kept for the life of the app. */
-export const reminderServiceProvider: PrimitiveAtom<ReminderService> =
-  atom<ReminderService>(idleReminderService);
+const chosenService = atom<ReminderService | null>(null);
+chosenService.debugPrivate = true;
+
+/**
+ * The app's reminder service, kept for the life of the app: the live reminder service of the store,
+ * or the service that start-up or a test put in with `store.set`.
+ */
+export const reminderServiceProvider: WritableAtom<ReminderService, [ReminderService], void> = atom(
+  (get) => get(chosenService) ?? inertReminderService,
+  (_get, set, service: ReminderService) => set(chosenService, service),
+);
 reminderServiceProvider.debugLabel = 'reminderServiceProvider';
+
+/** Whether notifications are allowed, for the screens; read again after each request and on resume. */
+export const notificationsAllowedProvider: Atom<Promise<NotificationAccess>> = invalidatableAtom(() =>
+  atom((get) => get(reminderServiceProvider).access()),
+);
+notificationsAllowedProvider.debugLabel = 'notificationsAllowedProvider';
+
+/** Whether exact timing is allowed, for the screens; read again after each request and on resume. */
+export const exactTimingAllowedProvider: Atom<Promise<boolean>> = invalidatableAtom(() =>
+  atom((get) => get(reminderServiceProvider).exactTimingAllowed()),
+);
+exactTimingAllowedProvider.debugLabel = 'exactTimingAllowedProvider';

@@ -1,0 +1,597 @@
+import { eq } from 'drizzle-orm';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appDatabaseProvider } from '../../../core/db/app_database_provider';
+import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
+import { medicines, profiles } from '../../../core/db/schema/people_tables';
+import { routines, schedules } from '../../../core/db/schema/routine_tables';
+import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import { LocalFormat } from '../../../core/l10n/local_format';
+import { MediaStore } from '../../../core/media/media_store';
+import { AppSettings } from '../../../core/settings/app_settings';
+import {
+  appSettingsControllerProvider,
+  appSettingsProvider,
+  initialSettingsProvider,
+} from '../../../core/settings/app_settings_controller';
+import { SettingsStore } from '../../../core/settings/settings_store';
+import { type AppStore, createAppStore, startupValue } from '../../../core/state/app_store';
+import { ManualTimeSource } from '../../../core/time/time_source';
+import type { AppRouter } from '../../../core/widgets/modal/navigation';
+import { AppLocalizationsEn, lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
+import { MemoryBackgroundWork } from '../../../platform/background_work/memory';
+import { MemoryFileSystem } from '../../../platform/file_system/memory';
+import type { ImageCodec } from '../../../platform/image_codec/index';
+import { MemoryNotificationService } from '../../../platform/notifications/memory';
+import { MemoryTimeZone } from '../../../platform/time_zone/memory';
+import { VoiceNoteStore } from '../../voice/data/voice_note_store';
+import type { BackgroundPlatform } from '../background/background_platform';
+import {
+  LocalNotificationsGateway,
+  type ReminderLabels,
+  type ReminderResponse,
+  reminderLabelsOf,
+} from '../data/local_notifications_gateway';
+import { NotificationIds } from '../domain/planned_notification';
+import {
+  FIRST_RETRY_MS,
+  LiveReminderService,
+  REPLAN_DELAY_MS,
+  REPLAN_TASK,
+  type ReminderPipeline,
+} from './live_reminder_service';
+
+const START = new Date(2026, 2, 10, 9, 0);
+
+/** Lets the pending promise work (database statements, awaited steps) run to its end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+class Gate {
+  private release: (() => void) | null = null;
+  readonly promise = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+
+  open(): void {
+    this.release?.();
+  }
+}
+
+/** The reminder pipeline as the service sees it, recording what it is asked in order. */
+class RecordingPipeline implements ReminderPipeline {
+  readonly events: string[] = [];
+  replans = 0;
+  /** While set, a re-plan waits for it. */
+  gate: Gate | null = null;
+  /** How many of the next re-plans fail. */
+  failing = 0;
+
+  constructor(private readonly test: TestDatabase) {}
+
+  async replan(): Promise<void> {
+    this.replans += 1;
+    this.events.push('replan');
+    const gate = this.gate;
+    if (gate) await gate.promise;
+    if (this.failing > 0) {
+      this.failing -= 1;
+      throw new Error('The disk is full');
+    }
+  }
+
+  async applyResponse(response: ReminderResponse): Promise<void> {
+    this.events.push(`response ${response.id} ${response.actionId ?? ''}`);
+  }
+
+  async followZone(zoneId: string | null): Promise<boolean> {
+    this.events.push(`zone ${zoneId}`);
+    return false;
+  }
+
+  async labels(): Promise<ReminderLabels> {
+    const stored = await new SettingsStore(this.test.database).readAll();
+    const format = LocalFormat.fromStored(stored);
+    this.events.push(`labels ${format.language}`);
+    return reminderLabelsOf(lookupAppLocalizations(format.language), format);
+  }
+}
+
+class RecordingRouter implements AppRouter {
+  readonly visited: string[] = [];
+  location = '/today';
+  go(location: string): void {
+    this.visited.push(location);
+  }
+  push = async () => undefined;
+  pop = () => false;
+  canPop = () => false;
+  switchTab = () => undefined;
+  subscribe = () => () => undefined;
+}
+
+const noCodec = {} as ImageCodec;
+
+interface Harness {
+  readonly service: LiveReminderService;
+  readonly pipeline: RecordingPipeline;
+  readonly notifications: MemoryNotificationService;
+  readonly time: ManualTimeSource;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly work: MemoryBackgroundWork;
+  readonly zone: MemoryTimeZone;
+  readonly router: RecordingRouter;
+  readonly store: AppStore;
+  readonly files: MemoryFileSystem;
+  readonly changed: string[];
+}
+
+let test: TestDatabase;
+let errors: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  test = openTestDatabase();
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  errors.mockRestore();
+  await test.dispose();
+});
+
+function harness(): Harness {
+  const db = test.database;
+  const files = new MemoryFileSystem();
+  const mediaStore = new MediaStore('/support/media', files, noCodec);
+  const notifications = new MemoryNotificationService();
+  const gateway = new LocalNotificationsGateway(notifications, files);
+  const time = new ManualTimeSource(START);
+  const lifecycle = new MemoryAppLifecycle();
+  const work = new MemoryBackgroundWork();
+  const zone = new MemoryTimeZone('Europe/Berlin');
+  const router = new RecordingRouter();
+  const pipeline = new RecordingPipeline(test);
+  const changed: string[] = [];
+  const store = createAppStore([
+    startupValue(appDatabaseProvider, db),
+    startupValue(initialSettingsProvider, AppSettings.defaults('en')),
+  ]);
+  const voiceNotes = new VoiceNoteStore(mediaStore, '/support/Sounds');
+  const service = new LiveReminderService({
+    database: db,
+    mediaStore,
+    gateway,
+    platform: {
+      notifications,
+      timeZone: zone,
+      backgroundWork: work,
+      background: {} as BackgroundPlatform,
+    },
+    time,
+    lifecycle,
+    voiceNotes: async () => voiceNotes,
+    buildEngine: () => pipeline,
+    backgroundTask: async () => true,
+    backgroundResponse: () => undefined,
+    settings: {
+      current: () => store.get(appSettingsProvider),
+      subscribe: (listener) => store.sub(appSettingsProvider, listener),
+    },
+    use24HourClock: () => true,
+    deviceLocales: () => ['en'],
+    router: () => router,
+    isAppRoute: (location) => /^\/(today|medicines(\/\d+)?|routines(\/.*)?)(\?.*)?$/.test(location),
+    permissionsChanged: (which) => changed.push(which),
+  });
+  return { service, pipeline, notifications, time, lifecycle, work, zone, router, store, files, changed };
+}
+
+async function started(): Promise<Harness> {
+  const h = harness();
+  await h.service.start();
+  await settle();
+  h.pipeline.events.length = 0;
+  h.pipeline.replans = 0;
+  return h;
+}
+
+async function addProfile(name = 'Lana'): Promise<number> {
+  return test.database.insert(profiles, { name, relation: 'self', avatarColor: 0xff336699 });
+}
+
+/** Saves a medicine as the editor does: several tables in one transaction. */
+async function saveMedicine(profileId: number, name: string): Promise<void> {
+  await test.database.transaction(async (tx) => {
+    const medicineId = await tx.insert(medicines, {
+      profileId,
+      name,
+      form: 'tablet',
+      pillColor: 1,
+      pillShape: 'round',
+      stockUnit: 'pill',
+    });
+    const routineId = await tx.insert(routines, { profileId, type: 'medicine', title: '', medicineId });
+    await tx.insert(schedules, {
+      routineId,
+      pattern: 'daily',
+      weekdaysMask: 127,
+      everyN: 1,
+      startDate: '2026-03-10',
+      meal: 'any',
+    });
+  });
+}
+
+async function storedSetting(key: string): Promise<string | undefined> {
+  const rows = await test.database.select().from(settingsEntries).where(eq(settingsEntries.key, key));
+  return rows[0]?.value;
+}
+
+async function scheduledRowCount(): Promise<number> {
+  return (await test.database.select().from(scheduledNotifications)).length;
+}
+
+async function advance(h: Harness, ms: number): Promise<void> {
+  h.time.advance(ms);
+  await settle();
+}
+
+describe('start', () => {
+  it('sets up once and ends with a re-plan, storing the 24-hour clock and registering the hourly task', async () => {
+    const h = harness();
+    const first = h.service.start();
+    expect(h.service.start()).toBe(first);
+    await first;
+    expect(h.pipeline.events).toEqual(['zone Europe/Berlin', 'labels en', 'replan']);
+    expect(await storedSetting('use_24h')).toBe('true');
+    expect(await storedSetting('exact_timing')).toBe('true');
+    expect(h.work.handler).not.toBeNull();
+    expect(h.work.tasks.get(REPLAN_TASK)).toMatchObject({
+      taskName: REPLAN_TASK,
+      frequencyMs: 3_600_000,
+      existing: 'keep',
+    });
+    expect(h.notifications.options?.smallIcon).toBe('@drawable/ic_notification');
+  });
+
+  it('handles the notification that launched the app, and then re-plans once more', async () => {
+    const h = harness();
+    h.notifications.launch = { id: 12300, actionId: null, payload: 'dose:123' };
+    await h.service.start();
+    await settle();
+    expect(h.pipeline.events).toEqual([
+      'zone Europe/Berlin',
+      'labels en',
+      'response 12300 ',
+      'replan',
+      'replan',
+    ]);
+    expect(h.router.visited).toEqual(['/today']);
+  });
+});
+
+describe('re-plans after changes', () => {
+  it('gives one re-plan 600 ms after a medicine save that wrote several tables', async () => {
+    const h = await started();
+    await saveMedicine(await addProfile(), 'Metformin');
+    await advance(h, REPLAN_DELAY_MS - 1);
+    expect(h.pipeline.replans).toBe(0);
+    await advance(h, 1);
+    expect(h.pipeline.replans).toBe(1);
+    await advance(h, 10 * REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+  });
+
+  it('waits for 600 ms after the last of several changes', async () => {
+    const h = await started();
+    const profileId = await addProfile();
+    await advance(h, 400);
+    await saveMedicine(profileId, 'Aspirin');
+    await advance(h, 400);
+    expect(h.pipeline.replans).toBe(0);
+    await advance(h, 200);
+    expect(h.pipeline.replans).toBe(1);
+  });
+
+  it('ignores its own table of scheduled notifications and the settings', async () => {
+    const h = await started();
+    await test.database.insert(scheduledNotifications, { id: 5, fireAt: START, fingerprint: 'x' });
+    await new SettingsStore(test.database).write(new Map([['language', 'ar']]));
+    await advance(h, 5 * REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(0);
+  });
+
+  it('folds every change during a running re-plan into exactly one more, 600 ms after it ends', async () => {
+    const h = await started();
+    const gate = new Gate();
+    h.pipeline.gate = gate;
+    const profileId = await addProfile();
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+    await saveMedicine(profileId, 'Aspirin');
+    await advance(h, REPLAN_DELAY_MS);
+    await saveMedicine(profileId, 'Ibuprofen');
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+    h.pipeline.gate = null;
+    gate.open();
+    await settle();
+    await advance(h, REPLAN_DELAY_MS - 1);
+    expect(h.pipeline.replans).toBe(1);
+    await advance(h, 1);
+    expect(h.pipeline.replans).toBe(2);
+    await advance(h, 10 * REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(2);
+  });
+
+  it('logs a failed re-plan, retries it with a growing pause, and re-plans after the next change', async () => {
+    const h = await started();
+    h.pipeline.failing = 2;
+    await addProfile();
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^Re-plan failed: Error: The disk is full\n/);
+
+    await advance(h, FIRST_RETRY_MS - 1);
+    expect(h.pipeline.replans).toBe(1);
+    await advance(h, 1);
+    expect(h.pipeline.replans).toBe(2);
+    expect(errors).toHaveBeenCalledTimes(2);
+    await advance(h, 2 * FIRST_RETRY_MS - 1);
+    expect(h.pipeline.replans).toBe(2);
+    await advance(h, 1);
+    expect(h.pipeline.replans).toBe(3);
+    expect(errors).toHaveBeenCalledTimes(2);
+    // Succeeded: no more retries; the next change re-plans as usual.
+    await advance(h, 60 * FIRST_RETRY_MS);
+    expect(h.pipeline.replans).toBe(3);
+    await addProfile('Dara');
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(4);
+  });
+
+  it('re-registers the labels and re-plans after a change of language or digits, not of the defaults', async () => {
+    const h = await started();
+    const controller = h.store.get(appSettingsControllerProvider);
+    controller.setReminderDefaults({ intervalMin: 10 });
+    await advance(h, 5 * REPLAN_DELAY_MS);
+    expect(h.pipeline.events).toEqual([]);
+
+    controller.setLanguage('ar');
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.events).toEqual(['labels ar', 'replan']);
+    const snooze = h.notifications.options;
+    expect(snooze?.onResponse).toBeTypeOf('function');
+
+    h.pipeline.events.length = 0;
+    controller.setNumberStyle('western');
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.events).toEqual(['labels ar', 'replan']);
+    expect(h.notifications.initializations).toHaveLength(3);
+  });
+});
+
+describe('resume', () => {
+  it('follows the zone, checks exact timing, refreshes the permission states and re-plans at once', async () => {
+    const h = await started();
+    h.zone.zone = 'Asia/Baghdad';
+    h.lifecycle.resume();
+    await settle();
+    expect(h.pipeline.events).toEqual(['zone Asia/Baghdad', 'replan']);
+    expect(h.changed).toEqual(['notifications', 'exactTiming']);
+  });
+
+  it('keeps the zone known before when the lookup fails', async () => {
+    const h = await started();
+    h.zone.failing = true;
+    h.lifecycle.resume();
+    await settle();
+    expect(h.pipeline.events).toEqual(['zone Europe/Berlin', 'replan']);
+  });
+
+  it('deletes every scheduled row when exact timing flipped, but only after the running re-plan', async () => {
+    const h = await started();
+    await test.database.insert(scheduledNotifications, { id: 5, fireAt: START, fingerprint: 'x' });
+    const gate = new Gate();
+    h.pipeline.gate = gate;
+    h.service.replanSoon();
+    await advance(h, REPLAN_DELAY_MS);
+    h.notifications.exact = false;
+    h.lifecycle.resume();
+    await settle();
+    expect(await scheduledRowCount()).toBe(1);
+    expect(await storedSetting('exact_timing')).toBe('true');
+    h.pipeline.gate = null;
+    gate.open();
+    await settle();
+    expect(await scheduledRowCount()).toBe(0);
+    expect(await storedSetting('exact_timing')).toBe('false');
+    expect(h.pipeline.events).toEqual(['replan', 'zone Europe/Berlin', 'replan']);
+  });
+
+  it('keeps the rows when exact timing is seen for the first time', async () => {
+    const h = harness();
+    await test.database.insert(scheduledNotifications, { id: 5, fireAt: START, fingerprint: 'x' });
+    h.notifications.exact = false;
+    await h.service.start();
+    expect(await storedSetting('exact_timing')).toBe('false');
+    expect(await scheduledRowCount()).toBe(1);
+  });
+});
+
+describe('permissions', () => {
+  it('tells notAsked, denied after a refused request, and granted', async () => {
+    const h = await started();
+    h.notifications.permission = false;
+    expect(await h.service.access()).toBe('notAsked');
+    h.notifications.permissionAnswer = false;
+    expect(await h.service.requestPermission()).toBe(false);
+    expect(await h.service.access()).toBe('denied');
+    expect(h.changed).toEqual(['notifications']);
+    h.notifications.permission = true;
+    expect(await h.service.access()).toBe('granted');
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+  });
+
+  it('reads exact timing again after the system page and re-plans everything when it changed', async () => {
+    const h = await started();
+    await test.database.insert(scheduledNotifications, { id: 5, fireAt: START, fingerprint: 'x' });
+    h.notifications.exact = false;
+    await h.service.allowExactTiming();
+    expect(h.notifications.exactTimingRequests).toBe(1);
+    expect(await storedSetting('exact_timing')).toBe('false');
+    expect(await scheduledRowCount()).toBe(0);
+    expect(h.changed).toEqual(['exactTiming']);
+    expect(await h.service.exactTimingAllowed()).toBe(false);
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+  });
+});
+
+describe('responses while the app runs', () => {
+  const tap = (id: number | null, actionId: string | null, payload: string | null) => ({
+    id,
+    actionId,
+    payload,
+  });
+
+  it.each([
+    ['a stock notice', tap(1_900_000_030, null, '/medicines/3'), '/medicines/3'],
+    [
+      'a reading reminder',
+      tap(1_000_000_040, '', '/routines/reading/2/entry?occurrence=4'),
+      '/routines/reading/2/entry?occurrence=4',
+    ],
+    ['a dose reminder', tap(12300, null, 'dose:123'), '/today'],
+    ['the keep-alive notice', tap(1_999_999_999, null, 'keepalive'), '/today'],
+    ['a payload that is no route of the app', tap(7, null, '/nowhere'), '/today'],
+    ['a notification without a payload', tap(null, null, null), '/today'],
+  ])('a tap on %s leads to its page', async (_name, response, target) => {
+    const h = await started();
+    h.notifications.respond(response);
+    await settle();
+    expect(h.router.visited).toEqual([target]);
+  });
+
+  it('applies an action, re-plans through the guard and stays where it is', async () => {
+    const h = await started();
+    h.notifications.respond(tap(12301, 'TAKEN', 'dose:123'));
+    await settle();
+    expect(h.pipeline.events).toEqual(['response 12301 TAKEN', 'replan']);
+    expect(h.router.visited).toEqual([]);
+  });
+
+  it('re-plans a response that came during a running re-plan right after it', async () => {
+    const h = await started();
+    const gate = new Gate();
+    h.pipeline.gate = gate;
+    h.service.replanSoon();
+    await advance(h, REPLAN_DELAY_MS);
+    h.notifications.respond(tap(12397, 'SNOOZE', 'dose:123'));
+    await settle();
+    expect(h.pipeline.replans).toBe(1);
+    h.pipeline.gate = null;
+    gate.open();
+    await settle();
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.events).toEqual(['replan', 'response 12397 SNOOZE', 'replan']);
+  });
+});
+
+describe('test reminder', () => {
+  it('schedules it five seconds ahead through the gateway alone, with the newest voice note', async () => {
+    const h = await started();
+    const profileId = await addProfile();
+    const voicePath = 'voice/0b8e2c7a-1f3d-4e5a-9c6b-7d8e9f0a1b2c.wav';
+    await h.files.createDirectory('/support/media/voice');
+    await h.files.writeBytes(`/support/media/${voicePath}`, new Uint8Array([1, 2, 3]));
+    await test.database.insert(medicines, {
+      profileId,
+      name: 'Aspirin',
+      form: 'tablet',
+      pillColor: 0,
+      pillShape: 'round',
+      stockUnit: 'pill',
+      voiceNotePath: voicePath,
+    });
+    await h.service.sendTestReminder(AppLocalizationsEn);
+    const [request] = h.notifications.scheduled;
+    expect(request).toMatchObject({
+      id: NotificationIds.testReminder,
+      title: 'This is a test reminder',
+      body: 'This is how Nolvari reminds you.',
+      payload: 'test',
+      at: new Date(START.getTime() + 5000),
+    });
+    expect(request?.details.channel.id).toBe('voice_0b8e2c7a-1f3d-4e5a-9c6b-7d8e9f0a1b2c');
+    expect(request?.details.actions).toEqual([]);
+    expect(await scheduledRowCount()).toBe(0);
+  });
+});
+
+describe('wipe', () => {
+  it('waits for a running re-plan, runs none during the erase, then cancels everything and re-plans', async () => {
+    const h = await started();
+    await test.database.insert(scheduledNotifications, { id: 5, fireAt: START, fingerprint: 'x' });
+    h.notifications.channelsById.set('voice_x', {
+      id: 'voice_x',
+      name: 'Voice',
+      importance: 'max',
+      soundUri: null,
+      showBadge: true,
+    });
+    const gate = new Gate();
+    h.pipeline.gate = gate;
+    h.service.replanSoon();
+    await advance(h, REPLAN_DELAY_MS);
+
+    const steps: string[] = [];
+    const wiping = h.service.wipe(async () => {
+      steps.push(`erase after ${h.notifications.cancelAllCalls} cancel, ${await scheduledRowCount()} rows`);
+      await addProfile('During the wipe');
+      h.service.replanSoon();
+      h.time.advance(10 * REPLAN_DELAY_MS);
+      await settle();
+      steps.push(`replans during erase ${h.pipeline.replans}`);
+    });
+    await settle();
+    expect(steps).toEqual([]);
+    h.pipeline.gate = null;
+    gate.open();
+    await wiping;
+    expect(steps).toEqual(['erase after 1 cancel, 0 rows', 'replans during erase 1']);
+    expect(h.notifications.cancelAllCalls).toBe(2);
+    expect(h.notifications.deletedChannels).toEqual(['voice_x']);
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(2);
+  });
+
+  it('passes a failed erase on and still restarts the reminders', async () => {
+    const h = await started();
+    await expect(
+      h.service.wipe(async () => {
+        throw new Error('Not everything could be deleted');
+      }),
+    ).rejects.toThrow('Not everything could be deleted');
+    expect(h.notifications.cancelAllCalls).toBe(2);
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+  });
+});
+
+describe('dispose', () => {
+  it('stops listening to the tables, the lifecycle and the settings', async () => {
+    const h = await started();
+    h.service.dispose();
+    await addProfile();
+    h.lifecycle.resume();
+    h.store.get(appSettingsControllerProvider).setLanguage('ar');
+    await advance(h, 10 * REPLAN_DELAY_MS);
+    expect(h.pipeline.events).toEqual([]);
+    expect(h.lifecycle.listenerCount).toBe(0);
+  });
+});

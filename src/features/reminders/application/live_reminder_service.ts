@@ -1,0 +1,506 @@
+// Keeps the phone's notifications in line with the database for as long as the app runs: it
+// re-plans after every change that reminders depend on, never runs two re-plans at once, answers
+// notification responses, follows the device's time zone and the exact-timing permission, and
+// stops the reminders around a data wipe. Other components never ask for a re-plan.
+import { and, desc, eq, isNotNull } from 'drizzle-orm';
+import type { AppDatabase } from '../../../core/db/app_database';
+import { appointments } from '../../../core/db/schema/appointment_tables';
+import {
+  doseEvents,
+  routineOccurrences,
+  slotOccurrences,
+  slotSettings,
+} from '../../../core/db/schema/dose_tables';
+import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
+import { medicineBoxes, medicines, profiles } from '../../../core/db/schema/people_tables';
+import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import type { MediaStore } from '../../../core/media/media_store';
+import type { AppSettings } from '../../../core/settings/app_settings';
+import { SettingsStore } from '../../../core/settings/settings_store';
+import type { TimeSource } from '../../../core/time/time_source';
+import type { AppRouter } from '../../../core/widgets/modal/navigation';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLifecycle } from '../../../platform/app_lifecycle/index';
+import type { BackgroundTaskHandler } from '../../../platform/background_work/index';
+import { joinPath } from '../../../platform/file_system/index';
+import type { NotificationResponse } from '../../../platform/notifications/index';
+import { VoiceNoteStore } from '../../voice/data/voice_note_store';
+import { deleteUnusedVoiceNotes } from '../../voice/data/voice_note_usage';
+import type {
+  LocalNotificationsGateway,
+  ReminderLabels,
+  ReminderResponse,
+} from '../data/local_notifications_gateway';
+import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
+import type { ReminderPlatform } from './reminder_platform';
+import type { NotificationAccess, ReminderService } from './reminder_service';
+import { initTimeZones } from './time_zones';
+
+/** A re-plan runs this long after the last request. */
+export const REPLAN_DELAY_MS = 600;
+/** The first retry of a failed re-plan; each further failure doubles the wait, up to the longest. */
+export const FIRST_RETRY_MS = 10_000;
+export const LONGEST_RETRY_MS = 15 * 60_000;
+/** The periodic background task: its unique name and its task name. */
+export const REPLAN_TASK = 'com.nolvari.app.replan';
+export const REPLAN_TASK_FREQUENCY_MS = 3_600_000;
+/** The test reminder fires this long after it was asked for. */
+const TEST_REMINDER_DELAY_MS = 5_000;
+export const JOURNAL_FILE_NAME = 'notification_journal.jsonl';
+
+/** Settings keys owned by the reminder service. */
+export const ReminderSettingsKeys = {
+  use24h: 'use_24h',
+  exactTiming: 'exact_timing',
+  notificationsRequested: 'notifications_requested',
+  /** The device's time zone as last seen, so that a change while the app was closed is noticed. */
+  timeZone: 'time_zone',
+} as const;
+
+/** The tables whose changes make the reminders re-plan (never scheduled_notifications). */
+export const replanTables = [
+  doseEvents,
+  slotOccurrences,
+  medicines,
+  schedules,
+  scheduleTimes,
+  slotSettings,
+  profiles,
+  medicineBoxes,
+  routines,
+  routineOccurrences,
+  appointments,
+];
+
+/** The reminder pipeline as the live service drives it; `ReminderEngine` is the app's own. */
+export interface ReminderPipeline {
+  replan(now: Date): Promise<void>;
+  /** Acts on a response (taken, snoozed) without re-planning. */
+  applyResponse(response: ReminderResponse, now: Date): Promise<void>;
+  /**
+   * Compares the device's zone with the one stored last; after a change rebuilds the future
+   * occurrences. Gives whether the zone changed.
+   */
+  followZone(zoneId: string | null, now: Date): Promise<boolean>;
+  labels(): Promise<ReminderLabels>;
+}
+
+/** What the engine of the running app is built from. */
+export interface EngineContext {
+  readonly database: AppDatabase;
+  readonly gateway: LocalNotificationsGateway;
+  readonly mediaStore: MediaStore;
+  readonly supportDirectory: string;
+  readonly journalPath: string;
+  readonly soundFor: (voiceNotePath: string | null) => Promise<string | null>;
+  readonly deviceLocales: () => readonly string[];
+}
+
+export interface LiveReminderServiceOptions {
+  readonly database: AppDatabase;
+  readonly mediaStore: MediaStore;
+  readonly gateway: LocalNotificationsGateway;
+  readonly platform: ReminderPlatform;
+  readonly time: TimeSource;
+  readonly lifecycle: AppLifecycle;
+  readonly voiceNotes: () => Promise<VoiceNoteStore>;
+  readonly buildEngine: (context: EngineContext) => ReminderPipeline;
+  /** The background entry point of the periodic task. */
+  readonly backgroundTask: BackgroundTaskHandler;
+  /** The background entry point of a notification response while the app is not running. */
+  readonly backgroundResponse: (response: NotificationResponse) => void;
+  /** The person's current settings, and a way to hear of each change. */
+  readonly settings: {
+    current(): AppSettings;
+    subscribe(listener: () => void): () => void;
+  };
+  /** The phone's always-use-24-hour preference at start. */
+  readonly use24HourClock: () => boolean;
+  readonly deviceLocales: () => readonly string[];
+  /** The app's router, for taps on notifications. */
+  readonly router: () => AppRouter;
+  /** Whether a location is one of the app's routes. */
+  readonly isAppRoute: (location: string) => boolean;
+  /** Tells the screens to read the two permission states again. */
+  readonly permissionsChanged: (which: 'notifications' | 'exactTiming') => void;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error}\n${error.stack ?? ''}`;
+  return `${String(error)}\n`;
+}
+
+export class LiveReminderService implements ReminderService {
+  private engine: ReminderPipeline | null = null;
+  private started: Promise<void> | null = null;
+  private running = false;
+  private rerun = false;
+  private wiping = false;
+  /** Completes when the running re-plan (or guarded check) ends; null when none runs. */
+  private current: Promise<void> | null = null;
+  private debounce: { handle: unknown } | null = null;
+  private retry: { handle: unknown } | null = null;
+  private failures = 0;
+  /** The labels must be registered again before the next re-plan (the language changed). */
+  private labelsDue = false;
+  private lastZone: string | null = null;
+  private readonly releases: (() => void)[] = [];
+  private disposed = false;
+
+  constructor(private readonly options: LiveReminderServiceOptions) {}
+
+  /** Sets the service up once; a second call gives the first call's outcome. */
+  start(): Promise<void> {
+    this.started ??= this.setUp();
+    return this.started;
+  }
+
+  private async setUp(): Promise<void> {
+    const { database, gateway, mediaStore, platform, time } = this.options;
+    this.lastZone = initTimeZones(platform.timeZone, null);
+    const support = await mediaStore.files.supportDirectory();
+    const voiceNotes = await this.options.voiceNotes();
+    // The clean-up runs beside the first re-plan; a note it deletes is one no row refers to.
+    void deleteUnusedVoiceNotes(database, voiceNotes).catch(() => undefined);
+
+    this.engine = this.options.buildEngine({
+      database,
+      gateway,
+      mediaStore,
+      supportDirectory: support,
+      journalPath: joinPath(support, JOURNAL_FILE_NAME),
+      soundFor: (path) => voiceNotes.notificationSoundFor(path),
+      deviceLocales: this.options.deviceLocales,
+    });
+    const engine = this.engine;
+    // A zone change while the app was closed shows only against the zone stored last.
+    await this.exclusive(() => engine.followZone(this.lastZone, time.now()));
+
+    await new SettingsStore(database).write(
+      new Map([[ReminderSettingsKeys.use24h, this.options.use24HourClock() ? 'true' : 'false']]),
+    );
+    await this.registerLabels();
+
+    const changes = database.tableUpdates(replanTables).subscribe(() => this.replanSoon());
+    this.releases.push(changes);
+    this.releases.push(this.options.lifecycle.onResume(() => void this.resume()));
+    this.followSettings();
+
+    await platform.backgroundWork.initialize(this.options.backgroundTask);
+    await platform.backgroundWork.registerPeriodicTask({
+      uniqueName: REPLAN_TASK,
+      taskName: REPLAN_TASK,
+      frequencyMs: REPLAN_TASK_FREQUENCY_MS,
+      existing: 'keep',
+    });
+
+    const launch = await gateway.launchResponse();
+    if (launch) await this.respond(launch);
+
+    void gateway.forgetVoiceChannels(voiceNotes.soundsDirectory).catch(() => undefined);
+    await this.exclusive(() => this.checkExactTiming());
+    await this.run();
+  }
+
+  /** Lets go of the timers and listeners (the root store ends). */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelDebounce();
+    this.cancelRetry();
+    for (const release of this.releases.splice(0)) release();
+  }
+
+  replanSoon(): void {
+    if (this.disposed) return;
+    this.cancelDebounce();
+    const timer = {
+      handle: this.options.time.setTimeout(() => {
+        if (this.debounce !== timer) return;
+        this.debounce = null;
+        void this.run();
+      }, REPLAN_DELAY_MS),
+    };
+    this.debounce = timer;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const allowed = await this.options.gateway.requestPermission();
+    await new SettingsStore(this.options.database).write(
+      new Map([[ReminderSettingsKeys.notificationsRequested, 'true']]),
+    );
+    this.options.permissionsChanged('notifications');
+    this.replanSoon();
+    return allowed;
+  }
+
+  async allowExactTiming(): Promise<void> {
+    await this.options.gateway.requestExactTiming();
+    await this.exclusive(() => this.checkExactTiming());
+    this.options.permissionsChanged('exactTiming');
+    this.replanSoon();
+  }
+
+  async access(): Promise<NotificationAccess> {
+    if (await this.options.gateway.permissionGranted()) return 'granted';
+    const requested = await this.readSetting(ReminderSettingsKeys.notificationsRequested);
+    return requested === 'true' ? 'denied' : 'notAsked';
+  }
+
+  exactTimingAllowed(): Promise<boolean> {
+    return this.options.gateway.exactTimingAllowed();
+  }
+
+  /**
+   * Schedules the test reminder straight through the gateway, never through the scheduler: no row is
+   * written and the scheduler leaves its id alone. It sounds like the most recently changed medicine
+   * with a voice note, when there is one.
+   */
+  async sendTestReminder(texts: AppLocalizations): Promise<void> {
+    const { database, time } = this.options;
+    const [medicine] = await database
+      .select({ voiceNotePath: medicines.voiceNotePath })
+      .from(medicines)
+      .where(and(eq(medicines.archived, false), isNotNull(medicines.voiceNotePath)))
+      .orderBy(desc(medicines.updatedAt), desc(medicines.id))
+      .limit(1);
+    const voiceNotes = await this.options.voiceNotes();
+    const sound = medicine ? await voiceNotes.notificationSoundFor(medicine.voiceNotePath) : null;
+    await this.options.gateway.schedule(
+      new PlannedNotification({
+        id: NotificationIds.testReminder,
+        when: new Date(time.now().getTime() + TEST_REMINDER_DELAY_MS),
+        kind: 'main',
+        level: 'timeSensitive',
+        title: texts.testReminderTitle,
+        body: texts.testReminderBody,
+        sound,
+        payload: 'test',
+      }),
+      null,
+    );
+  }
+
+  openNotificationSettings(): Promise<void> {
+    return this.options.gateway.openSettings();
+  }
+
+  /**
+   * Stops the reminders around `erase`: no re-plan starts and a running one is awaited, every
+   * notification, row of scheduled_notifications and voice channel goes; then `erase` runs. After
+   * it, also when it failed, re-plans are allowed again, everything is cancelled once more and a
+   * re-plan is asked for.
+   */
+  async wipe(erase: () => Promise<void>): Promise<void> {
+    const { database, gateway, mediaStore } = this.options;
+    this.wiping = true;
+    this.cancelDebounce();
+    this.cancelRetry();
+    this.rerun = false;
+    let failure: { error: unknown } | null = null;
+    try {
+      while (this.current) await this.current;
+      await gateway.cancelAll();
+      await database.delete(scheduledNotifications);
+      await gateway.forgetVoiceChannels(await VoiceNoteStore.deviceSoundsDir(mediaStore.files), true);
+      await erase();
+    } catch (error) {
+      failure = { error };
+    }
+    this.wiping = false;
+    try {
+      await gateway.cancelAll();
+    } catch (error) {
+      failure ??= { error };
+    }
+    this.replanSoon();
+    if (failure) throw failure.error;
+  }
+
+  /** A response while the app runs: applied, re-planned through the guard, then followed by the router. */
+  private async respond(response: ReminderResponse): Promise<void> {
+    const engine = this.engine;
+    if (engine) {
+      await engine.applyResponse(response, this.options.time.now());
+      await this.run();
+    }
+    if (response.actionId) return;
+    const payload = response.payload ?? '';
+    const target = payload.startsWith('/') && this.options.isAppRoute(payload) ? payload : '/today';
+    this.options.router().go(target);
+  }
+
+  private async resume(): Promise<void> {
+    const zone = initTimeZones(this.options.platform.timeZone, this.lastZone);
+    this.lastZone = zone;
+    const engine = this.engine;
+    try {
+      await this.exclusive(async () => {
+        if (!engine) return;
+        await engine.followZone(zone, this.options.time.now());
+        await this.checkExactTiming();
+      });
+    } catch (error) {
+      this.logFailure(error);
+    }
+    this.options.permissionsChanged('notifications');
+    this.options.permissionsChanged('exactTiming');
+    await this.run();
+  }
+
+  /** The settings that shape reminder texts: a change of language or digits registers the labels again. */
+  private followSettings(): void {
+    const { settings } = this.options;
+    let language = settings.current().language;
+    let digits = settings.current().effectiveNumberStyle;
+    this.releases.push(
+      settings.subscribe(() => {
+        const next = settings.current();
+        if (next.language === language && next.effectiveNumberStyle === digits) return;
+        language = next.language;
+        digits = next.effectiveNumberStyle;
+        // The labels are read from the stored settings, whose write was sent before this re-plan's reads.
+        this.labelsDue = true;
+        this.replanSoon();
+      }),
+    );
+  }
+
+  private async registerLabels(): Promise<void> {
+    const engine = this.engine;
+    if (!engine) return;
+    const labels = await engine.labels();
+    await this.options.gateway.initialize(
+      labels,
+      (response) => {
+        void this.respond(response).catch((error: unknown) => this.logFailure(error));
+      },
+      this.options.backgroundResponse,
+    );
+  }
+
+  /**
+   * Stores whether exact timing is allowed; when that differs from a value stored before, every row
+   * of scheduled_notifications goes first, so that the next re-plan schedules everything again in
+   * the new mode. Runs inside the guard, never beside a re-plan.
+   */
+  private async checkExactTiming(): Promise<void> {
+    const { database, gateway } = this.options;
+    const allowed = (await gateway.exactTimingAllowed()) ? 'true' : 'false';
+    const stored = await this.readSetting(ReminderSettingsKeys.exactTiming);
+    if (stored === allowed) return;
+    if (stored !== undefined) await database.delete(scheduledNotifications);
+    await new SettingsStore(database).write(new Map([[ReminderSettingsKeys.exactTiming, allowed]]));
+  }
+
+  private async readSetting(key: string): Promise<string | undefined> {
+    const rows = await this.options.database
+      .select({ value: settingsEntries.value })
+      .from(settingsEntries)
+      .where(eq(settingsEntries.key, key));
+    return rows[0]?.value;
+  }
+
+  /**
+   * The single-flight guard: one re-plan at a time. A request while one runs marks exactly one more,
+   * which follows 600 ms after the running one ends. Nothing runs before the engine exists or during
+   * a wipe. A failure is logged and retried after a growing pause, unless another request came.
+   */
+  private run(): Promise<void> {
+    const engine = this.engine;
+    if (!engine || this.wiping || this.disposed) return Promise.resolve();
+    if (this.running) {
+      this.rerun = true;
+      return Promise.resolve();
+    }
+    this.cancelRetry();
+    const end = this.begin();
+    return (async () => {
+      let failed = false;
+      try {
+        if (this.labelsDue) {
+          this.labelsDue = false;
+          try {
+            await this.registerLabels();
+          } catch (error) {
+            this.labelsDue = true;
+            throw error;
+          }
+        }
+        await engine.replan(this.options.time.now());
+        this.failures = 0;
+      } catch (error) {
+        failed = true;
+        this.failures += 1;
+        this.logFailure(error);
+      } finally {
+        end(failed);
+      }
+    })();
+  }
+
+  /**
+   * Runs `work` as a turn of the guard: it waits for the running re-plan, and requests made meanwhile
+   * fold into one re-plan after it. Skipped during a wipe. Its failure reaches the caller.
+   */
+  private async exclusive<T>(work: () => Promise<T>): Promise<T | undefined> {
+    while (this.current) await this.current;
+    if (this.wiping || this.disposed) return undefined;
+    const end = this.begin();
+    try {
+      return await work();
+    } finally {
+      end(false);
+    }
+  }
+
+  /** Marks a turn of the guard as running; the function it gives ends the turn. */
+  private begin(): (failed: boolean) => void {
+    this.running = true;
+    let finish!: () => void;
+    this.current = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    return (failed) => {
+      this.running = false;
+      this.current = null;
+      finish();
+      if (this.rerun) {
+        this.rerun = false;
+        this.replanSoon();
+      } else if (failed) {
+        this.scheduleRetry();
+      }
+    };
+  }
+
+  private scheduleRetry(): void {
+    if (this.disposed || this.debounce) return;
+    this.cancelRetry();
+    const delay = Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, this.failures - 1), LONGEST_RETRY_MS);
+    const timer = {
+      handle: this.options.time.setTimeout(() => {
+        if (this.retry !== timer) return;
+        this.retry = null;
+        void this.run();
+      }, delay),
+    };
+    this.retry = timer;
+  }
+
+  private cancelDebounce(): void {
+    if (!this.debounce) return;
+    this.options.time.clearTimeout(this.debounce.handle);
+    this.debounce = null;
+  }
+
+  private cancelRetry(): void {
+    if (!this.retry) return;
+    this.options.time.clearTimeout(this.retry.handle);
+    this.retry = null;
+  }
+
+  private logFailure(error: unknown): void {
+    console.error(`Re-plan failed: ${describe(error)}`);
+  }
+}

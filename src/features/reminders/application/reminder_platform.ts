@@ -1,0 +1,24 @@
+// What the reminder service takes from the device besides the database and the media store.
+import { atom, type PrimitiveAtom } from 'jotai';
+import type { BackgroundWork } from '../../../platform/background_work/index';
+import type { NotificationService } from '../../../platform/notifications/index';
+import type { DeviceTimeZone } from '../../../platform/time_zone/index';
+import type { BackgroundPlatform } from '../background/background_platform';
+
+export interface ReminderPlatform {
+  /** The process's notification service; the app's gateway is built over it. */
+  readonly notifications: NotificationService;
+  readonly timeZone: DeviceTimeZone;
+  readonly backgroundWork: BackgroundWork;
+  /** What each run of a background entry point opens for itself. */
+  readonly background: BackgroundPlatform;
+}
+
+/**
+ * The device side of the reminders. Start-up puts the device's own here; without it the app runs
+ * with a service that plans nothing.
+ */
+export const reminderPlatformProvider: PrimitiveAtom<ReminderPlatform | null> = atom<ReminderPlatform | null>(
+  null,
+);
+reminderPlatformProvider.debugLabel = 'reminderPlatformProvider';
