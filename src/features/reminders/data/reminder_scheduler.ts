@@ -1,0 +1,149 @@
+// Applies a plan to the phone's notifications as a difference: against the rows of what was handed
+// to the phone before (scheduled_notifications) and the ids the phone still holds. What is unchanged
+// is left alone, what is no longer wanted is withdrawn, what is new or changed is scheduled. A shown
+// reminder stays in the shade while its dose slot or routine occurrence is open.
+import { eq } from 'drizzle-orm';
+import type { DatabaseHandle } from '../../../core/db/app_database';
+import {
+  type ScheduledNotification,
+  scheduledNotifications,
+} from '../../../core/db/schema/notification_tables';
+import type { AttachmentSpec } from '../domain/attachment_spec';
+import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
+import type { LocalNotificationsGateway } from './local_notifications_gateway';
+
+/** What the scheduler needs of the notification gateway. */
+export type NotificationScheduling = Pick<LocalNotificationsGateway, 'schedule' | 'cancel' | 'pendingIds'>;
+
+/** What the scheduler needs of the picture builder. */
+export interface AttachmentSource {
+  freshCopy(spec: AttachmentSpec): Promise<string | null>;
+}
+
+export interface SchedulerApply {
+  /** The planner's notifications. */
+  readonly plan: readonly PlannedNotification[];
+  /** The picture of each picture key of the plan. */
+  readonly attachments: ReadonlyMap<string, AttachmentSpec>;
+  readonly now: Date;
+  /** The open slot occurrences. */
+  readonly liveSlotIds: ReadonlySet<number>;
+  /** The routine occurrences still pending. */
+  readonly liveRoutineOccurrenceIds: ReadonlySet<number>;
+}
+
+/** Where the scheduler says that a notification went out without its picture or sound. */
+export type SchedulerLog = (message: string, error: unknown) => void;
+
+const logToConsole: SchedulerLog = (message, error) => console.warn(message, error);
+
+/** The copy of a notification without its voice sound, for when the phone refused it with one. */
+const withoutSound = (notification: PlannedNotification) =>
+  new PlannedNotification({ ...notification, sound: null });
+
+type Fate = 'keep' | 'forgetRow' | 'withdraw';
+
+export class ReminderScheduler {
+  constructor(
+    private readonly database: DatabaseHandle,
+    private readonly gateway: NotificationScheduling,
+    private readonly pictures: AttachmentSource,
+    private readonly log: SchedulerLog = logToConsole,
+  ) {}
+
+  /**
+   * Brings the phone's notifications in line with the plan. Nothing is caught but a failing picture or
+   * sound, with which the notification goes out plainly: every other failure ends the apply where it
+   * is, and since each row is written after its notification was handed over, the rows stay true to
+   * what the phone holds and the next apply goes on from them. Each write is its own statement.
+   */
+  async apply({
+    plan,
+    attachments,
+    now,
+    liveSlotIds,
+    liveRoutineOccurrenceIds,
+  }: SchedulerApply): Promise<void> {
+    const planned = new Map(plan.map((notification) => [notification.id, notification]));
+    const rows = await this.database.select().from(scheduledNotifications);
+    const rowsById = new Map(rows.map((row) => [row.id, row]));
+    const pending = await this.gateway.pendingIds();
+
+    const candidates = [...rowsById.keys(), ...[...pending].filter((id) => !rowsById.has(id))];
+    for (const id of candidates) {
+      const fate = this.fateOf(
+        id,
+        planned.get(id),
+        rowsById.get(id),
+        now,
+        liveSlotIds,
+        liveRoutineOccurrenceIds,
+      );
+      if (fate === 'keep') continue;
+      if (fate === 'withdraw') await this.gateway.cancel(id);
+      await this.database.delete(scheduledNotifications, eq(scheduledNotifications.id, id));
+    }
+
+    for (const notification of plan) {
+      const row = rowsById.get(notification.id);
+      const unchanged = row?.fingerprint === notification.fingerprint && pending.has(notification.id);
+      if (unchanged) continue;
+      await this.handOver(notification, attachments);
+      await this.database.upsert(scheduledNotifications, {
+        id: notification.id,
+        fireAt: notification.when,
+        fingerprint: notification.fingerprint,
+      });
+    }
+  }
+
+  private fateOf(
+    id: number,
+    planned: PlannedNotification | undefined,
+    row: ScheduledNotification | undefined,
+    now: Date,
+    liveSlotIds: ReadonlySet<number>,
+    liveRoutineOccurrenceIds: ReadonlySet<number>,
+  ): Fate {
+    if (id === NotificationIds.testReminder) return 'keep';
+    if (planned && row?.fingerprint === planned.fingerprint) return 'keep';
+    const fired = !planned && row !== undefined && row.fireAt.getTime() <= now.getTime();
+    if (fired) {
+      const slot = NotificationIds.slotOf(id);
+      if (slot !== null && liveSlotIds.has(slot)) return 'keep';
+      const occurrence = NotificationIds.routineOccurrenceOf(id);
+      if (occurrence !== null && liveRoutineOccurrenceIds.has(occurrence)) return 'keep';
+      // A stock notice already shown stays until the person dismisses it.
+      if (id >= NotificationIds.stockStart && id < NotificationIds.testReminder) return 'forgetRow';
+    }
+    return 'withdraw';
+  }
+
+  /**
+   * Hands one notification to the phone with its picture. A picture that cannot be made, or a
+   * picture or sound with which the phone refuses the notification, is left out, so that one bad
+   * file cannot stop every re-plan at the same notification.
+   */
+  private async handOver(
+    notification: PlannedNotification,
+    attachments: ReadonlyMap<string, AttachmentSpec>,
+  ): Promise<void> {
+    const spec =
+      notification.attachmentKey === null ? undefined : attachments.get(notification.attachmentKey);
+    let picture: string | null = null;
+    if (spec) {
+      try {
+        picture = await this.pictures.freshCopy(spec);
+      } catch (error) {
+        this.log('Notification picture failed: ', error);
+      }
+    }
+    try {
+      await this.gateway.schedule(notification, picture);
+    } catch (error) {
+      if (picture === null && notification.sound === null) throw error;
+      this.log('Notification scheduled without its picture and sound: ', error);
+      await this.gateway.schedule(withoutSound(notification), null);
+    }
+  }
+}
