@@ -34,14 +34,14 @@ export function minute(text: string): number {
   return hours! * 60 + minutes!;
 }
 
-/** Runs the suite in one device zone; Node re-reads the zone whenever TZ is assigned. */
-export function inZone(zone: string): { enter(): void; leave(): void } {
-  let saved: string | undefined;
+/**
+ * Switches the device zone at once (Node re-reads it whenever TZ is assigned), so that values made
+ * while a test file loads are in it too; `leave` gives the previous zone back.
+ */
+export function inZone(zone: string): { leave(): void } {
+  const saved = process.env.TZ;
+  process.env.TZ = zone;
   return {
-    enter() {
-      saved = process.env.TZ;
-      process.env.TZ = zone;
-    },
     leave() {
       if (saved === undefined) delete process.env.TZ;
       else process.env.TZ = saved;

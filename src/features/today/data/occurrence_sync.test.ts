@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { openNodeWorkerConnection } from '../../../core/db/node_connection';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
@@ -12,7 +12,6 @@ import { OccurrenceSync, occurrencesSyncedThroughKey } from './occurrence_sync';
 import { TodayRepository } from './today_repository';
 
 const zone = inZone('Europe/Berlin');
-beforeAll(() => zone.enter());
 afterAll(() => zone.leave());
 
 const defaults = { defaultIntervalMin: 15, defaultMaxRepeats: 8 };

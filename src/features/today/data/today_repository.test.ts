@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { openNodeConnection } from '../../../core/db/node_connection';
@@ -18,7 +18,6 @@ import { OccurrenceSync } from './occurrence_sync';
 import { type SlotView, TodayRepository, todaySlotsProvider } from './today_repository';
 
 const zone = inZone('Europe/Berlin');
-beforeAll(() => zone.enter());
 afterAll(() => zone.leave());
 
 const longAgo = local('2024-01-01 09:00');

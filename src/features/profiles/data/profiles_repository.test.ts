@@ -1,0 +1,54 @@
+import { eq } from 'drizzle-orm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../../../core/db/app_database';
+import { type Profile, profiles } from '../../../core/db/schema/people_tables';
+import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import { ProfilesRepository } from './profiles_repository';
+
+let test: TestDatabase;
+let db: AppDatabase;
+let repository: ProfilesRepository;
+
+beforeEach(() => {
+  test = openTestDatabase();
+  db = test.database;
+  repository = new ProfilesRepository(db);
+});
+afterEach(() => test.dispose());
+
+describe('create', () => {
+  it('hands out the five avatar colours in turn, again from the first after the table is emptied', async () => {
+    for (const name of ['A', 'B', 'C', 'D', 'E', 'F']) await repository.create(name, 'caredFor');
+    const colours = (await repository.loadAll()).map((profile) => profile.avatarColor.toString(16));
+    expect(colours).toEqual(['ff1f6f6b', 'ffd9734e', 'ff5e9c76', 'ff7a6fb0', 'ffb5524a', 'ff1f6f6b']);
+    await db.delete(profiles);
+    await repository.create('G', 'self');
+    expect((await repository.loadAll())[0]!.avatarColor).toBe(0xff1f6f6b);
+  });
+
+  it('stores the name trimmed, with the relation given', async () => {
+    const id = await repository.create('  Amira  ', 'self');
+    expect(
+      (await repository.loadAll()).map((profile) => [profile.id, profile.name, profile.relation]),
+    ).toEqual([[id, 'Amira', 'self']]);
+  });
+});
+
+describe('watchAll', () => {
+  it('lists profiles by id and emits a rename in the same place', async () => {
+    const zed = await repository.create('Zed', 'self');
+    await repository.create('Ann', 'caredFor');
+    const seen: string[][] = [];
+    const stop = repository
+      .watchAll()
+      .subscribe((list: Profile[]) => seen.push(list.map((profile) => profile.name)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await db.update(profiles, { name: 'Zara' }, eq(profiles.id, zed));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
+    expect(seen).toEqual([
+      ['Zed', 'Ann'],
+      ['Zara', 'Ann'],
+    ]);
+  });
+});
