@@ -1,0 +1,337 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { eq } from 'drizzle-orm';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../../../core/db/app_database';
+import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
+import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
+import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import { MediaStore } from '../../../core/media/media_store';
+import { SettingsStore } from '../../../core/settings/settings_store';
+import { AppLocalizationsAr } from '../../../l10n/app_localizations';
+import { NodeFileSystem } from '../../../platform/file_system/node';
+import { NodeImageCodec } from '../../../platform/image_codec/node';
+import { MemoryNotificationService } from '../../../platform/notifications/memory';
+import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
+import { ActionJournal } from '../data/action_journal';
+import { LocalNotificationsGateway, ReminderResponse } from '../data/local_notifications_gateway';
+import { AttachmentBuilder } from '../data/notification_pictures';
+import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
+import { reminderPlanner } from '../domain/reminder_planner';
+import { replanTables } from './live_reminder_service';
+import { ReminderEngine } from './reminder_engine';
+
+const zone = inZone('Europe/Berlin');
+afterAll(() => zone.leave());
+
+const created = local('2026-03-01 09:00');
+
+interface Setup {
+  readonly engine: ReminderEngine;
+  readonly gateway: LocalNotificationsGateway;
+  readonly notifications: MemoryNotificationService;
+  readonly files: NodeFileSystem;
+  readonly journalPath: string;
+}
+
+let test: TestDatabase;
+let db: AppDatabase;
+let care: CareFixture;
+let folder: string;
+
+beforeEach(() => {
+  test = openTestDatabase();
+  db = test.database;
+  care = new CareFixture(db);
+  folder = mkdtempSync(join(tmpdir(), 'nolvari-engine-'));
+});
+
+afterEach(async () => {
+  await test.dispose();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function setUp(): Promise<Setup> {
+  const files = new NodeFileSystem(folder);
+  const codec = new NodeImageCodec();
+  const mediaStore = await MediaStore.inSupportDirectory(files, codec);
+  const notifications = new MemoryNotificationService();
+  const gateway = new LocalNotificationsGateway(notifications, files);
+  const journal = await ActionJournal.forDevice(files);
+  const engine = new ReminderEngine({
+    database: db,
+    gateway,
+    attachments: await AttachmentBuilder.forDevice(mediaStore, codec),
+    journal,
+    soundFor: async () => null,
+    planner: reminderPlanner,
+    deviceLocales: () => ['en'],
+  });
+  await gateway.initialize(await engine.labels());
+  return { engine, gateway, notifications, files, journalPath: journal.path };
+}
+
+/** The ids and local times of what the phone holds scheduled, by time. */
+function pending(notifications: MemoryNotificationService): string[] {
+  return [...notifications.pending.values()]
+    .sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id)
+    .map((request) => `${request.id} ${wall(request.at)}`);
+}
+
+async function slotAt(text: string): Promise<number> {
+  const [slot] = await db
+    .select()
+    .from(slotOccurrences)
+    .where(eq(slotOccurrences.scheduledAt, local(text)));
+  if (!slot) throw new Error(`No slot at ${text}`);
+  return slot.id;
+}
+
+async function dosesOf(slotId: number) {
+  return db.select().from(doseEvents).where(eq(doseEvents.slotOccurrenceId, slotId));
+}
+
+describe('replan', () => {
+  it('generates the week, schedules the chain of each open slot and records what it handed over', async () => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, {
+      name: 'Metformin',
+      times: ['08:00'],
+      repeats: 2,
+      intervalMin: 15,
+    });
+    await engine.replan(local('2026-03-10 07:00'));
+    const slot = await slotAt('2026-03-10 08:00');
+    const today = pending(notifications).filter((line) => line.includes('2026-03-10'));
+    expect(today).toEqual([
+      `${slot * 100} 2026-03-10 08:00`,
+      `${slot * 100 + 1} 2026-03-10 08:15`,
+      `${slot * 100 + 2} 2026-03-10 08:30`,
+    ]);
+    const first = notifications.pending.get(slot * 100)!;
+    expect(first.title).toBe('Time for your medicine');
+    expect(first.body).toContain('Metformin');
+    expect(first.details.actions.map((action) => action.id)).toEqual(['TAKEN', 'SNOOZE']);
+    expect(first.details.style.kind).toBe('bigPicture');
+    const rows = await db.select().from(scheduledNotifications);
+    expect(rows.length).toBe(notifications.pending.size);
+    // Today and seven days ahead, each with its chain, and the notice to open the app before the plan runs out.
+    expect(notifications.pending.size).toBe(8 * 3 + 1);
+    expect(notifications.pending.has(NotificationIds.keepAlive)).toBe(true);
+  });
+
+  it('writes nothing to the watched tables and calls the phone for nothing when nothing changed', async () => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 30 });
+    const now = local('2026-03-10 07:00');
+    await engine.replan(now);
+    notifications.clearRecords();
+    const touched: string[] = [];
+    const stop = db.tableUpdates(replanTables).subscribe((tables) => touched.push(...tables));
+    await engine.replan(new Date(now.getTime() + 60_000));
+    stop();
+    expect(touched).toEqual([]);
+    expect(notifications.callCount).toBe(0);
+  });
+
+  it('leaves the test reminder alone', async () => {
+    const { engine, gateway, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created);
+    const now = local('2026-03-10 07:00');
+    await gateway.schedule(
+      new PlannedNotification({
+        id: NotificationIds.testReminder,
+        when: new Date(now.getTime() + 5000),
+        kind: 'main',
+        level: 'timeSensitive',
+        title: 'This is a test reminder',
+        body: 'This is how Nolvari reminds you.',
+        payload: 'test',
+      }),
+    );
+    await engine.replan(now);
+    expect(notifications.cancelled).not.toContain(NotificationIds.testReminder);
+    expect(notifications.pending.has(NotificationIds.testReminder)).toBe(true);
+    const rows = await db.select().from(scheduledNotifications);
+    expect(rows.map((row) => row.id)).not.toContain(NotificationIds.testReminder);
+  });
+
+  it('writes every text in the stored language with its digits', async () => {
+    const { engine, gateway, notifications } = await setUp();
+    await new SettingsStore(db).write(new Map([['language', 'ar']]));
+    const labels = await engine.labels();
+    expect(labels.snooze).toContain('١٠');
+    expect(labels.dosesChannel).not.toBe('Medicine reminders');
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00'] });
+    await gateway.initialize(labels);
+    await engine.replan(local('2026-03-10 07:00'));
+    const first = notifications.pending.get((await slotAt('2026-03-10 08:00')) * 100)!;
+    expect(first.title).toBe(AppLocalizationsAr.timeForYourMedicine);
+    expect(first.details.channel.name).toBe(AppLocalizationsAr.notificationChannelDoses);
+  });
+});
+
+describe('responses', () => {
+  it('"TAKEN" takes the open doses as the notification did, moves stock and withdraws the chain', async () => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { name: 'Aspirin', times: ['08:00'], boxCount: 10, repeats: 3 });
+    await engine.replan(local('2026-03-10 07:00'));
+    const slot = await slotAt('2026-03-10 08:00');
+    notifications.fireDue(local('2026-03-10 08:00'));
+    notifications.clearRecords();
+
+    const at = local('2026-03-10 08:05');
+    await engine.handle(new ReminderResponse(slot * 100, 'TAKEN', `dose:${slot}`), at);
+    const [dose] = await dosesOf(slot);
+    expect(dose).toMatchObject({ status: 'taken', source: 'notification', actedAt: at });
+    const [box] = await care.boxes();
+    expect(box?.count).toBe(9);
+    const ofSlot = notifications.cancelled.filter((id) => NotificationIds.slotOf(id) === slot);
+    expect(ofSlot.sort()).toEqual([slot * 100, slot * 100 + 1, slot * 100 + 2, slot * 100 + 3]);
+    expect([...notifications.pending.keys()].filter((id) => NotificationIds.slotOf(id) === slot)).toEqual([]);
+  });
+
+  it('"TAKEN" changes only the doses still open', async () => {
+    const { engine } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { name: 'Aspirin', times: ['08:00'] });
+    await care.medicine(person, created, { name: 'Zinc', times: ['08:00'] });
+    await engine.replan(local('2026-03-10 07:00'));
+    const slot = await slotAt('2026-03-10 08:00');
+    const [aspirin] = await dosesOf(slot);
+    const earlier = local('2026-03-10 08:01');
+    await db.update(
+      doseEvents,
+      { status: 'taken', source: 'app', actedAt: earlier },
+      eq(doseEvents.id, aspirin!.id),
+    );
+    await engine.handle(new ReminderResponse(slot * 100, 'TAKEN', null), local('2026-03-10 08:10'));
+    const doses = await dosesOf(slot);
+    expect(doses.map((dose) => [dose.status, dose.source, wall(dose.actedAt!)])).toEqual([
+      ['taken', 'app', '2026-03-10 08:01'],
+      ['taken', 'notification', '2026-03-10 08:10'],
+    ]);
+  });
+
+  it('"SNOOZE" on a follow-up snoozes the slot ten minutes and schedules the snooze step', async () => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00'], repeats: 4, intervalMin: 15 });
+    await engine.replan(local('2026-03-10 07:00'));
+    const slot = await slotAt('2026-03-10 08:00');
+    notifications.fireDue(local('2026-03-10 08:16'));
+    await engine.handle(new ReminderResponse(slot * 100 + 1, 'SNOOZE', null), local('2026-03-10 08:16'));
+    const [row] = await db.select().from(slotOccurrences).where(eq(slotOccurrences.id, slot));
+    expect(wall(row!.snoozedUntil!)).toBe('2026-03-10 08:26');
+    expect(
+      pending(notifications).filter((line) => NotificationIds.slotOf(Number(line.split(' ')[0])) === slot),
+    ).toEqual([
+      `${slot * 100 + 97} 2026-03-10 08:26`,
+      `${slot * 100 + 2} 2026-03-10 08:41`,
+      `${slot * 100 + 3} 2026-03-10 08:56`,
+      `${slot * 100 + 4} 2026-03-10 09:11`,
+    ]);
+  });
+
+  it.each([
+    ['a routine reminder', new ReminderResponse(1_000_000_010, 'TAKEN', '/routines')],
+    ['the keep-alive notice', new ReminderResponse(NotificationIds.keepAlive, 'TAKEN', 'keepalive')],
+    ['a tap on a dose reminder', new ReminderResponse(100, null, 'dose:1')],
+    ['a response without an id', new ReminderResponse(null, 'SNOOZE', null)],
+  ])('%s changes nothing but re-plans', async (_name, response) => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00'] });
+    await engine.replan(local('2026-03-10 07:00'));
+    const before = await care.doseLines();
+    const slots = await care.slots();
+    notifications.clearRecords();
+    await engine.handle(response, local('2026-03-10 07:05'));
+    expect(await care.doseLines()).toEqual(before);
+    expect(await care.slots()).toEqual(slots);
+  });
+});
+
+describe('action journal', () => {
+  it('applies each "taken" line at its own time within its slot\'s day, ignores others, then deletes the file', async () => {
+    const { engine, files, journalPath } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 10 });
+    await engine.replan(local('2026-03-10 07:00'));
+    const morning = await slotAt('2026-03-10 08:00');
+    const evening = await slotAt('2026-03-10 20:00');
+    const seconds = (text: string) => local(text).getTime() / 1000;
+    const lines = [
+      JSON.stringify({ occurrenceId: morning, action: 'taken', at: seconds('2026-03-10 08:07') }),
+      JSON.stringify({ occurrenceId: evening, action: 'skipped', at: seconds('2026-03-10 08:08') }),
+      'not json',
+      JSON.stringify({ occurrenceId: 999_999, action: 'taken' }),
+    ];
+    await files.writeBytes(journalPath, new TextEncoder().encode(`${lines.join('\n')}\n`));
+    await engine.replan(local('2026-03-10 09:00'));
+    const [morningDose] = await dosesOf(morning);
+    const [eveningDose] = await dosesOf(evening);
+    expect(morningDose).toMatchObject({ status: 'taken', source: 'notification' });
+    expect(wall(morningDose!.actedAt!)).toBe('2026-03-10 08:07');
+    expect(eveningDose?.status).toBe('pending');
+    expect((await care.boxes())[0]?.count).toBe(9);
+    expect(await files.exists(journalPath)).toBe(false);
+  });
+
+  it('takes nothing for a slot whose doses were all taken already', async () => {
+    const { engine, files, journalPath } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00'], boxCount: 10 });
+    await engine.replan(local('2026-03-10 07:00'));
+    const slot = await slotAt('2026-03-10 08:00');
+    await engine.handle(new ReminderResponse(slot * 100, 'TAKEN', null), local('2026-03-10 08:02'));
+    await files.writeBytes(
+      journalPath,
+      new TextEncoder().encode(JSON.stringify({ occurrenceId: slot, action: 'taken' })),
+    );
+    await engine.replan(local('2026-03-10 08:30'));
+    const [dose] = await dosesOf(slot);
+    expect(wall(dose!.actedAt!)).toBe('2026-03-10 08:02');
+    expect((await care.boxes())[0]?.count).toBe(9);
+  });
+});
+
+describe('time zone', () => {
+  it('stores the first zone and, after a change, regenerates future pending doses at the same local times', async () => {
+    const { engine } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00'] });
+    const now = local('2026-03-10 09:00');
+    expect(await engine.followZone('Europe/Berlin', now)).toBe(false);
+    await engine.replan(now);
+    const taken = await slotAt('2026-03-10 08:00');
+    await engine.applyResponse(new ReminderResponse(taken * 100, 'TAKEN', null), now);
+    expect(await engine.followZone('Europe/Berlin', now)).toBe(false);
+
+    const away = inZone('America/New_York');
+    try {
+      const later = new Date(now.getTime() + 60_000);
+      expect(await engine.followZone('America/New_York', later)).toBe(true);
+      await engine.replan(later);
+      const lines = await care.doseLines();
+      const future = lines.filter((line) => line.endsWith('pending'));
+      expect(future.length).toBeGreaterThan(0);
+      expect(future.every((line) => line.includes(' 08:00 '))).toBe(true);
+      expect((await dosesOf(taken))[0]?.status).toBe('taken');
+    } finally {
+      away.leave();
+    }
+  });
+
+  it('changes nothing when the zone could not be read', async () => {
+    const { engine } = await setUp();
+    expect(await engine.followZone(null, local('2026-03-10 09:00'))).toBe(false);
+    expect((await new SettingsStore(db).readAll()).has('time_zone')).toBe(false);
+  });
+});

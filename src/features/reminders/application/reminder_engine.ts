@@ -1,0 +1,191 @@
+// The reminder pipeline, shared by the running app and the background entry points: bring the
+// notifications in line with the database, act on a notification response, follow a change of the
+// device's time zone. It reads the language, digits and clock from the stored settings, never from a
+// screen, so that the app and the background write the same texts. It keeps no state of its own:
+// its helpers are made afresh over its database for each operation.
+import { eq } from 'drizzle-orm';
+import type { AppDatabase } from '../../../core/db/app_database';
+import { routineOccurrences, slotOccurrences } from '../../../core/db/schema/dose_tables';
+import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import { LocalFormat } from '../../../core/l10n/local_format';
+import { AppSettings } from '../../../core/settings/app_settings';
+import { SettingsStore } from '../../../core/settings/settings_store';
+import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
+import { StockRepository } from '../../stock/data/stock_repository';
+import { OccurrenceSync } from '../../today/data/occurrence_sync';
+import { TodayRepository } from '../../today/data/today_repository';
+import { type ActionJournal, JOURNAL_TAKEN, journalActionTime } from '../data/action_journal';
+import {
+  type LocalNotificationsGateway,
+  type ReminderLabels,
+  type ReminderResponse,
+  reminderLabelsOf,
+  SNOOZE_ACTION,
+  TAKEN_ACTION,
+} from '../data/local_notifications_gateway';
+import type { AttachmentBuilder } from '../data/notification_pictures';
+import { ReminderScheduler } from '../data/reminder_scheduler';
+import {
+  loadRoutineReminders,
+  loadStockNotices,
+  ReminderSource,
+  type SoundLookup,
+} from '../data/reminder_source';
+import { NotificationIds } from '../domain/planned_notification';
+import { L10nReminderTexts, type ReminderPlanner } from '../domain/reminder_planner';
+import type { ReminderPipeline } from './live_reminder_service';
+
+/** A snoozed dose slot reminds again this long after the press. */
+export const SNOOZE_MS = 600_000;
+/** The settings key of the device's time zone as last seen. */
+export const TIME_ZONE_KEY = 'time_zone';
+
+export interface ReminderEngineParts {
+  readonly database: AppDatabase;
+  readonly gateway: LocalNotificationsGateway;
+  readonly attachments: AttachmentBuilder;
+  readonly journal: ActionJournal;
+  readonly soundFor: SoundLookup;
+  readonly planner: ReminderPlanner;
+  /** The device's preferred languages, for a database without a stored language. */
+  readonly deviceLocales: () => readonly string[];
+}
+
+/** The stored settings as the reminder texts and the reminder defaults use them. */
+interface StoredReminderSettings {
+  readonly settings: AppSettings;
+  readonly format: LocalFormat;
+}
+
+export class ReminderEngine implements ReminderPipeline {
+  readonly database: AppDatabase;
+
+  constructor(private readonly parts: ReminderEngineParts) {
+    this.database = parts.database;
+  }
+
+  /**
+   * Brings the notifications in line with the database at `now`: the journal's taken presses, the
+   * dose slots and routine occurrences up to seven days ahead, the open items loaded, planned and
+   * applied as a difference against what was scheduled before.
+   */
+  async replan(now: Date): Promise<void> {
+    const { database, gateway, attachments, soundFor, planner } = this.parts;
+    await this.applyJournal(now);
+    const { settings, format } = await this.storedSettings();
+    await new OccurrenceSync(database, settings).run(now);
+    const routineSync = new RoutineOccurrenceSync(database);
+    await routineSync.run(now);
+    const snapshot = await new ReminderSource(database, settings, soundFor).load(now, format);
+    const routineReminders = await loadRoutineReminders(database, routineSync, now, format);
+    const stockNotices = await loadStockNotices(new StockRepository(database), now, format);
+    const plan = planner.plan({
+      now,
+      slots: snapshot.slots,
+      texts: new L10nReminderTexts(format.l10n),
+      routineReminders,
+      stockNotices,
+      firstDoseBeyondHorizon: snapshot.firstDoseBeyondHorizon,
+    });
+    const pendingRoutines = await database
+      .select({ id: routineOccurrences.id })
+      .from(routineOccurrences)
+      .where(eq(routineOccurrences.status, 'pending'));
+    await new ReminderScheduler(database, gateway, attachments).apply({
+      plan,
+      attachments: snapshot.attachments,
+      now,
+      liveSlotIds: snapshot.liveSlotIds,
+      liveRoutineOccurrenceIds: new Set(pendingRoutines.map((row) => row.id)),
+    });
+  }
+
+  /** Acts on a response, then re-plans: what a background entry point does with one. */
+  async handle(response: ReminderResponse, now: Date): Promise<void> {
+    await this.applyResponse(response, now);
+    await this.replan(now);
+  }
+
+  /**
+   * The first step of `handle`: "TAKEN" on a dose reminder takes its slot as a notification did,
+   * "SNOOZE" snoozes the slot for ten minutes. A tap, another action or another id changes nothing.
+   */
+  async applyResponse(response: ReminderResponse, now: Date): Promise<void> {
+    const slot = response.id === null ? null : NotificationIds.slotOf(response.id);
+    if (slot === null) return;
+    if (response.actionId === TAKEN_ACTION) {
+      await new TodayRepository(this.database).takeSlot(slot, now, { source: 'notification' });
+    } else if (response.actionId === SNOOZE_ACTION) {
+      await this.database.update(
+        slotOccurrences,
+        { snoozedUntil: new Date(now.getTime() + SNOOZE_MS), updatedAt: now },
+        eq(slotOccurrences.id, slot),
+      );
+    }
+  }
+
+  /**
+   * Takes the journal's "taken" presses, each in its own transaction as a notification's taken
+   * action, at the entry's time kept within its slot's day and not after now. Entries of other
+   * actions, or of slots that no longer exist, change nothing. The claimed file goes only after all
+   * were applied, so a failure loses none.
+   */
+  async applyJournal(now: Date): Promise<void> {
+    const today = new TodayRepository(this.database);
+    await this.parts.journal.takeAll(async (entries) => {
+      for (const entry of entries) {
+        if (entry.action !== JOURNAL_TAKEN) continue;
+        const [slot] = await this.database
+          .select({ scheduledAt: slotOccurrences.scheduledAt })
+          .from(slotOccurrences)
+          .where(eq(slotOccurrences.id, entry.occurrenceId));
+        if (!slot) continue;
+        const at = journalActionTime(entry.at, slot.scheduledAt, now);
+        await today.takeSlot(entry.occurrenceId, at, { source: 'notification' });
+      }
+    });
+  }
+
+  /**
+   * After a change of the device's zone: the future pending doses and routine occurrences go, so
+   * that the next re-plan makes them again at the same local times in the new zone. Acted ones stay.
+   */
+  async zoneChanged(now: Date): Promise<void> {
+    await this.database.transaction(async (tx) => {
+      await OccurrenceSync.regenerateFuture(tx, now);
+      await RoutineOccurrenceSync.clearFuturePending(tx, now);
+    });
+  }
+
+  /**
+   * Compares the device's zone with the one stored last (a change while the app was closed counts
+   * too) and rebuilds the future occurrences after a change; the first zone ever seen is only
+   * stored. Null (the zone could not be read) changes nothing. Gives whether the zone changed.
+   */
+  async followZone(zoneId: string | null, now: Date): Promise<boolean> {
+    if (zoneId === null) return false;
+    const [stored] = await this.database
+      .select({ value: settingsEntries.value })
+      .from(settingsEntries)
+      .where(eq(settingsEntries.key, TIME_ZONE_KEY));
+    if (stored?.value === zoneId) return false;
+    if (stored) await this.zoneChanged(now);
+    await new SettingsStore(this.database).write(new Map([[TIME_ZONE_KEY, zoneId]]));
+    return stored !== undefined;
+  }
+
+  /** The action titles and channel names in the stored language and digits. */
+  async labels(): Promise<ReminderLabels> {
+    const { format } = await this.storedSettings();
+    return reminderLabelsOf(format.l10n, format);
+  }
+
+  private async storedSettings(): Promise<StoredReminderSettings> {
+    const stored = await new SettingsStore(this.database).readAll();
+    const locales = this.parts.deviceLocales();
+    return {
+      settings: AppSettings.fromStored(stored, locales),
+      format: LocalFormat.fromStored(stored, locales),
+    };
+  }
+}
