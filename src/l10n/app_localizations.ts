@@ -4,6 +4,7 @@
 // three lists below. A language without the area, or an area without a member, is a type error.
 import { canonicalLanguageCode } from '../core/l10n/app_language';
 import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
+import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
@@ -40,6 +41,7 @@ export interface AppLocalizations
     StockTexts,
     RoutinesTexts,
     WidgetsTexts,
+    DialogTexts,
     GreetingTexts,
     VoiceTexts {}
 
@@ -71,6 +73,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   stockTextsEn,
   routinesTextsEn,
   widgetsTextsEn,
+  dialogTextsEn,
   greetingTextsEn,
   voiceTextsEn,
 ]);
@@ -84,6 +87,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   stockTextsAr,
   routinesTextsAr,
   widgetsTextsAr,
+  dialogTextsAr,
   greetingTextsAr,
   voiceTextsAr,
 ]);
@@ -97,6 +101,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   stockTextsCkb,
   routinesTextsCkb,
   widgetsTextsCkb,
+  dialogTextsCkb,
   greetingTextsCkb,
   voiceTextsCkb,
 ]);

@@ -1,0 +1,143 @@
+// Opens each shared dialog from a button and writes its answer into "answer". The browser's back acts
+// as the phone's back, as in the app. Parameters: those of the widget harness (lang, textScale,
+// reducedMotion, appearance), `use24h=true`, `digits=western|eastern`, `at` (the time picker's start
+// minute), `initial` (the text prompt's start text).
+import { useEffect, useState } from 'react';
+import { chosenNumberStyleAtom, use24hAtom } from '../../src/core/l10n/l10n_state';
+import { NumberStyle } from '../../src/core/l10n/number_style';
+import { showActionSheet } from '../../src/core/widgets/dialogs/action_sheet';
+import { showConfirmAlert } from '../../src/core/widgets/dialogs/confirm_alert';
+import { showMessageAlert } from '../../src/core/widgets/dialogs/message_alert';
+import { PermissionExplainer } from '../../src/core/widgets/dialogs/permission_explainer';
+import { type ProgressAlertHandle, showProgressAlert } from '../../src/core/widgets/dialogs/progress_alert';
+import { showTextPrompt } from '../../src/core/widgets/dialogs/text_prompt';
+import { showTimePickerSheet } from '../../src/core/widgets/dialogs/time_picker_sheet';
+import { GearSolidIcon } from '../../src/core/widgets/icons';
+import { appBack } from '../../src/core/widgets/modal/back_handling';
+import { installBrowserBack } from '../../src/core/widgets/modal/browser_back';
+import { ModalHost } from '../../src/core/widgets/modal/modal_host';
+import { appModalLayer } from '../../src/core/widgets/modal/modal_layer';
+import type { FixtureProps } from '../harness/main';
+import { WidgetHarness } from '../widgets/widget_harness';
+
+declare global {
+  interface Window {
+    /** The open progress alert's handle, for the test to finish the "work". */
+    dialogProgress?: ProgressAlertHandle;
+  }
+}
+
+function Openers({ params }: FixtureProps) {
+  const [answer, setAnswer] = useState('none yet');
+  const [opens, setOpens] = useState(0);
+
+  useEffect(() => {
+    const back = installBrowserBack(window, appBack, () => `${location.pathname}${location.search}`);
+    const stop = appModalLayer.subscribe(() => back.sync());
+    return () => {
+      stop();
+      back.dispose();
+    };
+  }, []);
+
+  const ask = (open: () => Promise<unknown>) => {
+    setOpens((count) => count + 1);
+    setAnswer('open');
+    void open().then((result) => setAnswer(result === undefined ? 'closed' : JSON.stringify(result)));
+  };
+
+  const openers: [string, () => Promise<unknown>][] = [
+    [
+      'Confirm',
+      () =>
+        showConfirmAlert({
+          title: 'Delete Mum?',
+          message: 'Her medicines and their history are deleted too.',
+          cancelLabel: 'Keep',
+          confirmLabel: 'Delete',
+        }),
+    ],
+    [
+      'Sheet',
+      () =>
+        showActionSheet({
+          title: 'The camera is off',
+          message: 'Nolvari may not use the camera.',
+          actions: [
+            { label: 'Open settings', value: 'settings' },
+            { label: 'Choose from the gallery', value: 'gallery', isDefault: true },
+          ],
+          cancelLabel: 'Not now',
+        }),
+    ],
+    [
+      'Bare sheet',
+      () =>
+        showActionSheet({
+          actions: [
+            { label: 'Yes', value: true },
+            { label: 'No', value: false },
+          ],
+          cancelLabel: 'Cancel',
+        }),
+    ],
+    [
+      'Prompt',
+      () =>
+        showTextPrompt({
+          title: 'Name',
+          initial: params.get('initial') ?? '',
+          placeholder: 'For example Mum',
+          cancelLabel: 'Cancel',
+          confirmLabel: 'Save',
+        }),
+    ],
+    ['Message', () => showMessageAlert({ message: 'The data could not be deleted.', okLabel: 'OK' })],
+    [
+      'Progress',
+      () => {
+        const progress = showProgressAlert({ message: 'Deleting your data…' });
+        window.dialogProgress = progress;
+        return progress.closed;
+      },
+    ],
+    ['Time', () => showTimePickerSheet(Number(params.get('at') ?? 433))],
+    [
+      'Explain',
+      () =>
+        PermissionExplainer.show({
+          icon: GearSolidIcon,
+          title: 'Reminders need notifications',
+          body: 'Nolvari tells you when a dose is due. Allow notifications on the next screen.',
+        }),
+    ],
+  ];
+
+  return (
+    <main style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      {openers.map(([name, openDialog]) => (
+        <button key={name} type="button" onClick={() => ask(openDialog)}>
+          {name}
+        </button>
+      ))}
+      <output data-testid="answer">{answer}</output>
+      <output data-testid="opens">{opens}</output>
+    </main>
+  );
+}
+
+export default function Dialogs({ params }: FixtureProps) {
+  const digits = NumberStyle.fromStored(params.get('digits'));
+  return (
+    <WidgetHarness
+      params={params}
+      prepare={(store) => {
+        store.set(use24hAtom, params.get('use24h') === 'true');
+        store.set(chosenNumberStyleAtom, digits);
+      }}
+    >
+      <Openers params={params} />
+      <ModalHost />
+    </WidgetHarness>
+  );
+}

@@ -1,0 +1,251 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const harness = '/e2e/harness/?fixture=dialogs';
+
+async function open(page: Page, button: string, query = ''): Promise<void> {
+  await page.goto(`${harness}${query}`);
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByTestId('answer')).toHaveText('open');
+}
+
+const answer = (page: Page) => page.getByTestId('answer');
+
+/** A tap on the dimmed backdrop, well away from the alert in the middle and the sheet at the bottom. */
+async function tapBackdrop(page: Page): Promise<void> {
+  await page.mouse.click(195, 60);
+}
+
+async function fontWeight(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => getComputedStyle(node).fontWeight);
+}
+
+test.describe('showConfirmAlert', () => {
+  test('is an alert named by its title, focused on cancel, with cancel bold and confirm red', async ({
+    page,
+  }) => {
+    await open(page, 'Confirm');
+    const alert = page.getByRole('alertdialog', { name: 'Delete Mum?' });
+    await expect(alert).toHaveAccessibleDescription('Her medicines and their history are deleted too.');
+    const keep = alert.getByRole('button', { name: 'Keep' });
+    const remove = alert.getByRole('button', { name: 'Delete' });
+    await expect(keep).toBeFocused();
+    expect(await fontWeight(keep)).toBe('600');
+    expect(await fontWeight(remove)).toBe('400');
+    const [red, error] = await remove.evaluate((node) => [
+      getComputedStyle(node).color,
+      getComputedStyle(document.documentElement).getPropertyValue('--color-error').trim(),
+    ]);
+    expect(red).toBe(error);
+    await remove.click();
+    await expect(answer(page)).toHaveText('true');
+    await expect(alert).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toBeFocused();
+  });
+
+  const noes: [string, (page: Page) => Promise<void>][] = [
+    ['cancel', (page) => page.getByRole('button', { name: 'Keep' }).click()],
+    [
+      'back',
+      async (page) => {
+        await page.goBack();
+      },
+    ],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [how, close] of noes) {
+    test(`gives false for ${how}`, async ({ page }) => {
+      await open(page, 'Confirm');
+      await close(page);
+      await expect(answer(page)).toHaveText('false');
+      await expect(page.getByRole('alertdialog')).toBeHidden();
+    });
+  }
+
+  test('stays open on a tap outside, and back then gives false', async ({ page }) => {
+    await open(page, 'Confirm');
+    await tapBackdrop(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog', { name: 'Delete Mum?' })).toBeVisible();
+    await expect(answer(page)).toHaveText('open');
+    await page.goBack();
+    await expect(answer(page)).toHaveText('false');
+  });
+});
+
+test.describe('showActionSheet', () => {
+  test('draws the default action and cancel bold, the others plain, and gives the chosen value', async ({
+    page,
+  }) => {
+    await open(page, 'Sheet');
+    const sheet = page.getByRole('dialog', { name: 'The camera is off' });
+    await expect(sheet).toHaveAccessibleDescription('Nolvari may not use the camera.');
+    const settings = sheet.getByRole('button', { name: 'Open settings' });
+    const gallery = sheet.getByRole('button', { name: 'Choose from the gallery' });
+    const cancel = sheet.getByRole('button', { name: 'Not now' });
+    expect(await fontWeight(settings)).toBe('400');
+    expect(await fontWeight(gallery)).toBe('600');
+    expect(await fontWeight(cancel)).toBe('600');
+    // The sheet rises from the bottom with cancel set apart below the actions.
+    const gap = await sheet.evaluate((node) => {
+      const [group, cancelButton] = [...node.querySelectorAll('button')]
+        .slice(-2)
+        .map((b) => b.getBoundingClientRect());
+      return cancelButton!.top - group!.bottom;
+    });
+    expect(gap).toBeCloseTo(8, 0);
+    await expect
+      .poll(async () => (await cancel.boundingBox())!.y + (await cancel.boundingBox())!.height)
+      .toBe(844 - 8);
+    await gallery.click();
+    await expect(answer(page)).toHaveText('"gallery"');
+  });
+
+  const cancels: [string, (page: Page) => Promise<void>][] = [
+    ['cancel', (page) => page.getByRole('button', { name: 'Not now' }).click()],
+    ['a tap on the backdrop', tapBackdrop],
+    [
+      'back',
+      async (page) => {
+        await page.goBack();
+      },
+    ],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [how, close] of cancels) {
+    test(`gives null for ${how}`, async ({ page }) => {
+      await open(page, 'Sheet');
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await close(page);
+      await expect(answer(page)).toHaveText('null');
+      await expect(page.getByRole('dialog')).toBeHidden();
+    });
+  }
+
+  test('without title and message shows only the actions and cancel; a false value is an answer', async ({
+    page,
+  }) => {
+    await open(page, 'Bare sheet');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading')).toHaveCount(0);
+    await expect(sheet.getByRole('button')).toHaveText(['Yes', 'No', 'Cancel']);
+    await sheet.getByRole('button', { name: 'No' }).click();
+    await expect(answer(page)).toHaveText('false');
+  });
+});
+
+test.describe('showTextPrompt', () => {
+  test('opens with the initial text in a focused field; confirming unchanged gives the same text', async ({
+    page,
+  }) => {
+    await open(page, 'Prompt', '&initial=Mum');
+    const prompt = page.getByRole('alertdialog', { name: 'Name' });
+    const field = prompt.getByRole('textbox', { name: 'Name' });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('Mum');
+    await expect(field).toHaveAttribute('placeholder', 'For example Mum');
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+    expect(await fontWeight(prompt.getByRole('button', { name: 'Save' }))).toBe('600');
+    expect(await fontWeight(prompt.getByRole('button', { name: 'Cancel' }))).toBe('400');
+    await prompt.getByRole('button', { name: 'Save' }).click();
+    await expect(answer(page)).toHaveText('"Mum"');
+  });
+
+  test('gives the text untrimmed when Enter submits it', async ({ page }) => {
+    await open(page, 'Prompt');
+    await page.keyboard.type('  Aunt Leyla ');
+    await page.keyboard.press('Enter');
+    await expect(answer(page)).toHaveText('"  Aunt Leyla "');
+  });
+
+  test('gives an empty text, not null, for an emptied field', async ({ page }) => {
+    await open(page, 'Prompt', '&initial=Mum');
+    await page.getByRole('textbox').fill('');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(answer(page)).toHaveText('""');
+  });
+
+  const cancels: [string, (page: Page) => Promise<void>][] = [
+    ['cancel', (page) => page.getByRole('button', { name: 'Cancel' }).click()],
+    [
+      'back',
+      async (page) => {
+        await page.goBack();
+      },
+    ],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [how, close] of cancels) {
+    test(`gives null for ${how}, also after typing`, async ({ page }) => {
+      await open(page, 'Prompt');
+      await page.keyboard.type('Leyla');
+      await close(page);
+      await expect(answer(page)).toHaveText('null');
+    });
+  }
+
+  test('ignores a tap outside', async ({ page }) => {
+    await open(page, 'Prompt');
+    await tapBackdrop(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog', { name: 'Name' })).toBeVisible();
+  });
+});
+
+test.describe('showMessageAlert', () => {
+  test('has no title, is named by its message and closes with its button or back', async ({ page }) => {
+    await open(page, 'Message');
+    const alert = page.getByRole('alertdialog', { name: 'The data could not be deleted.' });
+    await expect(alert.getByRole('heading')).toHaveCount(0);
+    await tapBackdrop(page);
+    await page.waitForTimeout(300);
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(answer(page)).toHaveText('closed');
+    await page.getByRole('button', { name: 'Message' }).click();
+    await expect(alert).toBeVisible();
+    await page.goBack();
+    await expect(answer(page)).toHaveText('closed');
+    await expect(alert).toBeHidden();
+  });
+});
+
+test.describe('showProgressAlert', () => {
+  test('survives back, Escape and taps outside, and closes only through its handle', async ({ page }) => {
+    await open(page, 'Progress');
+    const alert = page.getByRole('alertdialog', { name: 'Deleting your data…' });
+    await expect(alert.getByRole('progressbar', { name: 'Deleting your data…' })).toBeVisible();
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await tapBackdrop(page);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(alert).toBeVisible();
+    await expect(answer(page)).toHaveText('open');
+    await page.evaluate(() => window.dialogProgress!.close());
+    await expect(answer(page)).toHaveText('closed');
+    await expect(alert).toBeHidden();
+    // The app's own back trap is still in place: the page did not go anywhere.
+    await expect(page).toHaveURL(/fixture=dialogs/);
+  });
+});
+
+test.describe('PermissionExplainer', () => {
+  test('covers the screen, ignores back and Escape, and resolves on Continue', async ({ page }) => {
+    await open(page, 'Explain');
+    const explainer = page.getByRole('dialog', { name: 'Reminders need notifications' });
+    await expect(explainer).toHaveAccessibleDescription(
+      'Nolvari tells you when a dose is due. Allow notifications on the next screen.',
+    );
+    const continueButton = explainer.getByRole('button', { name: 'Continue' });
+    const box = (await continueButton.boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(844 - 24 - 2);
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(explainer).toBeVisible();
+    await expect(answer(page)).toHaveText('open');
+    await continueButton.click();
+    await expect(answer(page)).toHaveText('closed');
+    await expect(explainer).toBeHidden();
+  });
+});
