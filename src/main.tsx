@@ -1,12 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  AppRoot,
-  browserPlatform,
-  connectBrowserNavigation,
-  StartupFailure,
-  startApp,
-} from './app/start_app';
+import { AppRoot, browserPlatform, connectBrowserNavigation, startApp } from './app/start_app';
+import { StartupFailure } from './app/startup_failure';
 
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;

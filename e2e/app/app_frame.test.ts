@@ -191,14 +191,51 @@ test.describe('the running app', () => {
   });
 });
 
-test('a start that fails shows a plain error page', async ({ context }) => {
-  const first = await context.newPage();
-  await first.goto('/today');
-  await expect(first).toHaveURL(/\/onboarding$/);
-  // A second tab cannot open the database the first one holds.
-  const second = await context.newPage();
-  await second.goto('/today');
-  await expect(second.getByRole('heading', { name: 'Nolvari could not start' })).toBeVisible({
-    timeout: 15_000,
+test.describe('a start that fails', () => {
+  test.use({ locale: 'ar-IQ' });
+
+  test('tells a second tab, in the phone’s language, that the app is open in another one', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.goto('/today');
+    await expect(first).toHaveURL(/\/onboarding$/);
+    // The second tab cannot open the database the first one holds.
+    const second = await context.newPage();
+    await second.goto('/today');
+    await expect(second.getByRole('heading', { name: 'تطبيق Nolvari مفتوح بالفعل' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(second.getByText('أغلقه هناك، ثم أعد تحميل هذه الصفحة.', { exact: false })).toBeVisible();
+    await expect(second.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(second.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(second).toHaveTitle('Nolvari');
+    await expect(second.getByText('DatabaseUnavailableError', { exact: false })).toHaveCount(0);
+
+    // Closed in the first tab, the app opens in the second one at the press of its button.
+    await first.close();
+    await second.getByRole('button', { name: 'إعادة التحميل' }).click();
+    await expect(second).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+    await expect(second.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('for another reason, says so in the phone’s language with the error below', async ({ page }) => {
+    await page.goto('/e2e/harness/?fixture=failed_start');
+    await expect(page.getByRole('heading', { name: 'تعذّر تشغيل Nolvari' })).toBeVisible();
+    await expect(page.getByText('أغلق التطبيق وافتحه من جديد.', { exact: false })).toBeVisible();
+    await expect(page.getByText('The support folder is not available')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('button')).toHaveCount(0);
+  });
+});
+
+test.describe('a start that fails on an English phone', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('says in English that the app could not start', async ({ page }) => {
+    await page.goto('/e2e/harness/?fixture=failed_start');
+    await expect(page.getByRole('heading', { name: 'Nolvari could not start' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });

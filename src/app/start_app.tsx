@@ -101,13 +101,4 @@ export function AppRoot({ app }: { app: RunningApp }) {
   );
 }
 
-/** What a start that failed shows instead of a blank page. */
-export function StartupFailure({ error }: { error: unknown }) {
-  return (
-    <main style={{ padding: '24px', fontFamily: 'system-ui, sans-serif' }}>
-      <h1>Nolvari could not start</h1>
-      <p>{error instanceof Error ? error.message : String(error)}</p>
-      <p>Close the app and open it again. If this keeps happening, restart the phone.</p>
-    </main>
-  );
-}
+export { StartupFailure, type StartupFailureProps } from './startup_failure';
