@@ -218,19 +218,23 @@ async function generate(
         const slotKey = instantKey(routine.profileId, at);
         let slotId = slotIds.get(slotKey);
         if (slotId === undefined) {
-          await tx.insertOrIgnore(slotOccurrences, {
+          const inserted = await tx.insertOrIgnore(slotOccurrences, {
             uuid: crypto.randomUUID(),
             profileId: routine.profileId,
             scheduledAt: at,
             tz: zone,
           });
-          const found = await tx
-            .select({ id: slotOccurrences.id })
-            .from(slotOccurrences)
-            .where(
-              and(eq(slotOccurrences.profileId, routine.profileId), eq(slotOccurrences.scheduledAt, at)),
-            );
-          slotId = found[0]!.id;
+          // Ignored when another connection made the same slot first: then its id is read back.
+          slotId =
+            inserted ??
+            (
+              await tx
+                .select({ id: slotOccurrences.id })
+                .from(slotOccurrences)
+                .where(
+                  and(eq(slotOccurrences.profileId, routine.profileId), eq(slotOccurrences.scheduledAt, at)),
+                )
+            )[0]!.id;
           slotIds.set(slotKey, slotId);
         }
         await tx.insertOrIgnore(doseEvents, {
@@ -247,6 +251,18 @@ async function generate(
   }
 }
 
+/** The first value of the ascending `sorted` strictly after `ms`, or null. */
+function firstAfter(sorted: readonly number[], ms: number): number | null {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle]! <= ms) low = middle + 1;
+    else high = middle;
+  }
+  return sorted[low] ?? null;
+}
+
 /** Marks every pending dose whose reminder chain has run out by `now` as missed. */
 async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults): Promise<void> {
   const overdue = await tx
@@ -261,7 +277,20 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
     settings.set(`${row.profileId}:${row.minuteOfDay}`, row);
   }
 
-  // The doses of one slot share its deadline: each slot is looked at once.
+  // The person's next slot after each overdue one, from one read of the slots after the earliest of
+  // them; the doses of one slot share its deadline.
+  const earliest = overdue.reduce((first, { slot }) => Math.min(first, slot.scheduledAt.getTime()), Infinity);
+  const laterSlots = await tx
+    .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
+    .from(slotOccurrences)
+    .where(gt(slotOccurrences.scheduledAt, new Date(earliest)))
+    .orderBy(asc(slotOccurrences.scheduledAt));
+  const later = new Map<number, number[]>();
+  for (const row of laterSlots) {
+    const list = later.get(row.profileId);
+    if (list === undefined) later.set(row.profileId, [row.scheduledAt.getTime()]);
+    else list.push(row.scheduledAt.getTime());
+  }
   const deadlines = new Map<number, number>();
   const missed: number[] = [];
   for (const { doseId, slot } of overdue) {
@@ -269,17 +298,12 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
     if (deadline === undefined) {
       const due = slot.scheduledAt;
       const setting = settings.get(`${slot.profileId}:${due.getHours() * 60 + due.getMinutes()}`);
-      const next = await tx
-        .select({ scheduledAt: slotOccurrences.scheduledAt })
-        .from(slotOccurrences)
-        .where(and(eq(slotOccurrences.profileId, slot.profileId), gt(slotOccurrences.scheduledAt, due)))
-        .orderBy(asc(slotOccurrences.scheduledAt))
-        .limit(1);
+      const next = firstAfter(later.get(slot.profileId) ?? [], due.getTime());
       deadline = missedAt({
         due,
         intervalMin: setting?.intervalMin ?? defaults.defaultIntervalMin,
         repeats: setting?.maxRepeats ?? defaults.defaultMaxRepeats,
-        stopAt: next[0]?.scheduledAt ?? null,
+        stopAt: next === null ? null : new Date(next),
         snoozedUntil: slot.snoozedUntil,
       }).getTime();
       deadlines.set(slot.id, deadline);

@@ -1,0 +1,300 @@
+// The care records on better-sqlite3 files: the occurrence sync, a slot taken until the day's stream
+// shows it, and the stock of all medicines. Each figure is compared with bare better-sqlite3 doing the
+// same rows' inserts or reads in the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { AppDatabase } from '../src/core/db/app_database';
+import { openNodeConnection } from '../src/core/db/node_connection';
+import { SettingsStore } from '../src/core/settings/settings_store';
+import { LocalDate } from '../src/core/time/local_date';
+import { StockRepository } from '../src/features/stock/data/stock_repository';
+import { CareFixture, local } from '../src/features/today/data/care_records_fixture';
+import { OccurrenceSync, occurrencesSyncedThroughKey } from '../src/features/today/data/occurrence_sync';
+import { TodayRepository } from '../src/features/today/data/today_repository';
+import { type Bench, type Figure, timeMedian } from './harness';
+
+const defaults = { defaultIntervalMin: 15, defaultMaxRepeats: 8 };
+const people = 3;
+const timesPerMedicine = 4;
+const now = local('2024-06-01 12:00');
+const longAgo = local('2023-01-01 09:00');
+
+interface Files {
+  readonly folder: string;
+  readonly path: string;
+  readonly database: AppDatabase;
+}
+
+function newFiles(): Files {
+  const folder = mkdtempSync(join(tmpdir(), 'nolvari-care-bench-'));
+  const path = join(folder, 'nolvari.sqlite');
+  return { folder, path, database: new AppDatabase(openNodeConnection(path)) };
+}
+
+async function dispose(files: Files): Promise<void> {
+  await files.database.close();
+  rmSync(files.folder, { recursive: true, force: true });
+}
+
+/** `perPerson` medicines for each of three people, each at four times spread over 24 minutes of the day. */
+async function medicines(database: AppDatabase, perPerson: number, withBoxes = false): Promise<number[]> {
+  const care = new CareFixture(database);
+  const ids: number[] = [];
+  for (let p = 0; p < people; p++) {
+    const person = await care.person(`Person ${p}`);
+    for (let m = 0; m < perPerson; m++) {
+      const offset = (m % 6) * 5;
+      const times = [8, 12, 16, 20].map((hour) => `${hour}:${String(offset).padStart(2, '0')}`);
+      ids.push(
+        await care.medicine(person, longAgo, {
+          name: `Medicine ${p}-${m}`,
+          times,
+          boxCount: withBoxes ? 30 : null,
+        }),
+      );
+    }
+  }
+  return ids;
+}
+
+/** Bare better-sqlite3: the slot and dose rows of one sync inserted in one transaction. */
+function bareInserts(slots: number, doses: number): (() => void) & { close(): void } {
+  const folder = mkdtempSync(join(tmpdir(), 'nolvari-care-floor-'));
+  const db = new Database(join(folder, 'floor.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.exec(
+    'CREATE TABLE slots (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, profile_id INTEGER NOT NULL, ' +
+      'scheduled_at INTEGER NOT NULL, tz TEXT NOT NULL, UNIQUE (profile_id, scheduled_at))',
+  );
+  db.exec(
+    'CREATE TABLE doses (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, routine_id INTEGER NOT NULL, ' +
+      'slot_id INTEGER NOT NULL, quantity REAL NOT NULL, scheduled_at INTEGER NOT NULL, status TEXT NOT NULL, ' +
+      'UNIQUE (routine_id, scheduled_at))',
+  );
+  const slot = db.prepare(
+    'INSERT OR IGNORE INTO slots (uuid, profile_id, scheduled_at, tz) VALUES (?, ?, ?, ?)',
+  );
+  const dose = db.prepare(
+    'INSERT OR IGNORE INTO doses (uuid, routine_id, slot_id, quantity, scheduled_at, status) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertAll = db.transaction(() => {
+    db.exec('DELETE FROM doses; DELETE FROM slots');
+    for (let i = 0; i < slots; i++) slot.run(crypto.randomUUID(), i % people, i, 'GMT+2');
+    for (let i = 0; i < doses; i++) dose.run(crypto.randomUUID(), i % 1000, i % slots, 1, i, 'pending');
+  });
+  return Object.assign(() => insertAll(), {
+    close: () => {
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  });
+}
+
+async function syncFigures(report: (figure: Figure) => void): Promise<void> {
+  for (const perPerson of [1, 10, 50]) {
+    const files = newFiles();
+    const { database } = files;
+    await medicines(database, perPerson);
+    const sync = new OccurrenceSync(database, defaults);
+    const settings = new SettingsStore(database);
+    const clear = async (syncedThrough: string | null) => {
+      await database.execute('DELETE FROM dose_events');
+      await database.execute('DELETE FROM slot_occurrences');
+      await settings.write({ [occurrencesSyncedThroughKey]: syncedThrough });
+    };
+    const size = `${perPerson} medicines × ${timesPerMedicine} times × ${people} people`;
+
+    for (const [what, storedDay, days] of [
+      ['sync, first run 7 days ahead', null, 8],
+      ['sync with a 60-day catch-up', LocalDate.of(now).addDays(-70).toIso(), 68],
+    ] as const) {
+      const ms = await timeMedian(
+        () => sync.run(now),
+        5,
+        () => clear(storedDay),
+      );
+      const doses = (await database.customSelect('SELECT count(*) AS n FROM dose_events'))[0]!.n as number;
+      const slots = (await database.customSelect('SELECT count(*) AS n FROM slot_occurrences'))[0]!
+        .n as number;
+      const floor = bareInserts(slots, doses);
+      const floorMs = await timeMedian(floor, 5);
+      floor.close();
+      report({
+        what: `${what} (${days} days, ${slots} slots, ${doses} doses; ${((ms / doses) * 1000).toFixed(1)} µs per dose)`,
+        size,
+        medianMs: ms,
+        perSecond: (doses / ms) * 1000,
+        baseline: { name: 'bare inserts of the same rows', medianMs: floorMs },
+      });
+    }
+    await dispose(files);
+  }
+}
+
+async function takeSlotFigure(report: (figure: Figure) => void): Promise<void> {
+  const files = newFiles();
+  const { database, path } = files;
+  await medicines(database, 10, true);
+  await new OccurrenceSync(database, defaults).run(now);
+  const today = new TodayRepository(database);
+  const day = LocalDate.of(now);
+  const slots = (await today.loadDay(day)).filter((slot) => slot.isOpen);
+  let next = 0;
+  let waiting: ((open: boolean) => void) | undefined;
+  let target = 0;
+  const stop = today.watchDay(day).subscribe((list) => {
+    const slot = list.find((entry) => entry.occurrence.id === target);
+    if (slot !== undefined && !slot.isOpen) waiting?.(false);
+  });
+  const takeAndSee = async () => {
+    const slot = slots[next++ % slots.length]!;
+    target = slot.occurrence.id;
+    const seen = new Promise((resolve) => (waiting = resolve));
+    await today.takeSlot(target, now);
+    await seen;
+    await today.restore(
+      slot.doses.map((dose) => dose.event),
+      now,
+    );
+  };
+  // The restore is part of each round; it is measured alone below and taken off.
+  const roundMs = await timeMedian(takeAndSee, 9);
+  const restoreOnly = async () => {
+    const slot = slots[next++ % slots.length]!;
+    await today.restore(
+      slot.doses.map((dose) => dose.event),
+      now,
+    );
+  };
+  const restoreMs = await timeMedian(restoreOnly, 9);
+  stop();
+  const doses = slots[0]!.doses.length;
+  const rows = (await today.loadDay(day)).reduce((sum, slot) => sum + slot.doses.length, 0);
+  await database.close();
+
+  // Bare better-sqlite3 on the same file: the same dose and box updates and the same day's read.
+  const bare = new Database(path);
+  const start = Math.trunc(day.start().getTime() / 1000);
+  const end = Math.trunc(day.addDays(1).start().getTime() / 1000);
+  const take = bare.prepare(
+    "UPDATE dose_events SET status = 'taken', acted_at = ?, source = 'app', updated_at = ? " +
+      "WHERE slot_occurrence_id = ? AND status IN ('pending', 'missed')",
+  );
+  const box = bare.prepare(
+    'UPDATE medicine_boxes SET count = count - 1 WHERE medicine_id IN (SELECT r.medicine_id FROM dose_events d ' +
+      'JOIN routines r ON r.id = d.routine_id WHERE d.slot_occurrence_id = ?)',
+  );
+  const read = bare
+    .prepare(
+      'SELECT * FROM dose_events d JOIN slot_occurrences s ON s.id = d.slot_occurrence_id ' +
+        'JOIN profiles p ON p.id = s.profile_id JOIN routines r ON r.id = d.routine_id ' +
+        'JOIN medicines m ON m.id = r.medicine_id LEFT JOIN schedules c ON c.routine_id = r.id ' +
+        'WHERE d.scheduled_at >= ? AND d.scheduled_at < ? ORDER BY d.scheduled_at, m.name',
+    )
+    .raw(true);
+  const bareRound = bare.transaction((slotId: number) => {
+    take.run(start, start, slotId);
+    box.run(slotId);
+    read.all(start, end);
+    throw new Rollback();
+  });
+  const floorMs = await timeMedian(() => {
+    try {
+      bareRound(slots[0]!.occurrence.id);
+    } catch (error) {
+      if (!(error instanceof Rollback)) throw error;
+    }
+  }, 9);
+  bare.close();
+  rmSync(files.folder, { recursive: true, force: true });
+  report({
+    what: 'takeSlot until watchDay shows the slot taken',
+    size: `${doses} doses in the slot, ${rows} doses in the day`,
+    medianMs: Math.max(roundMs - restoreMs, 0),
+    baseline: { name: 'bare updates and read of the same rows', medianMs: floorMs },
+  });
+}
+
+class Rollback extends Error {}
+
+async function loadAllFigure(report: (figure: Figure) => void): Promise<void> {
+  const files = newFiles();
+  const { database, path } = files;
+  const ids = await medicines(database, 17, true);
+  const medicineCount = ids.length;
+  await database.close();
+
+  // A year of history beside them, written in bulk: it lies in the same file but loadAll must not pay for it.
+  const bulk = new Database(path);
+  const routines = bulk.prepare('SELECT id, profile_id FROM routines').all() as {
+    id: number;
+    profile_id: number;
+  }[];
+  const slot = bulk.prepare(
+    'INSERT OR IGNORE INTO slot_occurrences (uuid, profile_id, scheduled_at, tz) VALUES (?, ?, ?, ?)',
+  );
+  const slotId = bulk
+    .prepare('SELECT id FROM slot_occurrences WHERE profile_id = ? AND scheduled_at = ?')
+    .pluck();
+  const dose = bulk.prepare(
+    "INSERT INTO dose_events (uuid, routine_id, slot_occurrence_id, quantity, scheduled_at, status) VALUES (?, ?, ?, 1, ?, 'taken')",
+  );
+  const box = bulk.prepare(
+    'INSERT INTO medicine_boxes (medicine_id, count, added_at, finished_at) VALUES (?, 0, ?, ?)',
+  );
+  const first = Math.trunc(local('2023-06-01 08:00').getTime() / 1000);
+  bulk.transaction(() => {
+    for (let d = 0; d < 365; d++) {
+      for (const routine of routines) {
+        for (let t = 0; t < timesPerMedicine; t++) {
+          const at = first + d * 86_400 + t * 4 * 3600;
+          slot.run(crypto.randomUUID(), routine.profile_id, at, 'GMT+2');
+          dose.run(crypto.randomUUID(), routine.id, slotId.get(routine.profile_id, at), at + routine.id);
+        }
+      }
+    }
+    for (const id of ids)
+      for (let b = 0; b < 12; b++) box.run(id, first + b * 30 * 86_400, first + (b + 1) * 30 * 86_400);
+  })();
+  const doseRows = bulk.prepare('SELECT count(*) FROM dose_events').pluck().get() as number;
+
+  const reopened = new AppDatabase(openNodeConnection(path));
+  const stock = new StockRepository(reopened);
+  const ms = await timeMedian(() => stock.loadAll(), 9);
+  const loaded = await stock.loadAll();
+  await reopened.close();
+
+  const active = bulk.prepare('SELECT * FROM medicines WHERE archived = 0').raw(true);
+  const boxes = bulk.prepare('SELECT * FROM medicine_boxes').raw(true);
+  const routine = bulk.prepare('SELECT * FROM routines WHERE medicine_id = ?').raw(true);
+  const schedule = bulk.prepare('SELECT * FROM schedules WHERE routine_id = ?').raw(true);
+  const times = bulk.prepare('SELECT * FROM schedule_times WHERE schedule_id = ?').raw(true);
+  const floorMs = await timeMedian(() => {
+    const rows = active.all() as unknown[][];
+    boxes.all();
+    for (const row of rows) {
+      const [r] = routine.all(row[0]) as unknown[][];
+      const [s] = schedule.all(r![0]) as unknown[][];
+      times.all(s![0]);
+    }
+  }, 9);
+  bulk.close();
+  rmSync(files.folder, { recursive: true, force: true });
+  report({
+    what: `loadAll (${loaded.length} stocks, ${loaded.reduce((sum, entry) => sum + entry.boxes.length, 0)} boxes)`,
+    size: `${medicineCount} medicines, a year of history (${doseRows} doses)`,
+    medianMs: ms,
+    baseline: { name: 'bare reads of the same rows', medianMs: floorMs },
+  });
+}
+
+export const bench: Bench = {
+  name: 'care records',
+  async run(report) {
+    await syncFigures(report);
+    await takeSlotFigure(report);
+    await loadAllFigure(report);
+  },
+};
