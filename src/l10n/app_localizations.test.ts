@@ -140,6 +140,14 @@ describe('AppLocalizations', () => {
     });
   });
 
+  it.each<[AppLocalizations, string[]]>([
+    [AppLocalizationsEn, ['Today', 'Medicines', 'Routines', 'Garden']],
+    [AppLocalizationsCkb, ['ئەمڕۆ', 'دەرمانەکان', 'ڕۆتینەکان', 'باخچە']],
+    [AppLocalizationsAr, ['اليوم', 'الأدوية', 'الروتين', 'الحديقة']],
+  ])('names the four tabs %#', (texts, names) => {
+    expect([texts.today, texts.medicines, texts.routines, texts.garden]).toEqual(names);
+  });
+
   it('uses the right Arabic words for done and continue', () => {
     expect([AppLocalizationsAr.done, AppLocalizationsAr.continueLabel]).toEqual(['تم', 'متابعة']);
   });
