@@ -1,0 +1,112 @@
+// The browser's notification layer under the app's gateway, alone: "Remind me in 5 seconds"
+// schedules a dose reminder with its picture, the page lists the pending ids and every response its
+// handler received (the pending ids looked at four times a second), and "Read the journal" claims the action journal as the next re-plan would.
+import { useEffect, useState } from 'react';
+import { LocalFormat } from '../../src/core/l10n/local_format';
+import { MediaStore } from '../../src/core/media/media_store';
+import { ActionJournal } from '../../src/features/reminders/data/action_journal';
+import {
+  LocalNotificationsGateway,
+  reminderLabelsOf,
+} from '../../src/features/reminders/data/local_notifications_gateway';
+import { AttachmentBuilder } from '../../src/features/reminders/data/notification_pictures';
+import { AttachmentItem, AttachmentSpec } from '../../src/features/reminders/domain/attachment_spec';
+import {
+  NotificationIds,
+  PlannedNotification,
+} from '../../src/features/reminders/domain/planned_notification';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations';
+import { BrowserFileSystem } from '../../src/platform/file_system/browser';
+import { BrowserImageCodec } from '../../src/platform/image_codec/browser';
+import { BrowserNotificationService } from '../../src/platform/notifications/browser';
+import type { FixtureProps } from '../harness/main';
+
+const files = new BrowserFileSystem();
+const codec = new BrowserImageCodec();
+const slot = 123;
+
+type Listener = (line: string) => void;
+let listener: Listener = () => undefined;
+
+// One service per page, as the app has: the harness renders twice in strict mode.
+const ready = (async () => {
+  await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+  await navigator.serviceWorker.ready;
+  const gateway = new LocalNotificationsGateway(new BrowserNotificationService({ files }), files);
+  const texts = AppLocalizationsEn;
+  await gateway.initialize(reminderLabelsOf(texts, LocalFormat.forLanguage('en', null, false)), (response) =>
+    listener(`${response.actionId ?? 'tap'} on ${response.id} with ${response.payload}`),
+  );
+  const pictures = await AttachmentBuilder.forDevice(
+    await MediaStore.inSupportDirectory(files, codec),
+    codec,
+  );
+  return { gateway, pictures };
+})();
+
+export default function NotificationsFixture(_: FixtureProps) {
+  const [pending, setPending] = useState<number[] | null>(null);
+  const [responses, setResponses] = useState<string[]>([]);
+  const [journal, setJournal] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    listener = (line) => setResponses((lines) => [...lines, line]);
+    const refresh = () =>
+      void ready.then(async ({ gateway }) => setPending([...(await gateway.pendingIds())]));
+    refresh();
+    const timer = setInterval(refresh, 250);
+    return () => clearInterval(timer);
+  }, []);
+
+  async function remind() {
+    const { gateway, pictures } = await ready;
+    const spec = new AttachmentSpec([new AttachmentItem(null, 1, 'round')]);
+    const reminder = new PlannedNotification({
+      id: NotificationIds.dose(slot, 0),
+      when: new Date(Date.now() + 5000),
+      kind: 'main',
+      level: 'timeSensitive',
+      title: AppLocalizationsEn.timeForYourMedicine,
+      body: 'Aspirin 100 mg — 1 pill',
+      category: 'DOSE_DUE',
+      group: `slot-${slot}`,
+      chainKey: slot,
+      attachmentKey: spec.key,
+      payload: `dose:${slot}`,
+    });
+    await gateway.schedule(reminder, await pictures.freshCopy(spec));
+    setPending([...(await gateway.pendingIds())]);
+  }
+
+  async function readJournal() {
+    const claimed = await (await ActionJournal.forDevice(files)).claim();
+    setJournal(claimed.entries.map((entry) => `${entry.action} ${entry.occurrenceId}`));
+    await claimed.release();
+  }
+
+  return (
+    <main>
+      <button type="button" onClick={() => void remind()}>
+        Remind me in 5 seconds
+      </button>
+      <button type="button" onClick={() => void readJournal()}>
+        Read the journal
+      </button>
+      <output aria-label="Pending">{pending === null ? 'loading' : pending.join(',') || 'none'}</output>
+      <ul aria-label="Responses">
+        {responses.map((line, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows
+          <li key={index}>{line}</li>
+        ))}
+      </ul>
+      {journal && (
+        <ul aria-label="Journal">
+          {journal.map((line, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+            <li key={index}>{line}</li>
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}

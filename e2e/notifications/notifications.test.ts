@@ -1,0 +1,154 @@
+import { type BrowserContext, expect, type Page, test, type Worker } from '@playwright/test';
+
+const fixture = '/e2e/harness/?fixture=notifications';
+const tag = '12300';
+
+interface Shown {
+  title: string;
+  body: string;
+  actions: string[];
+  image: string;
+  requireInteraction: boolean;
+}
+
+/** The notifications the page's registration shows, as `getNotifications` reports them. */
+function shownNotifications(page: Page): Promise<(Shown & { tag: string })[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((notification) => {
+      const shown = notification as Notification & {
+        actions: { title: string }[];
+        image: string;
+        requireInteraction: boolean;
+      };
+      return {
+        tag: shown.tag,
+        title: shown.title,
+        body: shown.body,
+        actions: shown.actions.map((action) => action.title),
+        image: shown.image,
+        requireInteraction: shown.requireInteraction,
+      };
+    });
+  });
+}
+
+async function openFixture(context: BrowserContext, baseURL: string | undefined): Promise<Page> {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  const page = await context.newPage();
+  await page.goto(fixture);
+  await expect(page.getByRole('status', { name: 'Pending' })).toHaveText('none');
+  return page;
+}
+
+async function serviceWorkerOf(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+/**
+ * A press on a button as the system hands it to the worker; completes when the worker has handled it.
+ * Only the test dispatches such an event: nothing in the app's build does.
+ */
+function pressInWorker(worker: Worker, action: string): Promise<void> {
+  return worker.evaluate(
+    async ({ tag, action }) => {
+      // The worker's own types: the test's type library is the page's.
+      type ClickEvent = Event & { waitUntil(promise: Promise<unknown>): void };
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): boolean;
+      };
+      const NotificationEvent = (
+        self as unknown as {
+          NotificationEvent: new (
+            type: string,
+            init: { notification: Notification; action: string },
+          ) => ClickEvent;
+        }
+      ).NotificationEvent;
+      const [notification] = await scope.registration.getNotifications({ tag });
+      if (!notification) throw new Error(`No notification ${tag} is shown`);
+      const event = new NotificationEvent('notificationclick', { notification, action });
+      const handling: Promise<unknown>[] = [];
+      const waitUntil = event.waitUntil.bind(event);
+      event.waitUntil = (promise: Promise<unknown>) => {
+        handling.push(promise);
+        waitUntil(promise);
+      };
+      scope.dispatchEvent(event);
+      await Promise.all(handling);
+    },
+    { tag, action },
+  );
+}
+
+async function remindAndWait(page: Page): Promise<Shown> {
+  await page.getByRole('button', { name: 'Remind me in 5 seconds' }).click();
+  await expect(page.getByRole('status', { name: 'Pending' })).toHaveText(tag);
+  const scheduledAt = Date.now();
+  await expect.poll(() => shownNotifications(page), { timeout: 10_000, intervals: [250] }).toHaveLength(1);
+  const shownAfter = Date.now() - scheduledAt;
+  expect(shownAfter).toBeGreaterThan(3500);
+  await expect(page.getByRole('status', { name: 'Pending' })).toHaveText('none');
+  const [shown] = await shownNotifications(page);
+  expect(shown?.tag).toBe(tag);
+  return shown!;
+}
+
+test.describe('reminders in the browser', () => {
+  test('a reminder scheduled 5 seconds ahead shows at its time with its buttons, and "I took it" reaches the page', async ({
+    context,
+    baseURL,
+  }) => {
+    const page = await openFixture(context, baseURL);
+    const shown = await remindAndWait(page);
+    expect(shown).toMatchObject({
+      title: 'Time for your medicine',
+      body: 'Aspirin 100 mg — 1 pill',
+      actions: ['I took it', 'Snooze 10 min'],
+      requireInteraction: true,
+    });
+    expect(shown.image).toMatch(/^data:image\/jpeg;base64,/);
+
+    await pressInWorker(await serviceWorkerOf(context), 'TAKEN');
+    await expect(page.getByRole('list', { name: 'Responses' }).getByRole('listitem')).toHaveText([
+      'TAKEN on 12300 with dose:123',
+    ]);
+    await expect.poll(() => shownNotifications(page)).toEqual([]);
+  });
+
+  test('a reload keeps the pending reminder, which still shows at its time', async ({ context, baseURL }) => {
+    const page = await openFixture(context, baseURL);
+    await page.getByRole('button', { name: 'Remind me in 5 seconds' }).click();
+    await expect(page.getByRole('status', { name: 'Pending' })).toHaveText(tag);
+    await page.reload();
+    await expect(page.getByRole('status', { name: 'Pending' })).toHaveText(tag);
+    await expect.poll(() => shownNotifications(page), { timeout: 10_000, intervals: [250] }).toHaveLength(1);
+
+    await pressInWorker(await serviceWorkerOf(context), 'SNOOZE');
+    await expect(page.getByRole('list', { name: 'Responses' }).getByRole('listitem')).toHaveText([
+      'SNOOZE on 12300 with dose:123',
+    ]);
+  });
+
+  test('"I took it" while no page is open goes into the action journal, which the app reads later', async ({
+    context,
+    baseURL,
+  }) => {
+    const page = await openFixture(context, baseURL);
+    await remindAndWait(page);
+    const worker = await serviceWorkerOf(context);
+    const keeper = await context.newPage();
+    await page.close();
+
+    await pressInWorker(worker, 'TAKEN');
+    await keeper.goto(fixture);
+    await expect(keeper.getByRole('status', { name: 'Pending' })).toHaveText('none');
+    await expect(keeper.getByRole('list', { name: 'Responses' }).getByRole('listitem')).toHaveCount(0);
+    await keeper.getByRole('button', { name: 'Read the journal' }).click();
+    await expect(keeper.getByRole('list', { name: 'Journal' }).getByRole('listitem')).toHaveText([
+      'taken 123',
+    ]);
+    expect(await shownNotifications(keeper)).toEqual([]);
+  });
+});
