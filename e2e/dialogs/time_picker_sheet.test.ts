@@ -113,6 +113,14 @@ test.describe('showTimePickerSheet', () => {
     await expect(answer(page)).toHaveText('465');
   });
 
+  test('under reduced motion a wheel jumps to the next item at once', async ({ page }) => {
+    await openPicker(page, '&at=433&reducedMotion=true');
+    await hourWheel(page).focus();
+    await page.keyboard.press('ArrowUp');
+    expect(await hourWheel(page).getAttribute('aria-valuetext')).toBe('08');
+    expect(Math.abs((await centreItem(hourWheel(page))).offset)).toBeLessThan(0.5);
+  });
+
   test('a mouse drag of one and a half items snaps to a whole item', async ({ page }) => {
     await openPicker(page, '&at=420');
     const wheel = minuteWheel(page);
