@@ -110,6 +110,14 @@ test.describe('the tabs', () => {
     await expect(page).toHaveURL(/\/today$/);
   });
 
+  test('the error page speaks the person’s language', async ({ page }) => {
+    await seed(page, 'person=1&language=ar');
+    await page.goto('/medicines/abc');
+    await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+    await page.getByRole('button', { name: 'اليوم' }).click();
+    await expect(page).toHaveURL(/\/today$/);
+  });
+
   test('keep the bar at its height at text scale 2 and clamp the large title', async ({ page }) => {
     await page.goto('/today?textScale=2');
     await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();

@@ -3,9 +3,10 @@
 // To add an area: extend `AppLocalizations` with its interface and add its object to each of the
 // three lists below. A language without the area, or an area without a member, is a type error.
 import { canonicalLanguageCode } from '../core/l10n/app_language';
+import { type AppFrameTexts, appFrameTextsAr, appFrameTextsCkb, appFrameTextsEn } from './app_frame_texts';
 import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
-import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
+import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import {
@@ -42,6 +43,7 @@ export interface AppLocalizations
     RoutinesTexts,
     WidgetsTexts,
     DialogTexts,
+    AppFrameTexts,
     GreetingTexts,
     VoiceTexts {}
 
@@ -74,6 +76,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   routinesTextsEn,
   widgetsTextsEn,
   dialogTextsEn,
+  appFrameTextsEn,
   greetingTextsEn,
   voiceTextsEn,
 ]);
@@ -88,6 +91,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   routinesTextsAr,
   widgetsTextsAr,
   dialogTextsAr,
+  appFrameTextsAr,
   greetingTextsAr,
   voiceTextsAr,
 ]);
@@ -102,6 +106,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   routinesTextsCkb,
   widgetsTextsCkb,
   dialogTextsCkb,
+  appFrameTextsCkb,
   greetingTextsCkb,
   voiceTextsCkb,
 ]);
