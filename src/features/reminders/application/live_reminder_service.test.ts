@@ -166,6 +166,7 @@ function harness(): Harness {
     platform: {
       notifications,
       timeZone: zone,
+      imageCodec: noCodec,
       backgroundWork: work,
       background: {} as BackgroundPlatform,
     },

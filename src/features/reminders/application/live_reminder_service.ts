@@ -23,7 +23,7 @@ import type { AppRouter } from '../../../core/widgets/modal/navigation';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppLifecycle } from '../../../platform/app_lifecycle/index';
 import type { BackgroundTaskHandler } from '../../../platform/background_work/index';
-import { joinPath } from '../../../platform/file_system/index';
+import type { ImageCodec } from '../../../platform/image_codec/index';
 import type { NotificationResponse } from '../../../platform/notifications/index';
 import { VoiceNoteStore } from '../../voice/data/voice_note_store';
 import { deleteUnusedVoiceNotes } from '../../voice/data/voice_note_usage';
@@ -47,7 +47,6 @@ export const REPLAN_TASK = 'com.nolvari.app.replan';
 export const REPLAN_TASK_FREQUENCY_MS = 3_600_000;
 /** The test reminder fires this long after it was asked for. */
 const TEST_REMINDER_DELAY_MS = 5_000;
-export const JOURNAL_FILE_NAME = 'notification_journal.jsonl';
 
 /** Settings keys owned by the reminder service. */
 export const ReminderSettingsKeys = {
@@ -91,10 +90,12 @@ export interface EngineContext {
   readonly database: AppDatabase;
   readonly gateway: LocalNotificationsGateway;
   readonly mediaStore: MediaStore;
+  readonly imageCodec: ImageCodec;
   readonly supportDirectory: string;
-  readonly journalPath: string;
   readonly soundFor: (voiceNotePath: string | null) => Promise<string | null>;
   readonly deviceLocales: () => readonly string[];
+  /** The current time, for journal lines without one. */
+  readonly now: () => Date;
 }
 
 export interface LiveReminderServiceOptions {
@@ -105,7 +106,7 @@ export interface LiveReminderServiceOptions {
   readonly time: TimeSource;
   readonly lifecycle: AppLifecycle;
   readonly voiceNotes: () => Promise<VoiceNoteStore>;
-  readonly buildEngine: (context: EngineContext) => ReminderPipeline;
+  readonly buildEngine: (context: EngineContext) => ReminderPipeline | Promise<ReminderPipeline>;
   /** The background entry point of the periodic task. */
   readonly backgroundTask: BackgroundTaskHandler;
   /** The background entry point of a notification response while the app is not running. */
@@ -164,14 +165,15 @@ export class LiveReminderService implements ReminderService {
     // The clean-up runs beside the first re-plan; a note it deletes is one no row refers to.
     void deleteUnusedVoiceNotes(database, voiceNotes).catch(() => undefined);
 
-    this.engine = this.options.buildEngine({
+    this.engine = await this.options.buildEngine({
       database,
       gateway,
       mediaStore,
+      imageCodec: platform.imageCodec,
       supportDirectory: support,
-      journalPath: joinPath(support, JOURNAL_FILE_NAME),
       soundFor: (path) => voiceNotes.notificationSoundFor(path),
       deviceLocales: this.options.deviceLocales,
+      now: () => time.now(),
     });
     const engine = this.engine;
     // A zone change while the app was closed shows only against the zone stored last.

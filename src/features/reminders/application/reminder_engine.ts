@@ -10,11 +10,12 @@ import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
+import { joinPath } from '../../../platform/file_system/index';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { StockRepository } from '../../stock/data/stock_repository';
 import { OccurrenceSync } from '../../today/data/occurrence_sync';
 import { TodayRepository } from '../../today/data/today_repository';
-import { type ActionJournal, JOURNAL_TAKEN, journalActionTime } from '../data/action_journal';
+import { ActionJournal, JOURNAL_TAKEN, journalActionTime, journalFileName } from '../data/action_journal';
 import {
   type LocalNotificationsGateway,
   type ReminderLabels,
@@ -23,7 +24,7 @@ import {
   SNOOZE_ACTION,
   TAKEN_ACTION,
 } from '../data/local_notifications_gateway';
-import type { AttachmentBuilder } from '../data/notification_pictures';
+import { AttachmentBuilder, picturesFolderName } from '../data/notification_pictures';
 import { ReminderScheduler } from '../data/reminder_scheduler';
 import {
   loadRoutineReminders,
@@ -32,8 +33,8 @@ import {
   type SoundLookup,
 } from '../data/reminder_source';
 import { NotificationIds } from '../domain/planned_notification';
-import { L10nReminderTexts, type ReminderPlanner } from '../domain/reminder_planner';
-import type { ReminderPipeline } from './live_reminder_service';
+import { L10nReminderTexts, type ReminderPlanner, reminderPlanner } from '../domain/reminder_planner';
+import type { EngineContext, ReminderPipeline } from './live_reminder_service';
 
 /** A snoozed dose slot reminds again this long after the press. */
 export const SNOOZE_MS = 600_000;
@@ -188,4 +189,22 @@ export class ReminderEngine implements ReminderPipeline {
       format: LocalFormat.fromStored(stored, locales),
     };
   }
+}
+
+/** The engine of the running app, over its database, gateway, media store and support folder. */
+export function buildReminderEngine(context: EngineContext): ReminderEngine {
+  const { mediaStore, supportDirectory } = context;
+  return new ReminderEngine({
+    database: context.database,
+    gateway: context.gateway,
+    attachments: new AttachmentBuilder(
+      mediaStore,
+      joinPath(supportDirectory, picturesFolderName),
+      context.imageCodec,
+    ),
+    journal: new ActionJournal(mediaStore.files, joinPath(supportDirectory, journalFileName), context.now),
+    soundFor: context.soundFor,
+    planner: reminderPlanner,
+    deviceLocales: context.deviceLocales,
+  });
 }

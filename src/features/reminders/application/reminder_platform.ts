@@ -1,6 +1,7 @@
 // What the reminder service takes from the device besides the database and the media store.
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { BackgroundWork } from '../../../platform/background_work/index';
+import type { ImageCodec } from '../../../platform/image_codec/index';
 import type { NotificationService } from '../../../platform/notifications/index';
 import type { DeviceTimeZone } from '../../../platform/time_zone/index';
 import type { BackgroundPlatform } from '../background/background_platform';
@@ -9,6 +10,8 @@ export interface ReminderPlatform {
   /** The process's notification service; the app's gateway is built over it. */
   readonly notifications: NotificationService;
   readonly timeZone: DeviceTimeZone;
+  /** Composes the notification pictures. */
+  readonly imageCodec: ImageCodec;
   readonly backgroundWork: BackgroundWork;
   /** What each run of a background entry point opens for itself. */
   readonly background: BackgroundPlatform;
