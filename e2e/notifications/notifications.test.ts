@@ -4,15 +4,17 @@ const fixture = '/e2e/harness/?fixture=notifications';
 const tag = '12300';
 
 interface Shown {
+  tag: string;
   title: string;
   body: string;
   actions: string[];
   image: string;
   requireInteraction: boolean;
+  silent: boolean;
 }
 
 /** The notifications the page's registration shows, as `getNotifications` reports them. */
-function shownNotifications(page: Page): Promise<(Shown & { tag: string })[]> {
+function shownNotifications(page: Page): Promise<Shown[]> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     return (await registration.getNotifications()).map((notification) => {
@@ -20,6 +22,7 @@ function shownNotifications(page: Page): Promise<(Shown & { tag: string })[]> {
         actions: { title: string }[];
         image: string;
         requireInteraction: boolean;
+        silent: boolean;
       };
       return {
         tag: shown.tag,
@@ -28,6 +31,7 @@ function shownNotifications(page: Page): Promise<(Shown & { tag: string })[]> {
         actions: shown.actions.map((action) => action.title),
         image: shown.image,
         requireInteraction: shown.requireInteraction,
+        silent: shown.silent,
       };
     });
   });
@@ -150,5 +154,27 @@ test.describe('reminders in the browser', () => {
       'taken 123',
     ]);
     expect(await shownNotifications(keeper)).toEqual([]);
+  });
+
+  test('a reminder with a voice note plays the note, goes away at its time-out, and can be withdrawn when shown', async ({
+    context,
+    baseURL,
+  }) => {
+    const page = await openFixture(context, baseURL);
+    const voice = page.getByRole('button', { name: 'Remind me in 1 second with a voice note' });
+    await voice.click();
+    await expect.poll(() => shownNotifications(page), { timeout: 5000, intervals: [100] }).toHaveLength(1);
+    const [shown] = await shownNotifications(page);
+    // The page plays the note, so the system's own sound stays silent.
+    expect(shown).toMatchObject({ tag: '12301', title: 'Reminder: not taken yet', silent: true });
+    await expect(page.getByRole('list', { name: 'Sounds played' }).getByRole('listitem')).toHaveText([
+      /^blob:/,
+    ]);
+    await expect.poll(() => shownNotifications(page), { timeout: 6000, intervals: [250] }).toEqual([]);
+
+    await voice.click();
+    await expect.poll(() => shownNotifications(page), { timeout: 5000, intervals: [100] }).toHaveLength(1);
+    await page.getByRole('button', { name: 'Withdraw the reminder' }).click();
+    await expect.poll(() => shownNotifications(page), { timeout: 1000, intervals: [100] }).toEqual([]);
   });
 });
