@@ -264,7 +264,8 @@ export class BrowserNotificationService implements NotificationService {
   }
 
   private async show(request: ScheduleRequest): Promise<void> {
-    if (Notification.permission !== 'granted') return;
+    // Without the permission the system shows nothing, as a phone does.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const { details } = request;
     const channel = await this.channelFor(details.channel);
     const picturePath =
