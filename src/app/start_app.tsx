@@ -7,6 +7,11 @@ import { appBack } from '../core/widgets/modal/back_handling';
 import { installBrowserBack } from '../core/widgets/modal/browser_back';
 import { appModalLayer } from '../core/widgets/modal/modal_layer';
 import { appRouterProvider } from '../core/widgets/modal/navigation';
+import { browserReminderPlatform } from '../features/reminders/application/browser_reminder_platform';
+import {
+  type ReminderPlatform,
+  reminderPlatformProvider,
+} from '../features/reminders/application/reminder_platform';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
 import type { DeviceSettings } from '../platform/device_settings/index';
 import { BrowserFileSystem } from '../platform/file_system/browser';
@@ -23,17 +28,28 @@ import { appRouteTree } from './routes/app_routes';
 
 export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
+  /** The device side of the reminders for the app's store; without it no reminder is planned. */
+  readonly reminders?: (store: AppStore) => ReminderPlatform;
 }
 
 /** The device as the browser offers it. */
 export function browserPlatform(): AppPlatform {
+  const files = new BrowserFileSystem();
+  const imageCodec = new BrowserImageCodec();
+  const deviceSettings = new BrowserDeviceSettings();
   return {
     openDatabase: () => AppDatabase.open(),
-    files: new BrowserFileSystem(),
-    imageCodec: new BrowserImageCodec(),
-    deviceSettings: new BrowserDeviceSettings(),
+    files,
+    imageCodec,
+    deviceSettings,
     visionScan: new VisionScan(),
     screenOrientation: new BrowserScreenOrientation(),
+    reminders: (store) =>
+      browserReminderPlatform(store, {
+        files,
+        imageCodec,
+        languages: () => deviceSettings.current().preferredLanguages,
+      }),
   };
 }
 
@@ -76,6 +92,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
     ...(options.entries ?? []),
   ]);
   followSettings(store, platform.deviceSettings);
+  if (platform.reminders) store.set(reminderPlatformProvider, platform.reminders(store));
   const { router } = createAppRouter(store, {
     tree: appRouteTree(),
     initialLocation: launchLocation(options.launch),

@@ -115,6 +115,10 @@ export class NavigationModel implements AppRouter {
     return this.topPage.location;
   }
 
+  hasRoute(location: string): boolean {
+    return matchLocation(this.options.tree, location) !== null;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -22,6 +22,8 @@ export interface AppRouter {
   canPop(): boolean;
   /** Shows a tab as it was left; the tab already shown returns to its first page. */
   switchTab(index: number): void;
+  /** Whether a route of the app serves the location (a notification's payload, say). */
+  hasRoute(location: string): boolean;
   /** Calls `listener` after every change of the stacks. */
   subscribe(listener: () => void): () => void;
 }

@@ -105,6 +105,9 @@ class RecordingRouter implements AppRouter {
   go(location: string): void {
     this.visited.push(location);
   }
+  hasRoute(location: string): boolean {
+    return /^\/(today|medicines(\/\d+)?|routines(\/.*)?)(\?.*)?$/.test(location);
+  }
   push = async () => undefined;
   pop = () => false;
   canPop = () => false;
@@ -183,7 +186,6 @@ function harness(): Harness {
     use24HourClock: () => true,
     deviceLocales: () => ['en'],
     router: () => router,
-    isAppRoute: (location) => /^\/(today|medicines(\/\d+)?|routines(\/.*)?)(\?.*)?$/.test(location),
     permissionsChanged: (which) => changed.push(which),
   });
   return { service, pipeline, notifications, time, lifecycle, work, zone, router, store, files, changed };

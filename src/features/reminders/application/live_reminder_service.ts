@@ -45,6 +45,8 @@ export const LONGEST_RETRY_MS = 15 * 60_000;
 /** The periodic background task: its unique name and its task name. */
 export const REPLAN_TASK = 'com.nolvari.app.replan';
 export const REPLAN_TASK_FREQUENCY_MS = 3_600_000;
+/** Where a tap on a notification leads when its payload is no route of the app. */
+const TODAY = '/today';
 /** The test reminder fires this long after it was asked for. */
 const TEST_REMINDER_DELAY_MS = 5_000;
 
@@ -121,15 +123,14 @@ export interface LiveReminderServiceOptions {
   readonly deviceLocales: () => readonly string[];
   /** The app's router, for taps on notifications. */
   readonly router: () => AppRouter;
-  /** Whether a location is one of the app's routes. */
-  readonly isAppRoute: (location: string) => boolean;
   /** Tells the screens to read the two permission states again. */
   readonly permissionsChanged: (which: 'notifications' | 'exactTiming') => void;
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error}\n${error.stack ?? ''}`;
-  return `${String(error)}\n`;
+/** Writes the debug line of a failed re-plan: the error, a line break and its stack trace. */
+export function logReplanFailure(error: unknown): void {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  console.error(`Re-plan failed: ${String(error)}\n${stack}`);
 }
 
 export class LiveReminderService implements ReminderService {
@@ -327,9 +328,9 @@ export class LiveReminderService implements ReminderService {
       await this.run();
     }
     if (response.actionId) return;
+    const router = this.options.router();
     const payload = response.payload ?? '';
-    const target = payload.startsWith('/') && this.options.isAppRoute(payload) ? payload : '/today';
-    this.options.router().go(target);
+    router.go(payload.startsWith('/') && router.hasRoute(payload) ? payload : TODAY);
   }
 
   private async resume(): Promise<void> {
@@ -503,6 +504,6 @@ export class LiveReminderService implements ReminderService {
   }
 
   private logFailure(error: unknown): void {
-    console.error(`Re-plan failed: ${describe(error)}`);
+    logReplanFailure(error);
   }
 }
