@@ -58,6 +58,9 @@ interface StoredRequest extends Omit<ScheduleRequest, 'at'> {
 /** The longest delay a browser timer takes; a later notification is looked at again then. */
 const MAX_TIMER_MS = 2_147_483_647;
 
+/** How long a notification waits for a worker that is still being installed. */
+const ACTIVATION_WAIT_MS = 10_000;
+
 /** What the page gives `showNotification` (members the DOM typings lack included). */
 interface ShowOptions {
   body: string;
@@ -323,10 +326,17 @@ export class BrowserNotificationService implements NotificationService {
     return (this.options.playSound ?? playWithAudioElement)(url);
   }
 
+  /** The worker's registration once it is active; null without one, or when it does not become active. */
   private async registration(): Promise<ServiceWorkerRegistration | null> {
     if (!navigator.serviceWorker) return null;
-    if (!(await navigator.serviceWorker.getRegistration())) return null;
-    return navigator.serviceWorker.ready;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return null;
+    if (registration.active) return registration;
+    // Real time, not the scheduler's clock: a test clock that stands still must not hold a cancel forever.
+    const giveUp = new Promise<null>((resolve) =>
+      globalThis.setTimeout(() => resolve(null), ACTIVATION_WAIT_MS),
+    );
+    return Promise.race([navigator.serviceWorker.ready, giveUp]);
   }
 
   private closeLater(id: number, delayMs: number): void {
