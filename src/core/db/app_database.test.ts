@@ -1,3 +1,4 @@
+import { Worker } from 'node:worker_threads';
 import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -268,6 +269,34 @@ describe('two connections to one file', () => {
     setTimeout(() => finish(), 300);
     await Promise.all([writing, waiting]);
     expect(await names()).toEqual(['Committed', 'Uncommitted', 'Later']);
+  });
+
+  it('open while the other connection holds the file locked, waiting instead of failing for good', async () => {
+    // A bare connection in another thread holds a file that is still in rollback-journal mode under an
+    // exclusive lock; switching it to WAL needs that lock, so the open must wait for the holder.
+    const holdMs = 600;
+    const holder = new Worker(
+      `const Database = require('better-sqlite3');
+       const { parentPort, workerData } = require('node:worker_threads');
+       const file = new Database(workerData.path);
+       file.exec('BEGIN EXCLUSIVE');
+       parentPort.postMessage('locked');
+       setTimeout(() => { file.exec('COMMIT'); file.close(); parentPort.postMessage('released'); }, workerData.holdMs);`,
+      { eval: true, workerData: { path: test.path, holdMs } },
+    );
+    const released = new Promise((resolve) => holder.on('message', (m) => m === 'released' && resolve(m)));
+    await new Promise((resolve) => holder.once('message', resolve));
+    const started = performance.now();
+    try {
+      await expect(db.select().from(db.profiles)).resolves.toEqual([]);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(holdMs - 100);
+      expect(await db.customSelect('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+      await db.insert(db.profiles, person('After the wait'));
+      expect(await names()).toEqual(['After the wait']);
+    } finally {
+      await released;
+      await holder.terminate();
+    }
   });
 
   it('give a writer blocked for more than 5000 ms SQLite busy error', async () => {
