@@ -186,6 +186,11 @@ export class BrowserNotificationService implements NotificationService {
     return [...this.channelsById.values()];
   }
 
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await this.loaded;
+    await this.channelFor(channel);
+  }
+
   async deleteChannel(id: string): Promise<void> {
     await this.loaded;
     if (this.channelsById.delete(id)) await writeState('channels', [...this.channelsById.values()]);

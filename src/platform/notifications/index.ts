@@ -131,6 +131,8 @@ export interface NotificationService {
   /** Opens the system's page that allows exact timing, where there is one. */
   requestExactTiming(): Promise<void>;
   channels(): Promise<NotificationChannel[]>;
+  /** Makes the channel, or gives the existing one of its id the new name; importance and sound stay. */
+  createChannel(channel: NotificationChannel): Promise<void>;
   deleteChannel(id: string): Promise<void>;
   /** Opens the system's notification settings of the app, where there are any. */
   openSettings(): Promise<void>;

@@ -107,6 +107,11 @@ export class MemoryNotificationService implements NotificationService {
     return [...this.channelsById.values()];
   }
 
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    const existing = this.channelsById.get(channel.id);
+    this.channelsById.set(channel.id, existing ? { ...existing, name: channel.name } : channel);
+  }
+
   async deleteChannel(id: string): Promise<void> {
     this.deletedChannels.push(id);
     this.channelsById.delete(id);

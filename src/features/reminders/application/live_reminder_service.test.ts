@@ -23,8 +23,10 @@ import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { MemoryBackgroundWork } from '../../../platform/background_work/memory';
 import { MemoryFileSystem } from '../../../platform/file_system/memory';
 import type { ImageCodec } from '../../../platform/image_codec/index';
+import { NodeImageCodec } from '../../../platform/image_codec/node';
 import { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { MemoryTimeZone } from '../../../platform/time_zone/memory';
+import { CareFixture } from '../../today/data/care_records_fixture';
 import { VoiceNoteStore } from '../../voice/data/voice_note_store';
 import type { BackgroundPlatform } from '../background/background_platform';
 import {
@@ -41,6 +43,7 @@ import {
   REPLAN_TASK,
   type ReminderPipeline,
 } from './live_reminder_service';
+import { buildReminderEngine } from './reminder_engine';
 
 const START = new Date(2026, 2, 10, 9, 0);
 
@@ -116,6 +119,7 @@ class RecordingRouter implements AppRouter {
 }
 
 const noCodec = {} as ImageCodec;
+const realReplans = { count: 0 };
 
 interface Harness {
   readonly service: LiveReminderService;
@@ -135,6 +139,7 @@ let test: TestDatabase;
 let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  realReplans.count = 0;
   test = openTestDatabase();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -144,10 +149,16 @@ afterEach(async () => {
   await test.dispose();
 });
 
-function harness(): Harness {
+interface HarnessOptions {
+  /** Drive the app's own reminder engine, counting its re-plans in `realReplans`. */
+  readonly realEngine?: boolean;
+}
+
+function harness(options: HarnessOptions = {}): Harness {
   const db = test.database;
   const files = new MemoryFileSystem();
-  const mediaStore = new MediaStore('/support/media', files, noCodec);
+  const codec = options.realEngine ? new NodeImageCodec() : noCodec;
+  const mediaStore = new MediaStore('/support/media', files, codec);
   const notifications = new MemoryNotificationService();
   const gateway = new LocalNotificationsGateway(notifications, files);
   const time = new ManualTimeSource(START);
@@ -169,14 +180,24 @@ function harness(): Harness {
     platform: {
       notifications,
       timeZone: zone,
-      imageCodec: noCodec,
+      imageCodec: codec,
       backgroundWork: work,
       background: {} as BackgroundPlatform,
     },
     time,
     lifecycle,
     voiceNotes: async () => voiceNotes,
-    buildEngine: () => pipeline,
+    buildEngine: options.realEngine
+      ? (context) => {
+          const engine = buildReminderEngine(context);
+          const replan = engine.replan.bind(engine);
+          engine.replan = (now) => {
+            realReplans.count += 1;
+            return replan(now);
+          };
+          return engine;
+        }
+      : () => pipeline,
     backgroundTask: async () => true,
     backgroundResponse: () => undefined,
     settings: {
@@ -374,6 +395,29 @@ describe('re-plans after changes', () => {
     await advance(h, REPLAN_DELAY_MS);
     expect(h.pipeline.events).toEqual(['labels ar', 'replan']);
     expect(h.notifications.initializations).toHaveLength(3);
+  });
+
+  it('gives the channels that exist the names of the new language', async () => {
+    const h = await started();
+    const channel = (id: string, name: string) => ({
+      id,
+      name,
+      importance: 'max' as const,
+      soundUri: null,
+      showBadge: true,
+    });
+    h.notifications.channelsById.set('doses', channel('doses', 'Medicine reminders'));
+    h.notifications.channelsById.set('other', channel('other', 'Other reminders and notices'));
+    h.notifications.channelsById.set('voice_x', channel('voice_x', 'Medicine reminders with a voice note'));
+    h.store.get(appSettingsControllerProvider).setLanguage('ckb');
+    await advance(h, REPLAN_DELAY_MS);
+    const names = [...h.notifications.channelsById.values()].map((entry) => entry.name);
+    const ckb = lookupAppLocalizations('ckb');
+    expect(names).toEqual([
+      ckb.notificationChannelDoses,
+      ckb.notificationChannelOther,
+      ckb.notificationChannelVoice,
+    ]);
   });
 });
 
@@ -596,5 +640,70 @@ describe('dispose', () => {
     await advance(h, 10 * REPLAN_DELAY_MS);
     expect(h.pipeline.events).toEqual([]);
     expect(h.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('with the reminder engine', () => {
+  it('settles after start: a re-plan that changed nothing starts no other, and makes no phone call', async () => {
+    const h = harness({ realEngine: true });
+    const care = new CareFixture(test.database);
+    await care.medicine(await care.person(), new Date(2026, 2, 1, 9, 0), {
+      times: ['08:00', '20:00'],
+      boxCount: 5,
+    });
+    await h.service.start();
+    await settle();
+    expect(realReplans.count).toBe(1);
+    expect(h.notifications.pending.size).toBeGreaterThan(0);
+    // The first re-plan generated the week's slots: their rows ask for one more, which changes nothing.
+    await advance(h, REPLAN_DELAY_MS);
+    expect(realReplans.count).toBe(2);
+    h.notifications.clearRecords();
+    await advance(h, 20 * REPLAN_DELAY_MS);
+    expect(realReplans.count).toBe(2);
+    h.lifecycle.resume();
+    await settle();
+    await advance(h, 20 * REPLAN_DELAY_MS);
+    expect(realReplans.count).toBe(3);
+    expect(h.notifications.callCount).toBe(0);
+  });
+
+  it('schedules everything again, in the new mode, after exact timing was allowed', async () => {
+    const h = harness({ realEngine: true });
+    h.notifications.exact = false;
+    const care = new CareFixture(test.database);
+    await care.medicine(await care.person(), new Date(2026, 2, 1, 9, 0), { times: ['08:00'] });
+    await h.service.start();
+    await settle();
+    const planned = h.notifications.pending.size;
+    expect(
+      [...h.notifications.pending.values()].every((request) => request.mode === 'inexactAllowWhileIdle'),
+    ).toBe(true);
+    h.notifications.clearRecords();
+    h.notifications.exact = true;
+    await h.service.allowExactTiming();
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.notifications.cancelled).toHaveLength(planned);
+    expect(h.notifications.scheduled).toHaveLength(planned);
+    expect(h.notifications.scheduled.every((request) => request.mode === 'exactAllowWhileIdle')).toBe(true);
+  });
+
+  it('takes a slot from "I took it" on its reminder and withdraws the slot\'s other reminders', async () => {
+    const h = harness({ realEngine: true });
+    const care = new CareFixture(test.database);
+    await care.medicine(await care.person(), new Date(2026, 2, 1, 9, 0), { times: ['09:30'], boxCount: 5 });
+    await h.service.start();
+    await settle();
+    const [slot] = await care.slots();
+    h.time.advance(30 * 60_000);
+    h.notifications.fireDue(h.time.now());
+    h.notifications.respond({ id: slot!.id * 100, actionId: 'TAKEN', payload: `dose:${slot!.id}` });
+    await settle();
+    const [dose] = await care.doses();
+    expect(dose).toMatchObject({ status: 'taken', source: 'notification' });
+    expect((await care.boxes())[0]?.count).toBe(4);
+    const left = [...h.notifications.pending.keys(), ...h.notifications.shown.keys()];
+    expect(left.filter((id) => NotificationIds.slotOf(id) === slot!.id)).toEqual([]);
+    expect(h.router.visited).toEqual([]);
   });
 });

@@ -92,11 +92,26 @@ export class LocalNotificationsGateway {
     onBackgroundResponse?: ((response: NotificationResponse) => void) | null,
   ): Promise<void> {
     this.labels = labels;
+    await this.renameChannels(labels);
     await this.service.initialize({
       smallIcon: SMALL_ICON,
       onResponse: onResponse ? (response) => onResponse(ReminderResponse.from(response)) : null,
       onBackgroundResponse: onBackgroundResponse ?? null,
     });
+  }
+
+  /**
+   * Gives the app's existing channels the names of the labels, so that the phone's settings show them
+   * in the language of the app after a change of language.
+   */
+  private async renameChannels(labels: ReminderLabels): Promise<void> {
+    for (const channel of await this.service.channels()) {
+      let name: string | null = null;
+      if (channel.id === DOSES_CHANNEL) name = labels.dosesChannel;
+      else if (channel.id === OTHER_CHANNEL) name = labels.otherChannel;
+      else if (channel.id.startsWith(VOICE_CHANNEL_PREFIX)) name = labels.voiceChannel;
+      if (name !== null && name !== channel.name) await this.service.createChannel({ ...channel, name });
+    }
   }
 
   /** Schedules one notification, with the picture file at `attachmentPath` when given. */
