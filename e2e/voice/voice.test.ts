@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import config from '../../playwright.config';
 
 // Chromium's own microphone: a steady beep, and the permission granted without a question.
@@ -100,19 +100,24 @@ test.describe('the browser recorder and player', () => {
 });
 
 test.describe('the voice reminder card', () => {
-  /** Answers the browser's own dialogs, which stand in for the app's explainer and confirmation. */
-  function answerDialogs(page: Page, accept: () => boolean): string[] {
-    const seen: string[] = [];
-    page.on('dialog', (dialog) => {
-      seen.push(dialog.message());
-      void (accept() ? dialog.accept() : dialog.dismiss());
-    });
-    return seen;
+  const explainerBody =
+    'Nolvari will now ask to use the microphone, so you can record a short voice reminder. The recording stays on your phone.';
+
+  /** The microphone explainer shown before the first take; only its Continue lets the take begin. */
+  async function expectExplainer(page: Page): Promise<Locator> {
+    const explainer = page.getByRole('dialog', { name: 'Record your voice' });
+    await expect(explainer).toHaveAccessibleDescription(explainerBody);
+    return explainer.getByRole('button', { name: 'Continue' });
+  }
+
+  /** Presses Record and answers the explainer with Continue. */
+  async function startFirstTake(page: Page): Promise<void> {
+    await page.getByTestId('voiceRecordButton').click();
+    await (await expectExplainer(page)).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   }
 
   test('records, plays and deletes with the keyboard alone', async ({ page }) => {
-    let confirm = false;
-    const dialogs = answerDialogs(page, () => confirm);
     await page.goto('/e2e/harness/?fixture=voice_note_section');
     const card = page.getByRole('region', { name: 'Voice reminder' });
     await expect(card.getByRole('button', { name: 'Record' })).toBeVisible();
@@ -120,10 +125,16 @@ test.describe('the voice reminder card', () => {
     await page.keyboard.press('Tab');
     await expect(card.getByTestId('voiceRecordButton')).toBeFocused();
     await page.keyboard.press('Enter');
+    // The explainer comes first, and nothing records until it is closed.
+    const continueButton = await expectExplainer(page);
+    await expect(continueButton).toBeFocused();
+    await expect(card.getByTestId('voiceRecordButton')).toHaveAccessibleName('Record');
+    await page.keyboard.press('Enter');
     await expect(card.getByTestId('voiceRecordButton')).toHaveAccessibleName(
       /^Stop recording 1[45] seconds left$/,
     );
-    expect(dialogs).toEqual([expect.stringMatching(/^Record your voice\n\nNolvari will now ask/)]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(card.getByTestId('voiceRecordButton')).toBeFocused();
     await page.waitForTimeout(1600);
     await page.keyboard.press('Space');
     await expect(
@@ -141,27 +152,36 @@ test.describe('the voice reminder card', () => {
     await expect(card.getByTestId('voicePlayButton')).toHaveAccessibleName('Stop');
     await expect(card.getByTestId('voicePlayButton')).toHaveAccessibleName('Play', { timeout: 10_000 });
 
+    // Delete asks first; Cancel (focused) keeps the note and gives the focus back to Delete.
     await page.keyboard.press('Tab');
     await expect(card.getByTestId('voiceDeleteButton')).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(card.getByTestId('voicePlayButton')).toBeVisible();
-    confirm = true;
+    const alert = page.getByRole('alertdialog', { name: 'Delete the voice reminder?' });
+    await expect(alert).toHaveAccessibleDescription('Reminders for this medicine will use the normal sound.');
+    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
     await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await expect(card.getByTestId('voicePlayButton')).toBeVisible();
+    await expect(card.getByTestId('voiceDeleteButton')).toBeFocused();
+    await expect(page.getByLabel('Draft note')).toHaveText(/^voice\//);
+
+    // Asked again and confirmed with Delete: the note goes and the focus stays in the card.
+    await page.keyboard.press('Enter');
+    await expect(alert).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(alert.getByRole('button', { name: 'Delete' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
     await expect(card.getByTestId('voicePlayButton')).toHaveCount(0);
     await expect(card.getByTestId('voiceRecordButton')).toBeFocused();
     await expect(card.getByTestId('voiceRecordButton')).toHaveAccessibleName('Record');
-    expect(dialogs.slice(1)).toEqual([
-      'Delete the voice reminder?\n\nReminders for this medicine will use the normal sound.',
-      'Delete the voice reminder?\n\nReminders for this medicine will use the normal sound.',
-    ]);
     await expect(page.getByLabel('Draft note')).toHaveText('none');
   });
 
   test('reads to a screen reader as a card with its live texts; the bar stays silent', async ({ page }) => {
-    answerDialogs(page, () => true);
     await page.goto('/e2e/harness/?fixture=voice_note_section');
     const card = page.getByRole('region', { name: 'Voice reminder' });
-    await card.getByTestId('voiceRecordButton').click();
+    await startFirstTake(page);
     await expect(card).toMatchAriaSnapshot(`
       - region "Voice reminder":
         - paragraph: /Record a short message of up to 15 seconds/
@@ -186,11 +206,10 @@ test.describe('the voice reminder card', () => {
   test('a take stopped within its first second is refused with the notice, the stored note kept', async ({
     page,
   }) => {
-    answerDialogs(page, () => true);
     await page.goto('/e2e/harness/?fixture=voice_note_section&note=stored');
     const card = page.getByRole('region', { name: 'Voice reminder' });
     const stored = await page.getByLabel('Draft note').textContent();
-    await card.getByTestId('voiceRecordButton').click();
+    await startFirstTake(page);
     await expect(card.getByTestId('voiceRecordButton')).toHaveAccessibleName(/^Stop recording/);
     await card.getByTestId('voiceRecordButton').click();
     await expect(card.getByRole('status').filter({ hasText: 'That was too short to keep.' })).toHaveText(
@@ -203,9 +222,8 @@ test.describe('the voice reminder card', () => {
   test('leaving the step while recording keeps the take; closing without Save deletes it', async ({
     page,
   }) => {
-    answerDialogs(page, () => true);
     await page.goto('/e2e/harness/?fixture=voice_note_section');
-    await page.getByTestId('voiceRecordButton').click();
+    await startFirstTake(page);
     await expect(page.getByTestId('voiceRecordButton')).toHaveAccessibleName(/1[0-3] seconds left$/);
     await page.getByRole('button', { name: 'Leave the step' }).click();
     await expect(page.getByLabel('Draft note')).toHaveText(/^voice\//);
@@ -214,12 +232,12 @@ test.describe('the voice reminder card', () => {
   });
 
   test('in Arabic: right to left, with Eastern digits in the countdown', async ({ page }) => {
-    answerDialogs(page, () => true);
     await page.goto('/e2e/harness/?fixture=voice_note_section&lang=ar');
     const card = page.getByRole('region', { name: 'تذكير صوتي' });
     await expect(card.getByText(/حتى ١٥ ثانية\./)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await card.getByTestId('voiceRecordButton').click();
+    await page.getByRole('dialog', { name: 'سجّل صوتك' }).getByRole('button', { name: 'متابعة' }).click();
     await expect(card.getByTestId('voiceRecordButton')).toHaveAccessibleName(
       /^إيقاف التسجيل المتبقي: (١٤|١٥) ثانية$/,
     );

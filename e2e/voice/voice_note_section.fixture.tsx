@@ -1,7 +1,8 @@
 // The voice reminder card as the medicine editor shows it, over the app's real database, media
 // folder, microphone and speaker. "Leave the step" takes the card off the screen and brings it back;
 // "Close the editor" ends the controller as closing the editor does. `?note=stored` starts from a
-// medicine whose note is stored; `lang=ar` shows the card in Arabic.
+// medicine whose note is stored; `lang=ar` shows the card in Arabic. The card's explainer and
+// confirmation open over the app's modal layer, as in the app.
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppDatabase } from '../../src/core/db/app_database';
@@ -9,6 +10,7 @@ import { appDatabaseProvider } from '../../src/core/db/app_database_provider';
 import { MediaStore, mediaStoreProvider } from '../../src/core/media/media_store';
 import { appStoreProvider } from '../../src/core/state/app_store';
 import { LocalDate } from '../../src/core/time/local_date';
+import { ModalHost } from '../../src/core/widgets/modal/modal_host';
 import { DraftTime, MedicineDraft } from '../../src/features/medicines/domain/medicine_draft';
 import { VoiceNoteController } from '../../src/features/voice/application/voice_note_controller';
 import { voiceNoteStoreProvider } from '../../src/features/voice/data/voice_note_store';
@@ -106,6 +108,7 @@ export default function VoiceNoteSectionFixture({ params }: FixtureProps) {
       }}
     >
       <Editor stored={ready.stored} />
+      <ModalHost />
     </WidgetHarness>
   );
 }

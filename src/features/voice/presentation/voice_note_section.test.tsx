@@ -10,6 +10,7 @@ import { type AppStore, createAppStore, startupValue } from '../../../core/state
 import { timeSourceProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
+import type { ConfirmAlertOptions } from '../../../core/widgets/dialogs/confirm_alert';
 import { MemoryAudioPlayer, unplayable } from '../../../platform/audio_player/memory';
 import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
@@ -19,7 +20,7 @@ import { audioPlayerFactoryProvider } from '../application/voice_player';
 import { audioRecorderFactoryProvider } from '../application/voice_recorder';
 import { openVoiceTestbed, type VoiceTestbed } from '../voice_test_support';
 import { VoiceNoteSection } from './voice_note_section';
-import { type ConfirmOptions, voiceNoteSectionServicesProvider } from './voice_note_section_services';
+import { voiceNoteSectionServicesProvider } from './voice_note_section_services';
 
 let bed: VoiceTestbed;
 let app: AppStore;
@@ -29,7 +30,7 @@ let time: ManualTimeSource;
 let haptics: MemoryHaptics;
 let answer: boolean;
 const explained = vi.fn(async (_explainer: { title: string; body: string }) => {});
-const confirmed = vi.fn(async (_options: ConfirmOptions) => answer);
+const confirmed = vi.fn(async (_options: ConfirmAlertOptions) => answer);
 const openedSettings = vi.fn();
 
 beforeEach(async () => {

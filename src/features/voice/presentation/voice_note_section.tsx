@@ -30,6 +30,27 @@ function noticeText(texts: AppLocalizations, notice: VoiceNoteNotice, hasNote: b
   }
 }
 
+/**
+ * Focuses the element. While a modal dialog still holds the page (an alert playing its leaving
+ * animation keeps the rest of the page inert), it does so once that dialog has closed, unless the
+ * focus has found another place by then.
+ */
+function focusWhenFree(element: HTMLElement | null): void {
+  if (!element) return;
+  element.focus();
+  const doc = element.ownerDocument;
+  const dialog = doc.activeElement?.closest('dialog');
+  if (doc.activeElement === element || !dialog) return;
+  dialog.addEventListener(
+    'close',
+    () => {
+      const active = doc.activeElement;
+      if (element.isConnected && (active === null || active === doc.body)) element.focus();
+    },
+    { once: true },
+  );
+}
+
 /** What a change must bring into view: a note appearing or going, a notice, another stage. */
 function shapeOf(state: VoiceNoteState): string {
   return `${state.voiceNotePath !== null}|${state.notice}|${state.stage}`;
@@ -86,8 +107,9 @@ export function VoiceNoteSection({ controller }: VoiceNoteSectionProps) {
     });
     if (!confirmed) return;
     await controller.deleteNote();
-    // The note card (and the focused Delete button) is gone: focus stays in the card.
-    recordRef.current?.focus();
+    // The note card (and the Delete button the alert would give the focus back to) is gone: focus
+    // stays in the card.
+    focusWhenFree(recordRef.current);
   };
 
   const hasNote = state.voiceNotePath !== null;

@@ -1,24 +1,19 @@
 // What the voice reminder card asks of the app around it: a haptic tick, the microphone explainer,
-// the confirmation before deleting and the app's page of the system settings. The app frame puts
-// its own dialogs here; until it does, the browser's own alert and confirm stand in.
+// the confirmation before deleting and the app's page of the system settings. By default these are
+// the app's own dialogs over its modal layer; tests put doubles here.
 import { atom, type PrimitiveAtom } from 'jotai';
+import { type ConfirmAlertOptions, showConfirmAlert } from '../../../core/widgets/dialogs/confirm_alert';
+import { PermissionExplainer } from '../../../core/widgets/dialogs/permission_explainer';
 import { BrowserHaptics } from '../../../platform/haptics/browser';
 import type { Haptics } from '../../../platform/haptics/index';
-
-export interface ConfirmOptions {
-  readonly title: string;
-  readonly message: string;
-  readonly cancelLabel: string;
-  /** The destructive action: the only answer that gives true. */
-  readonly confirmLabel: string;
-}
+import { MicrophoneIcon } from './voice_icons';
 
 export interface VoiceNoteSectionServices {
   readonly haptics: Haptics;
-  /** Shows the microphone explainer (a full-screen page in the app); resolves once it is closed. */
+  /** Shows the microphone explainer (a full-screen page); resolves once it is closed with Continue. */
   explainMicrophone(explainer: { readonly title: string; readonly body: string }): Promise<void>;
   /** True only when the destructive action is chosen. */
-  confirm(options: ConfirmOptions): Promise<boolean>;
+  confirm(options: ConfirmAlertOptions): Promise<boolean>;
   /** Opens the app's page of the system settings; what comes of it is not awaited. */
   openAppSettings(): void;
 }
@@ -28,8 +23,8 @@ export const appSettingsAddress = 'app-settings:';
 
 export const browserVoiceNoteSectionServices: VoiceNoteSectionServices = {
   haptics: new BrowserHaptics(),
-  explainMicrophone: async ({ title, body }) => window.alert(`${title}\n\n${body}`),
-  confirm: async ({ title, message }) => window.confirm(`${title}\n\n${message}`),
+  explainMicrophone: ({ title, body }) => PermissionExplainer.show({ icon: MicrophoneIcon, title, body }),
+  confirm: showConfirmAlert,
   openAppSettings: () => {
     window.open(appSettingsAddress, '_blank', 'noopener');
   },
