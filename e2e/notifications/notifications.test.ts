@@ -1,41 +1,8 @@
-import { type BrowserContext, expect, type Page, test, type Worker } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { pressInWorker, type Shown, serviceWorkerOf, shownNotifications } from './shown_notifications';
 
 const fixture = '/e2e/harness/?fixture=notifications';
 const tag = '12300';
-
-interface Shown {
-  tag: string;
-  title: string;
-  body: string;
-  actions: string[];
-  image: string;
-  requireInteraction: boolean;
-  silent: boolean;
-}
-
-/** The notifications the page's registration shows, as `getNotifications` reports them. */
-function shownNotifications(page: Page): Promise<Shown[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((notification) => {
-      const shown = notification as Notification & {
-        actions: { title: string }[];
-        image: string;
-        requireInteraction: boolean;
-        silent: boolean;
-      };
-      return {
-        tag: shown.tag,
-        title: shown.title,
-        body: shown.body,
-        actions: shown.actions.map((action) => action.title),
-        image: shown.image,
-        requireInteraction: shown.requireInteraction,
-        silent: shown.silent,
-      };
-    });
-  });
-}
 
 async function openFixture(context: BrowserContext, baseURL: string | undefined): Promise<Page> {
   await context.grantPermissions(['notifications'], { origin: baseURL });
@@ -43,47 +10,6 @@ async function openFixture(context: BrowserContext, baseURL: string | undefined)
   await page.goto(fixture);
   await expect(page.getByRole('status', { name: 'Pending' })).toHaveText('none');
   return page;
-}
-
-async function serviceWorkerOf(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
-
-/**
- * A press on a button as the system hands it to the worker; completes when the worker has handled it.
- * Only the test dispatches such an event: nothing in the app's build does.
- */
-function pressInWorker(worker: Worker, action: string): Promise<void> {
-  return worker.evaluate(
-    async ({ tag, action }) => {
-      // The worker's own types: the test's type library is the page's.
-      type ClickEvent = Event & { waitUntil(promise: Promise<unknown>): void };
-      const scope = self as unknown as {
-        registration: ServiceWorkerRegistration;
-        dispatchEvent(event: Event): boolean;
-      };
-      const NotificationEvent = (
-        self as unknown as {
-          NotificationEvent: new (
-            type: string,
-            init: { notification: Notification; action: string },
-          ) => ClickEvent;
-        }
-      ).NotificationEvent;
-      const [notification] = await scope.registration.getNotifications({ tag });
-      if (!notification) throw new Error(`No notification ${tag} is shown`);
-      const event = new NotificationEvent('notificationclick', { notification, action });
-      const handling: Promise<unknown>[] = [];
-      const waitUntil = event.waitUntil.bind(event);
-      event.waitUntil = (promise: Promise<unknown>) => {
-        handling.push(promise);
-        waitUntil(promise);
-      };
-      scope.dispatchEvent(event);
-      await Promise.all(handling);
-    },
-    { tag, action },
-  );
 }
 
 async function remindAndWait(page: Page): Promise<Shown> {
@@ -114,7 +40,7 @@ test.describe('reminders in the browser', () => {
     });
     expect(shown.image).toMatch(/^data:image\/jpeg;base64,/);
 
-    await pressInWorker(await serviceWorkerOf(context), 'TAKEN');
+    await pressInWorker(await serviceWorkerOf(context), tag, 'TAKEN');
     await expect(page.getByRole('list', { name: 'Responses' }).getByRole('listitem')).toHaveText([
       'TAKEN on 12300 with dose:123',
     ]);
@@ -129,7 +55,7 @@ test.describe('reminders in the browser', () => {
     await expect(page.getByRole('status', { name: 'Pending' })).toHaveText(tag);
     await expect.poll(() => shownNotifications(page), { timeout: 10_000, intervals: [250] }).toHaveLength(1);
 
-    await pressInWorker(await serviceWorkerOf(context), 'SNOOZE');
+    await pressInWorker(await serviceWorkerOf(context), tag, 'SNOOZE');
     await expect(page.getByRole('list', { name: 'Responses' }).getByRole('listitem')).toHaveText([
       'SNOOZE on 12300 with dose:123',
     ]);
@@ -145,7 +71,7 @@ test.describe('reminders in the browser', () => {
     const keeper = await context.newPage();
     await page.close();
 
-    await pressInWorker(worker, 'TAKEN');
+    await pressInWorker(worker, tag, 'TAKEN');
     await keeper.goto(fixture);
     await expect(keeper.getByRole('status', { name: 'Pending' })).toHaveText('none');
     await expect(keeper.getByRole('list', { name: 'Responses' }).getByRole('listitem')).toHaveCount(0);

@@ -1,0 +1,116 @@
+// The whole app with its real reminder service on a clock the test moves (`window.nolvariReminders`):
+// `seed()` saves a person with one medicine at 08:00 (ten pills in a box) through the app's own
+// repositories (its slots come from the re-plan that the saved rows ask for), `advance(ms)` moves the clock and the timers of the reminders with it, and the
+// other handles read what the database and the notification service hold.
+import { eq } from 'drizzle-orm';
+import { useEffect, useState } from 'react';
+import {
+  AppRoot,
+  browserPlatform,
+  connectBrowserNavigation,
+  type RunningApp,
+  startApp,
+} from '../../src/app/start_app';
+import { appDatabaseProvider } from '../../src/core/db/app_database_provider';
+import { doseEvents, slotOccurrences } from '../../src/core/db/schema/dose_tables';
+import { startupValue } from '../../src/core/state/app_store';
+import { timeSourceProvider } from '../../src/core/time/clock';
+import { LocalDate } from '../../src/core/time/local_date';
+import { ManualTimeSource } from '../../src/core/time/time_source';
+import { reminderPlatformProvider } from '../../src/features/reminders/application/reminder_platform';
+import { CareFixture } from '../../src/features/today/data/care_records_fixture';
+import type { FixtureProps } from '../harness/main';
+
+export interface ReminderTestHandles {
+  /** Saves the person and the medicine, as the editor would. */
+  seed(): Promise<void>;
+  /** The id of the first dose slot, once a re-plan generated it; null before. */
+  firstSlot(): Promise<number | null>;
+  advance(ms: number): void;
+  /** Moves the clock on to "HH:MM" of today (never back). */
+  advanceTo(time: string): void;
+  /** Each dose of the slot as "status source units-left". */
+  doses(slotId: number): Promise<string[]>;
+  /** The slot's snooze time as "HH:MM", or "none". */
+  snoozedUntil(slotId: number): Promise<string>;
+  /** The ids the notification service holds scheduled. */
+  pending(): Promise<number[]>;
+}
+
+declare global {
+  interface Window {
+    nolvariReminders?: ReminderTestHandles;
+  }
+}
+
+/** 07:59 today: a minute before the medicine's time. */
+function startTime(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 7, 59, 0);
+}
+
+let starting: Promise<RunningApp> | undefined;
+
+async function start(): Promise<RunningApp> {
+  await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+  await navigator.serviceWorker.ready;
+  const time = new ManualTimeSource(startTime());
+  // The clock moves only when the test says, but a timer that is already due runs soon, as on a real
+  // clock (the reminders arm timers for what fell due while a re-plan was still running).
+  setInterval(() => time.advance(0), 50);
+  const app = await startApp(browserPlatform(), {
+    launch: '/today',
+    entries: [startupValue(timeSourceProvider, time)],
+  });
+  connectBrowserNavigation(app.router);
+  const database = () => app.store.get(appDatabaseProvider);
+  window.nolvariReminders = {
+    async seed() {
+      const care = new CareFixture(database());
+      const person = await care.person('Ava');
+      await care.medicine(person, time.now(), {
+        name: 'Aspirin',
+        times: ['08:00'],
+        boxCount: 10,
+        repeats: 2,
+        intervalMin: 15,
+        start: LocalDate.of(time.now()).toIso(),
+      });
+    },
+    async firstSlot() {
+      const [slot] = await new CareFixture(database()).slots();
+      return slot?.id ?? null;
+    },
+    advance: (ms) => time.advance(ms),
+    advanceTo: (clock) => {
+      const [hours, minutes] = clock.split(':').map(Number);
+      time.advanceTo(LocalDate.of(time.now()).at(hours! * 60 + minutes!));
+    },
+    async doses(slotId) {
+      const care = new CareFixture(database());
+      const boxes = await care.boxes();
+      const rows = await database().select().from(doseEvents).where(eq(doseEvents.slotOccurrenceId, slotId));
+      return rows.map((dose) => `${dose.status} ${dose.source ?? '-'} ${boxes[0]?.count ?? '-'}`);
+    },
+    async snoozedUntil(slotId) {
+      const [slot] = await database().select().from(slotOccurrences).where(eq(slotOccurrences.id, slotId));
+      const at = slot?.snoozedUntil;
+      if (!at) return 'none';
+      return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    },
+    async pending() {
+      const platform = app.store.get(reminderPlatformProvider);
+      return platform ? (await platform.notifications.pendingIds()).sort((a, b) => a - b) : [];
+    },
+  };
+  return app;
+}
+
+export default function ReminderAppFixture(_: FixtureProps) {
+  const [app, setApp] = useState<RunningApp | null>(null);
+  useEffect(() => {
+    starting ??= start();
+    void starting.then(setApp);
+  }, []);
+  return app ? <AppRoot app={app} /> : null;
+}
