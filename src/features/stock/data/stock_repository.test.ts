@@ -6,13 +6,14 @@ import type { DoseEvent } from '../../../core/db/schema/dose_tables';
 import { medicineBoxes, medicines } from '../../../core/db/schema/people_tables';
 import type { Stream } from '../../../core/db/stream';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import { SettingsStore } from '../../../core/settings/settings_store';
 import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
 import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
-import { OccurrenceSync } from '../../today/data/occurrence_sync';
+import { OccurrenceSync, occurrencesSyncedThroughKey } from '../../today/data/occurrence_sync';
 import { HistoryDose, medicineHistoryProvider, StockRepository, tallyDueBy } from './stock_repository';
 
 const zone = inZone('Europe/Berlin');
@@ -252,6 +253,25 @@ describe('history', () => {
     expect(wall((await store.get(member))[0]!.at)).toBe('2024-03-02 23:59');
     stop();
     releaseAppStore(store);
+  });
+
+  it('gives the last 30 days from 00:00 of today − 29, not the evening before', async () => {
+    const medicineId = await care.medicine(person, longAgo, { times: ['00:00', '23:59'] });
+    // A catch-up from January 31 makes the doses just outside the window too.
+    await new SettingsStore(db).write({ [occurrencesSyncedThroughKey]: '2024-01-31' });
+    await sync(local('2024-03-01 12:00'));
+    expect((await care.doseLines())[1]).toBe('2024-01-31 23:59 missed');
+    const store = createAppStore([
+      startupValue(appDatabaseProvider, db),
+      startupValue(timeSourceProvider, new ManualTimeSource(local('2024-03-01 12:00'))),
+      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
+    ]);
+    const member = medicineHistoryProvider(medicineId);
+    const stop = store.sub(member, () => {});
+    const walls = (await store.get(member)).map((dose) => wall(dose.at));
+    stop();
+    releaseAppStore(store);
+    expect([walls[0], walls.at(-1), walls.length]).toEqual(['2024-03-01 23:59', '2024-02-01 00:00', 60]);
   });
 
   it('tallies the doses due by now, leaving out pending doses still ahead', () => {
