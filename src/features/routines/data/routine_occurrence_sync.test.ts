@@ -93,6 +93,12 @@ describe('generation', () => {
     expect(times.slice(0, 3)).toEqual([at(0, 9, 45), at(1, 9), at(1, 9, 45)]);
   });
 
+  it('makes a time exactly 30 minutes before the creation, and none a minute earlier', async () => {
+    await dailyHabit([569, 570], at(0, 10));
+    await sync.run(at(0, 10));
+    expect((await scheduledTimes()).slice(0, 3)).toEqual([at(0, 9, 30), at(1, 9, 29), at(1, 9, 30)]);
+  });
+
   it('adds nothing, deletes nothing and marks nothing on a second run, and never doubles a routine time', async () => {
     await dailyHabit([480, 1200]);
     const appointment = await rows.appointment(person, at(2, 14));
