@@ -1,7 +1,7 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Stream } from '../db/stream';
-import { createAppStore } from './app_store';
+import { type AppStore, createAppStore } from './app_store';
 import { streamAtom } from './stream_atom';
 
 /** A stream the test drives by hand; it records who listens. */
@@ -75,6 +75,57 @@ describe('streamAtom', () => {
       expect(source.subscriptions()).toBe(1);
       unsubscribe();
       expect(source.listening()).toBe(0);
+    });
+  });
+
+  describe('once nobody follows the stream any more', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A stream that gives the current rows to each new subscriber. */
+    function rowsStream() {
+      const rows = { current: 'first' };
+      let subscriptions = 0;
+      const stream: Stream<string> = {
+        subscribe(value) {
+          subscriptions += 1;
+          value(rows.current);
+          return () => {};
+        },
+      };
+      return { stream, rows, subscriptions: () => subscriptions };
+    }
+
+    it.each([
+      {
+        what: 'a one-shot read after the grace of an earlier one',
+        leave: async (store: AppStore, followed: Atom<unknown>) => {
+          await store.get(followed);
+          vi.advanceTimersByTime(1000);
+        },
+      },
+      {
+        what: 'a one-shot read after the last screen left',
+        leave: async (store: AppStore, followed: Atom<unknown>) => {
+          const unsubscribe = store.sub(followed, () => {});
+          await store.get(followed);
+          unsubscribe();
+        },
+      },
+    ])('$what loads afresh instead of keeping the old value', async ({ leave }) => {
+      vi.useFakeTimers();
+      const source = rowsStream();
+      const followed = streamAtom(() => source.stream);
+      const store = createAppStore();
+      await leave(store, followed);
+      vi.advanceTimersByTime(1);
+      source.rows.current = 'second';
+      await expect(Promise.resolve(store.get(followed))).resolves.toBe('second');
+      expect(source.subscriptions()).toBe(2);
+      const unsubscribe = store.sub(followed, () => {});
+      expect(store.get(followed)).toBe('second');
+      unsubscribe();
     });
   });
 

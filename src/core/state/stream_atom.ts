@@ -1,5 +1,6 @@
 import { type Atom, atom, type Getter, type PrimitiveAtom } from 'jotai';
 import type { Stream } from '../db/stream';
+import { type AppStore, appStoreProvider } from './app_store';
 
 type Outcome<T> = { readonly value: T } | { readonly error: unknown };
 
@@ -13,6 +14,9 @@ const mountGraceMs = 1000;
  */
 class Follower<T> {
   readonly outcome: PrimitiveAtom<Outcome<T> | undefined>;
+  /** Moves on in every store that read the atom when the subscription ends (see `stopWhenUnused`). */
+  readonly generation: PrimitiveAtom<number>;
+  private readonly readers = new Set<AppStore>();
   private readonly setters = new Set<(outcome: Outcome<T>) => void>();
   private unsubscribe: (() => void) | undefined;
   private subscribed = false;
@@ -23,6 +27,8 @@ class Follower<T> {
   constructor(private readonly stream: Stream<T>) {
     this.outcome = atom<Outcome<T> | undefined>(undefined);
     this.outcome.debugPrivate = true;
+    this.generation = atom(0);
+    this.generation.debugPrivate = true;
     this.outcome.onMount = (set) => {
       this.setters.add(set);
       this.endGrace();
@@ -33,6 +39,11 @@ class Follower<T> {
         this.stopWhenUnused();
       };
     };
+  }
+
+  /** A store that reads the atom, to be told when nobody follows the stream any more. */
+  readIn(store: AppStore): void {
+    this.readers.add(store);
   }
 
   /** The next emission, for a read that has no value yet. */
@@ -92,6 +103,31 @@ class Follower<T> {
     const unsubscribe = this.unsubscribe;
     this.unsubscribe = undefined;
     unsubscribe?.();
+    // The stream is no longer followed, so the values the stores hold may go stale. Once the store
+    // has finished the unmount (a macrotask later, when no read of this moment is pending any more),
+    // each store that read it forgets them, so that its next read (a screen, or a one-shot read of a
+    // service) loads afresh instead of keeping the last value or the first promise for ever.
+    const readers = [...this.readers];
+    this.readers.clear();
+    if (readers.length > 0) setTimeout(() => this.forget(readers), 0);
+  }
+
+  private forget(stores: readonly AppStore[]): void {
+    for (const store of stores) {
+      // A store that has read the atom again since then follows the new subscription.
+      if (this.readers.has(store)) continue;
+      store.set(this.outcome, undefined);
+      store.set(this.generation, (generation) => generation + 1);
+    }
+  }
+}
+
+/** The root store the atom is read in; none in a bare Jotai store (such a store keeps stale values). */
+function storeOf(get: Getter): AppStore | undefined {
+  try {
+    return get(appStoreProvider);
+  } catch {
+    return undefined;
   }
 }
 
@@ -116,6 +152,9 @@ export function streamAtom<T>(watch: (get: Getter) => Stream<T>): Atom<T | Promi
       follower = new Follower(stream);
       followers.set(stream, follower);
     }
+    get(follower.generation);
+    const store = storeOf(get);
+    if (store !== undefined) follower.readIn(store);
     const outcome = get(follower.outcome);
     if (outcome === undefined) return follower.first();
     if ('error' in outcome) throw outcome.error;
