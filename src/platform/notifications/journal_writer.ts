@@ -13,14 +13,44 @@ export function journalLine(record: JournalRecord, at: Date): string {
   return `${JSON.stringify({ occurrenceId: record.occurrenceId, action: record.action, at: at.getTime() / 1000 })}\n`;
 }
 
+/** A reader renaming the journal (it claims the file) keeps a writer out for a moment at most. */
+const MAX_ATTEMPTS = 10;
+const RETRY_AFTER_MS = 25;
+
+/** Appends run one after the other: of two writers that overlap, the browser keeps only the last one's file. */
+let appending: Promise<void> = Promise.resolve();
+
 /**
  * Appends the line to the journal in the Origin Private File System, making the file when it is
  * missing. It runs in the service worker, which has writable streams but no synchronous handles.
  */
-export async function appendToJournal(line: string): Promise<void> {
+export function appendToJournal(line: string): Promise<void> {
+  const append = appending.catch(() => undefined).then(() => appendOnce(line));
+  appending = append;
+  return append;
+}
+
+/** Whether a failure comes from a reader that was claiming the journal at that moment. */
+const claimedMeanwhile = (error: unknown) =>
+  error instanceof DOMException &&
+  (error.name === 'NotFoundError' || error.name === 'NoModificationAllowedError');
+
+async function appendOnce(line: string): Promise<void> {
   const root = await navigator.storage.getDirectory();
   const support = await root.getDirectoryHandle(supportFolderName, { create: true });
-  const file = await support.getFileHandle(journalFileName, { create: true });
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // Found again on every attempt: after a claim the name leads to a new journal.
+      await appendTo(await support.getFileHandle(journalFileName, { create: true }), line);
+      return;
+    } catch (error) {
+      if (attempt >= MAX_ATTEMPTS || !claimedMeanwhile(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_MS * attempt));
+    }
+  }
+}
+
+async function appendTo(file: FileSystemFileHandle, line: string): Promise<void> {
   const stream = await file.createWritable({ keepExistingData: true });
   try {
     await stream.seek((await file.getFile()).size);
