@@ -1,8 +1,10 @@
 // The browser's notification layer under the app's gateway, alone: "Remind me in 5 seconds"
 // schedules a dose reminder with its picture, "Remind me in 1 second with a voice note" one whose
 // voice note (a sound file of the sounds folder) the page plays and that goes away after 3 seconds,
-// "Withdraw the reminder" cancels it, the page lists the pending ids and every response its
-// handler received (the pending ids looked at four times a second), and "Read the journal" claims the action journal as the next re-plan would.
+// "Withdraw the reminder" cancels it, and "Read the journal" claims the action journal as the next
+// re-plan would. "Hold the sound" makes the page wait for "Find the sound" before it looks a voice
+// note up, so that a withdrawal can land while a reminder is being shown. The page lists the
+// pending ids (looked at four times a second) and every response its handler received.
 import { useEffect, useState } from 'react';
 import { LocalFormat } from '../../src/core/l10n/local_format';
 import { MediaStore } from '../../src/core/media/media_store';
@@ -32,9 +34,14 @@ const slot = 123;
 const voiceSound = '0b7a70aa-1111-4222-8333-944445555666.wav';
 /** What the page was asked to play; the browser would refuse without a gesture on the page. */
 const played: string[] = [];
+/** While held, looking a sound up waits for "Find the sound". */
+let soundHeld: Promise<void> | null = null;
+let findSound: () => void = () => undefined;
 
 type Listener = (line: string) => void;
 let listener: Listener = () => undefined;
+/** Tells the page how far a held sound or a withdrawal has come. */
+let noteStep: Listener = () => undefined;
 
 // One service per page, as the app has: the harness renders twice in strict mode.
 const ready = (async () => {
@@ -43,7 +50,14 @@ const ready = (async () => {
   const sounds = new BrowserSoundContentProvider(files, () => VoiceNoteStore.deviceSoundsDir(files));
   const service = new BrowserNotificationService({
     files,
-    soundUrlFor: (uri) => sounds.urlFor(uri),
+    soundUrlFor: async (uri) => {
+      const held = soundHeld;
+      if (held) {
+        noteStep('looking for the sound');
+        await held;
+      }
+      return sounds.urlFor(uri);
+    },
     playSound: async (url) => {
       played.push(url);
       return true;
@@ -66,9 +80,11 @@ export default function NotificationsFixture(_: FixtureProps) {
   const [responses, setResponses] = useState<string[]>([]);
   const [journal, setJournal] = useState<string[] | null>(null);
   const [sounds, setSounds] = useState<string[]>([]);
+  const [step, setStep] = useState('');
 
   useEffect(() => {
     listener = (line) => setResponses((lines) => [...lines, line]);
+    noteStep = setStep;
     const refresh = () =>
       void ready.then(async ({ gateway }) => setPending([...(await gateway.pendingIds())]));
     refresh();
@@ -125,6 +141,16 @@ export default function NotificationsFixture(_: FixtureProps) {
   async function withdraw() {
     const { gateway } = await ready;
     await gateway.cancel(NotificationIds.dose(slot, 1));
+    noteStep('withdrawn');
+  }
+
+  function holdSound() {
+    soundHeld = new Promise((resolve) => {
+      findSound = () => {
+        soundHeld = null;
+        resolve();
+      };
+    });
   }
 
   async function readJournal() {
@@ -144,9 +170,16 @@ export default function NotificationsFixture(_: FixtureProps) {
       <button type="button" onClick={() => void withdraw()}>
         Withdraw the reminder
       </button>
+      <button type="button" onClick={holdSound}>
+        Hold the sound
+      </button>
+      <button type="button" onClick={() => findSound()}>
+        Find the sound
+      </button>
       <button type="button" onClick={() => void readJournal()}>
         Read the journal
       </button>
+      <output aria-label="Step">{step}</output>
       <output aria-label="Pending">{pending === null ? 'loading' : pending.join(',') || 'none'}</output>
       <ul aria-label="Responses">
         {responses.map((line, index) => (

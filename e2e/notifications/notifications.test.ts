@@ -103,4 +103,22 @@ test.describe('reminders in the browser', () => {
     await page.getByRole('button', { name: 'Withdraw the reminder' }).click();
     await expect.poll(() => shownNotifications(page), { timeout: 1000, intervals: [100] }).toEqual([]);
   });
+
+  test('a reminder withdrawn while it is being shown does not stay on screen', async ({
+    context,
+    baseURL,
+  }) => {
+    const page = await openFixture(context, baseURL);
+    const step = page.getByRole('status', { name: 'Step' });
+    await page.getByRole('button', { name: 'Hold the sound' }).click();
+    await page.getByRole('button', { name: 'Remind me in 1 second with a voice note' }).click();
+    await expect(step).toHaveText('looking for the sound');
+    await page.getByRole('button', { name: 'Withdraw the reminder' }).click();
+    await expect(step).toHaveText('withdrawn');
+    await page.getByRole('button', { name: 'Find the sound' }).click();
+
+    // Long enough for the browser to have shown it had it gone on.
+    await page.waitForTimeout(1000);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
 });

@@ -111,6 +111,8 @@ export class BrowserNotificationService implements NotificationService {
   private saving: Promise<void> = Promise.resolve();
   private timer: unknown = null;
   private readonly closeTimers = new Map<number, unknown>();
+  /** The notifications on their way to the screen, each marked when it is withdrawn meanwhile. */
+  private readonly showing = new Map<number, { withdrawn: boolean }>();
   private onResponse: ((response: NotificationResponse) => void) | null = null;
 
   constructor(private readonly options: BrowserNotificationOptions) {
@@ -145,6 +147,8 @@ export class BrowserNotificationService implements NotificationService {
 
   async cancel(id: number): Promise<void> {
     await this.loaded;
+    const showing = this.showing.get(id);
+    if (showing) showing.withdrawn = true;
     if (this.pending.delete(id)) {
       await this.savePending();
       this.arm();
@@ -154,6 +158,7 @@ export class BrowserNotificationService implements NotificationService {
 
   async cancelAll(): Promise<void> {
     await this.loaded;
+    for (const showing of this.showing.values()) showing.withdrawn = true;
     this.pending.clear();
     await this.savePending();
     this.arm();
@@ -271,9 +276,29 @@ export class BrowserNotificationService implements NotificationService {
     return channel;
   }
 
+  /**
+   * Shows a notification that came due. Finding its channel, picture and sound takes a while, and a
+   * cancel that comes meanwhile (its dose was taken) must not leave it on screen: it is shown only
+   * when not withdrawn, and taken away again when withdrawn while the browser was showing it.
+   */
   private async show(request: ScheduleRequest): Promise<void> {
+    const showing = { withdrawn: false };
+    this.showing.set(request.id, showing);
+    try {
+      const shown = await this.showNow(request, () => showing.withdrawn);
+      if (shown && showing.withdrawn) shown.close();
+    } finally {
+      if (this.showing.get(request.id) === showing) this.showing.delete(request.id);
+    }
+  }
+
+  /** Puts the notification on screen unless `withdrawn` says otherwise by then; gives what was shown. */
+  private async showNow(
+    request: ScheduleRequest,
+    withdrawn: () => boolean,
+  ): Promise<{ close(): void } | null> {
     // Without the permission the system shows nothing, as a phone does.
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const { details } = request;
     const channel = await this.channelFor(details.channel);
     const picturePath =
@@ -311,9 +336,16 @@ export class BrowserNotificationService implements NotificationService {
       if (details.largeIconPath !== null) options.icon = picture;
     }
     const registration = await this.registration();
-    if (registration) await registration.showNotification(request.title, options as NotificationOptions);
-    else new Notification(request.title, { ...options, actions: undefined } as NotificationOptions);
-    if (details.timeoutMs !== null) this.closeLater(request.id, details.timeoutMs);
+    if (withdrawn()) return null;
+    let shown: { close(): void };
+    if (registration) {
+      await registration.showNotification(request.title, options as NotificationOptions);
+      shown = { close: () => void this.closeShown((notification) => notification.tag === options.tag) };
+    } else {
+      shown = new Notification(request.title, { ...options, actions: undefined } as NotificationOptions);
+    }
+    if (details.timeoutMs !== null && !withdrawn()) this.closeLater(request.id, details.timeoutMs);
+    return shown;
   }
 
   private async pictureUrl(path: string): Promise<string | null> {
