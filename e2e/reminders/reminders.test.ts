@@ -46,7 +46,9 @@ test.describe('reminders in the running app', () => {
   }) => {
     const page = await openApp(context, baseURL);
     const slot = await seedAndPlan(page);
-    expect(await pending(page)).toEqual(expect.arrayContaining([slot * 100, slot * 100 + 1, slot * 100 + 2]));
+    await expect
+      .poll(() => pending(page))
+      .toEqual(expect.arrayContaining([slot * 100, slot * 100 + 1, slot * 100 + 2]));
     expect(await shownNotifications(page)).toEqual([]);
 
     await advance(page, MINUTE);
