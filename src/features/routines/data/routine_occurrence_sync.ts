@@ -8,6 +8,7 @@ import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/sch
 import { profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { HabitIcon } from '../domain/habit_icon';
@@ -52,7 +53,7 @@ export class RoutineOccurrenceSync {
         .from(settingsEntries)
         .where(eq(settingsEntries.key, ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY));
       const syncedThrough = stored[0] === undefined ? null : LocalDate.parse(stored[0].value);
-      const from = firstDayToGenerate(today, syncedThrough);
+      const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
 
       await generate(tx, from, end);
       await placeAllAppointments(tx);
@@ -194,13 +195,6 @@ export class RoutineOccurrenceSync {
       .orderBy(asc(routineOccurrences.id));
     await placeOne(database, appointmentId, at, existing);
   }
-}
-
-/** Where a run starts: the stored day when it lies before today, but not before the 60-day floor. */
-function firstDayToGenerate(today: LocalDate, syncedThrough: LocalDate | null): LocalDate {
-  if (syncedThrough === null || !syncedThrough.isBefore(today)) return today;
-  const floor = today.addDays(-FLOOR_DAYS);
-  return syncedThrough.isBefore(floor) ? floor : syncedThrough;
 }
 
 async function generate(tx: DatabaseHandle, from: LocalDate, end: LocalDate): Promise<void> {

@@ -9,6 +9,7 @@ import { medicines } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { AppSettings } from '../../../core/settings/app_settings';
+import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt } from '../../reminders/domain/reminder_chain';
@@ -49,13 +50,6 @@ function chunks<T>(items: readonly T[]): T[][] {
   return result;
 }
 
-/** The first day a run generates for: today, or the stored end of the last run within the floor. */
-export function firstDayToGenerate(stored: LocalDate | null, today: LocalDate): LocalDate {
-  if (stored === null || !stored.isBefore(today)) return today;
-  const floor = today.addDays(-CATCH_UP_DAYS);
-  return stored.isBefore(floor) ? floor : stored;
-}
-
 export class OccurrenceSync {
   constructor(
     private readonly database: DatabaseHandle,
@@ -76,7 +70,7 @@ export class OccurrenceSync {
         .from(settingsEntries)
         .where(eq(settingsEntries.key, occurrencesSyncedThroughKey));
       const stored = storedRow[0] === undefined ? null : LocalDate.parse(storedRow[0].value);
-      await generate(tx, firstDayToGenerate(stored, today), end, stored, now);
+      await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now);
       await markMissed(tx, now, this.settings);
       await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
     });
