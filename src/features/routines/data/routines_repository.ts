@@ -17,6 +17,7 @@ import {
   scheduleTimes,
 } from '../../../core/db/schema/routine_tables';
 import type { Stream } from '../../../core/db/stream';
+import { afterReady } from '../../../core/state/after_ready';
 import { appStoreProvider } from '../../../core/state/app_store';
 import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
@@ -547,28 +548,6 @@ export const routineOccurrencesReadyProvider = keyedFamily(
   },
   (date) => date.toIso(),
 );
-
-/** A stream that starts following `stream` once `ready` has settled; a failure of `ready` is its error. */
-function afterReady<T>(ready: Promise<unknown>, stream: Stream<T>): Stream<T> {
-  return {
-    subscribe(listener, onError) {
-      let unsubscribe: (() => void) | null = null;
-      let active = true;
-      ready.then(
-        () => {
-          if (active) unsubscribe = stream.subscribe(listener, onError);
-        },
-        (error: unknown) => {
-          if (active) onError?.(error);
-        },
-      );
-      return () => {
-        active = false;
-        unsubscribe?.();
-      };
-    },
-  };
-}
 
 /** Today's due items of every person; it waits for today's sync and follows the clock's date only. */
 export const routinesTodayProvider = streamAtom((get) => {

@@ -1,34 +1,6 @@
-// Two ways of shaping a repository stream for the screens: wait for a piece of preparation (the
-// occurrence sync of a day) before following it, and read it again whenever another stream ticks (the
-// minute clock), so that rows written by another connection show up without a change event.
+// Shapes a repository stream for the screens: read it again whenever another stream ticks (the minute
+// clock), so that rows written by another connection show up without a change event.
 import type { Stream } from '../../../core/db/stream';
-
-/**
- * Follows `stream` once `ready` has completed; a failed `ready` goes to the error listener and the
- * stream is never followed.
- */
-export function afterReady<T>(ready: Promise<unknown>, stream: Stream<T>): Stream<T> {
-  return {
-    subscribe(listener, onError) {
-      let active = true;
-      let unsubscribe: (() => void) | undefined;
-      ready.then(
-        () => {
-          if (active) unsubscribe = stream.subscribe(listener, onError);
-        },
-        (error: unknown) => {
-          if (!active) return;
-          if (onError) onError(error);
-          else console.error('Preparing a watched query failed: ', error);
-        },
-      );
-      return () => {
-        active = false;
-        unsubscribe?.();
-      };
-    },
-  };
-}
 
 /**
  * Follows `stream` and subscribes to it anew at every value of `ticks`, which makes a watched query

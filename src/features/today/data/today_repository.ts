@@ -16,6 +16,7 @@ import { type Medicine, medicines, type Profile, profiles } from '../../../core/
 import { routines, schedules } from '../../../core/db/schema/routine_tables';
 import type { Stream } from '../../../core/db/stream';
 import { appSettingsControllerProvider } from '../../../core/settings/app_settings_controller';
+import { afterReady } from '../../../core/state/after_ready';
 import { type AppStore, appStoreProvider } from '../../../core/state/app_store';
 import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
@@ -23,7 +24,7 @@ import { clockProvider, todayProvider } from '../../../core/time/clock';
 import type { LocalDate } from '../../../core/time/local_date';
 import { StockRepository } from '../../stock/data/stock_repository';
 import { OccurrenceSync } from './occurrence_sync';
-import { afterReady, rereadOn } from './streams';
+import { rereadOn } from './streams';
 
 /** One dose of a slot, with its medicine and the meal instruction of its schedule. */
 export class DoseView {
