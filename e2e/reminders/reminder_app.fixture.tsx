@@ -1,5 +1,5 @@
 // The whole app with its real reminder service on a clock the test moves (`window.nolvariReminders`):
-// `seed()` saves a person with one medicine at 08:00 (ten pills in a box) through the app's own
+// `seed()` saves a person with one medicine at 08:00 (or the time given; ten pills in a box) through the app's own
 // repositories (its slots come from the re-plan that the saved rows ask for), `advance(ms)` moves the clock and the timers of the reminders with it, and the
 // other handles read what the database and the notification service hold.
 import { eq } from 'drizzle-orm';
@@ -22,8 +22,8 @@ import { CareFixture } from '../../src/features/today/data/care_records_fixture'
 import type { FixtureProps } from '../harness/main';
 
 export interface ReminderTestHandles {
-  /** Saves the person and the medicine, as the editor would. */
-  seed(): Promise<void>;
+  /** Saves the person and the medicine at "HH:MM" (08:00 unless given), as the editor would. */
+  seed(at?: string): Promise<void>;
   /** The id of the first dose slot, once a re-plan generated it; null before. */
   firstSlot(): Promise<number | null>;
   advance(ms: number): void;
@@ -65,12 +65,12 @@ async function start(): Promise<RunningApp> {
   connectBrowserNavigation(app.router);
   const database = () => app.store.get(appDatabaseProvider);
   window.nolvariReminders = {
-    async seed() {
+    async seed(at = '08:00') {
       const care = new CareFixture(database());
       const person = await care.person('Ava');
       await care.medicine(person, time.now(), {
         name: 'Aspirin',
-        times: ['08:00'],
+        times: [at],
         boxCount: 10,
         repeats: 2,
         intervalMin: 15,

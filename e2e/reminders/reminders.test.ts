@@ -14,8 +14,8 @@ async function openApp(context: BrowserContext, baseURL: string | undefined): Pr
 }
 
 /** Saves the medicine and lets the re-plan that its rows ask for run; gives the slot's id. */
-async function seedAndPlan(page: Page): Promise<number> {
-  await page.evaluate(() => window.nolvariReminders!.seed());
+async function seedAndPlan(page: Page, at = '08:00'): Promise<number> {
+  await page.evaluate((time) => window.nolvariReminders!.seed(time), at);
   await page.evaluate(() => window.nolvariReminders!.advance(600));
   await expect.poll(() => page.evaluate(() => window.nolvariReminders!.firstSlot())).not.toBeNull();
   const slot = (await page.evaluate(() => window.nolvariReminders!.firstSlot()))!;
@@ -94,5 +94,23 @@ test.describe('reminders in the running app', () => {
     await expect.poll(() => tags(page)).toContain(String(slot * 100 + 97));
     const snoozed = (await shownNotifications(page)).find((entry) => entry.tag === String(slot * 100 + 97));
     expect(snoozed?.title).toBe('Reminder: not taken yet');
+  });
+
+  test('the page still answers the buttons of its reminders after the hourly re-plan', async ({
+    context,
+    baseURL,
+  }) => {
+    const page = await openApp(context, baseURL);
+    const slot = await seedAndPlan(page, '09:00');
+    // The hourly re-plan comes an hour after the start at 07:59, just before the reminder.
+    await page.evaluate(() => window.nolvariReminders!.advanceTo('09:00'));
+    await expect.poll(() => tags(page)).toEqual([String(slot * 100)]);
+    // Let the hourly re-plan end.
+    await page.waitForTimeout(1000);
+
+    await pressInWorker(await serviceWorkerOf(context), String(slot * 100), 'SNOOZE');
+    await expect
+      .poll(() => page.evaluate((id) => window.nolvariReminders!.snoozedUntil(id), slot))
+      .toBe('09:10');
   });
 });

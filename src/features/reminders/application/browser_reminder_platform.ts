@@ -8,6 +8,7 @@ import { BrowserBackgroundWork } from '../../../platform/background_work/browser
 import type { FileSystem } from '../../../platform/file_system/index';
 import type { ImageCodec } from '../../../platform/image_codec/index';
 import { BrowserNotificationService } from '../../../platform/notifications/browser';
+import type { NotificationService } from '../../../platform/notifications/index';
 import { BrowserSoundContentProvider } from '../../../platform/sounds/browser';
 import { BrowserTimeZone } from '../../../platform/time_zone/browser';
 import { VoiceNoteStore } from '../../voice/data/voice_note_store';
@@ -18,6 +19,31 @@ export interface BrowserReminderDevice {
   readonly imageCodec: ImageCodec;
   /** The device's preferred languages. */
   readonly languages: () => readonly string[];
+}
+
+/**
+ * The page's notification service as the hourly task uses it: the same notifications, but setting
+ * it up leaves the page's response handlers in place. A background engine sets its service up
+ * without handlers; on the page's own service that would leave every later press and tap with
+ * nobody to answer it.
+ */
+export function lentNotifications(page: NotificationService): NotificationService {
+  return {
+    initialize: async () => undefined,
+    launchResponse: async () => null,
+    schedule: (request) => page.schedule(request),
+    cancel: (id) => page.cancel(id),
+    cancelAll: () => page.cancelAll(),
+    pendingIds: () => page.pendingIds(),
+    permissionGranted: () => page.permissionGranted(),
+    requestPermission: () => page.requestPermission(),
+    exactTimingAllowed: () => page.exactTimingAllowed(),
+    requestExactTiming: () => page.requestExactTiming(),
+    channels: () => page.channels(),
+    createChannel: (channel) => page.createChannel(channel),
+    deleteChannel: (id) => page.deleteChannel(id),
+    openSettings: () => page.openSettings(),
+  };
 }
 
 /** The browser's reminder platform for the app of `store`, on the store's time source. */
@@ -42,7 +68,7 @@ export function browserReminderPlatform(store: AppStore, device: BrowserReminder
       openDatabase: () => ({ database: store.get(appDatabaseProvider), close: async () => undefined }),
       files: device.files,
       imageCodec: device.imageCodec,
-      notifications,
+      notifications: lentNotifications(notifications),
       timeZone,
       time,
       deviceLocales: device.languages,
