@@ -18,7 +18,8 @@ interface SvgIconProps extends IconProps {
   readonly mirrored?: boolean;
 }
 
-function SvgIcon({ size = 24, className, mirrored = false, children }: SvgIconProps) {
+/** The frame of every line icon: the 24 × 24 grid, hidden from assistive technology. */
+export function SvgIcon({ size = 24, className, mirrored = false, children }: SvgIconProps) {
   const classes = [styles.icon, mirrored ? styles.mirrored : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <svg
