@@ -2,12 +2,16 @@ import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { slotOccurrences } from '../../../core/db/schema/dose_tables';
+import { medicineBoxes } from '../../../core/db/schema/people_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { nameWithStrength } from '../../../core/l10n/bidi';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { LocalDate } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
+import { RoutineFixture } from '../../routines/data/routine_fixture';
+import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { RoutineReminder, type RoutineReminderFields } from '../../routines/domain/routine_reminder';
+import { StockRepository } from '../../stock/data/stock_repository';
 import { ExpiryMonth } from '../../stock/domain/expiry';
 import { MedicineStock, StockBox, StockUse } from '../../stock/domain/stock';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
@@ -15,6 +19,7 @@ import { ReminderFixture } from './reminder_fixture';
 import {
   firstDoseBeyondHorizon,
   loadRoutineReminders,
+  loadStockNotices,
   ReminderSource,
   type RoutineReminderSource,
   stockNoticeNotifications,
@@ -417,6 +422,128 @@ describe('routine reminders', () => {
     await fixture.person('Omar');
     const planned = await loadRoutineReminders(db, sync(), now, format);
     expect(planned[1]!.title).toBe('\u2068Sara\u2069 — Drink water');
+  });
+});
+
+describe('routine reminders from the routine occurrence sync', () => {
+  it('plans the pending habit, reading and appointment occurrences of the next seven days', async () => {
+    const routines = new RoutineFixture(db);
+    const sara = await fixture.person('Sara');
+    const createdAt = local(-10, '08:00');
+    const habit = await routines.routine(sara, { type: 'habit', icon: 'water', createdAt });
+    const reading = await routines.routine(sara, { type: 'reading', readingKind: 'bloodSugar', createdAt });
+    const stopped = await routines.routine(sara, { type: 'habit', archived: true, createdAt });
+    const dentist = await routines.appointment(sara, local(2, '11:00'), 'Dentist');
+    const later = await routines.appointment(sara, local(8, '10:00'), 'Eye doctor');
+    const water = await routines.occurrence({ routineId: habit, scheduledAt: local(0, '10:00') });
+    await routines.occurrence({ routineId: habit, scheduledAt: local(0, '08:00') });
+    await routines.occurrence({ routineId: habit, scheduledAt: local(0, '11:00'), status: 'done' });
+    await routines.occurrence({ routineId: stopped, scheduledAt: local(0, '12:00') });
+    const sugar = await routines.occurrence({ routineId: reading, scheduledAt: local(1, '07:30') });
+    const visit = await routines.occurrence({ appointmentId: dentist, scheduledAt: local(2, '11:00') });
+    await routines.occurrence({ appointmentId: later, scheduledAt: local(8, '10:00') });
+
+    const sync = new RoutineOccurrenceSync(db);
+    const planned = await loadRoutineReminders(db, sync, now, format);
+    expect(planned.map((p) => [p.id, p.when, p.kind, p.level, p.category, p.group, p.payload])).toEqual([
+      [
+        1_000_000_000 + water * 10,
+        local(0, '10:00'),
+        'routine',
+        'active',
+        null,
+        `routine-${habit}`,
+        '/routines',
+      ],
+      [
+        1_000_000_000 + sugar * 10,
+        local(1, '07:30'),
+        'routine',
+        'active',
+        'READING_DUE',
+        `routine-${reading}`,
+        `/routines/reading/${reading}/entry?occurrence=${sugar}`,
+      ],
+      [
+        1_000_000_000 + visit * 10,
+        local(1, '11:00'),
+        'routine',
+        'active',
+        null,
+        `appointment-${dentist}`,
+        `/routines/appointment/${dentist}`,
+      ],
+      [
+        1_000_000_000 + visit * 10 + 1,
+        local(2, '09:00'),
+        'routine',
+        'timeSensitive',
+        null,
+        `appointment-${dentist}`,
+        `/routines/appointment/${dentist}`,
+      ],
+    ]);
+    expect(planned.some((p) => p.title.includes('Sara'))).toBe(false);
+
+    await fixture.person('Omar');
+    const titles = (await loadRoutineReminders(db, sync, now, format)).map((p) => p.title);
+    expect(titles.every((title) => title.startsWith('\u2068Sara\u2069 — '))).toBe(true);
+  });
+});
+
+describe('stock notices from the stock repository', () => {
+  it('give each current medicine’s low-stock and expiry notices at 10:00 of their day', async () => {
+    const sara = await fixture.person('Sara');
+    const twiceDaily = { startDate: '2024-04-06', times: [8 * 60, 20 * 60] };
+    const aspirin = await fixture.medicine(sara, { name: 'Aspirin' }, twiceDaily);
+    const zinc = await fixture.medicine(sara, { name: 'Zinc' }, twiceDaily);
+    const stopped = await fixture.medicine(sara, { name: 'Iron', archived: true }, twiceDaily);
+    const box = (medicineId: number, count: number, expiry: [number, number] | null = null) =>
+      db.insert(medicineBoxes, {
+        medicineId,
+        count,
+        expiryYear: expiry?.[0] ?? null,
+        expiryMonth: expiry?.[1] ?? null,
+        addedAt: local(-3, '08:00'),
+      });
+    // Two days left: low today. Twenty days left: low in 13 days, and the box expires in June.
+    await box(aspirin.medicineId, 4);
+    await box(zinc.medicineId, 40, [2024, 6]);
+    await box(stopped.medicineId, 1, [2024, 5]);
+
+    const stock = new StockRepository(db);
+    const planned = await loadStockNotices(stock, now, format);
+    expect(planned.map((p) => [p.id, p.when, p.kind, p.level, p.group, p.payload])).toEqual([
+      [
+        1_900_000_000 + aspirin.medicineId * 10,
+        local(0, '10:00'),
+        'notice',
+        'active',
+        'stock',
+        `/medicines/${aspirin.medicineId}`,
+      ],
+      [
+        1_900_000_000 + zinc.medicineId * 10,
+        local(13, '10:00'),
+        'notice',
+        'active',
+        'stock',
+        `/medicines/${zinc.medicineId}`,
+      ],
+      [
+        1_900_000_001 + zinc.medicineId * 10,
+        local(25, '10:00'),
+        'notice',
+        'active',
+        'stock',
+        `/medicines/${zinc.medicineId}`,
+      ],
+    ]);
+    expect(planned[0]!.title).toBe('\u2068Aspirin\u2069 is running low');
+    expect((await loadStockNotices(stock, local(0, '10:00'), format)).map((p) => p.id)).toEqual([
+      1_900_000_000 + zinc.medicineId * 10,
+      1_900_000_001 + zinc.medicineId * 10,
+    ]);
   });
 });
 
