@@ -26,7 +26,7 @@ import type { ImageCodec } from '../../../platform/image_codec/index';
 import { NodeImageCodec } from '../../../platform/image_codec/node';
 import { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { MemoryTimeZone } from '../../../platform/time_zone/memory';
-import { CareFixture } from '../../today/data/care_records_fixture';
+import { CareFixture, inZone, wall } from '../../today/data/care_records_fixture';
 import { VoiceNoteStore } from '../../voice/data/voice_note_store';
 import type { BackgroundPlatform } from '../background/background_platform';
 import {
@@ -686,6 +686,40 @@ describe('with the reminder engine', () => {
     expect(h.notifications.cancelled).toHaveLength(planned);
     expect(h.notifications.scheduled).toHaveLength(planned);
     expect(h.notifications.scheduled.every((request) => request.mode === 'exactAllowWhileIdle')).toBe(true);
+  });
+
+  it('regenerates the future doses at their local times on return after a journey, and plans them there', async () => {
+    const home = inZone('Europe/Berlin');
+    try {
+      const h = harness({ realEngine: true });
+      const care = new CareFixture(test.database);
+      await care.medicine(await care.person(), new Date(2026, 2, 1, 9, 0), { times: ['08:00'] });
+      await h.service.start();
+      await settle();
+      const before = await care.doses();
+      const away = inZone('Asia/Tokyo');
+      try {
+        h.zone.zone = 'Asia/Tokyo';
+        h.lifecycle.resume();
+        await settle();
+        const now = h.time.now().getTime();
+        const future = (await care.doses()).filter(
+          (dose) => dose.status === 'pending' && dose.scheduledAt.getTime() > now,
+        );
+        expect(future.length).toBeGreaterThan(0);
+        expect(future.every((dose) => wall(dose.scheduledAt).endsWith(' 08:00'))).toBe(true);
+        expect(future.some((dose) => before.some((old) => old.id === dose.id))).toBe(false);
+        const firsts = [...h.notifications.pending.values()].filter(
+          (request) => NotificationIds.slotOf(request.id) !== null && request.id % 100 === 0,
+        );
+        expect(firsts.length).toBeGreaterThan(0);
+        expect(firsts.every((request) => wall(request.at).endsWith(' 08:00'))).toBe(true);
+      } finally {
+        away.leave();
+      }
+    } finally {
+      home.leave();
+    }
   });
 
   it('takes a slot from "I took it" on its reminder and withdraws the slot\'s other reminders', async () => {
