@@ -688,6 +688,30 @@ describe('with the reminder engine', () => {
     expect(h.notifications.scheduled.every((request) => request.mode === 'exactAllowWhileIdle')).toBe(true);
   });
 
+  it('snoozes a slot from the snooze button for ten minutes and schedules its snooze reminder', async () => {
+    const h = harness({ realEngine: true });
+    const care = new CareFixture(test.database);
+    await care.medicine(await care.person(), new Date(2026, 2, 1, 9, 0), { times: ['09:30'] });
+    await h.service.start();
+    await settle();
+    const [slot] = await care.slots();
+    h.time.advance(32 * 60_000);
+    h.notifications.fireDue(h.time.now());
+    const pressed = h.time.now();
+    h.notifications.respond({ id: slot!.id * 100, actionId: 'SNOOZE', payload: `dose:${slot!.id}` });
+    await settle();
+    const [snoozed] = await care.slots();
+    expect(snoozed).toMatchObject({
+      snoozedUntil: new Date(pressed.getTime() + 600_000),
+      updatedAt: pressed,
+    });
+    expect(h.notifications.pending.get(slot!.id * 100 + 97)?.at).toEqual(
+      new Date(pressed.getTime() + 600_000),
+    );
+    expect((await care.doses())[0]?.status).toBe('pending');
+    expect(h.router.visited).toEqual([]);
+  });
+
   it('regenerates the future doses at their local times on return after a journey, and plans them there', async () => {
     const home = inZone('Europe/Berlin');
     try {
