@@ -1,7 +1,8 @@
 // Opens each shared dialog from a button and writes its answer into "answer". The browser's back acts
 // as the phone's back, as in the app. Parameters: those of the widget harness (lang, textScale,
 // reducedMotion, appearance), `use24h=true`, `digits=western|eastern`, `at` (the time picker's start
-// minute), `initial` (the text prompt's start text).
+// minute), `initial` (the text prompt's start text). With `lang=ckb` the dialogs carry Kurdish texts, as
+// the app's callers give them.
 import { useEffect, useState } from 'react';
 import { chosenNumberStyleAtom, use24hAtom } from '../../src/core/l10n/l10n_state';
 import { NumberStyle } from '../../src/core/l10n/number_style';
@@ -27,7 +28,56 @@ declare global {
   }
 }
 
+/** What the callers of the fixture's dialogs say, in English and in Kurdish. */
+const callerTexts = {
+  en: {
+    confirmTitle: 'Delete Mum?',
+    confirmMessage: 'Her medicines and their history are deleted too.',
+    keep: 'Keep',
+    delete: 'Delete',
+    sheetTitle: 'The camera is off',
+    sheetMessage: 'Nolvari may not use the camera.',
+    openSettings: 'Open settings',
+    gallery: 'Choose from the gallery',
+    notNow: 'Not now',
+    yes: 'Yes',
+    no: 'No',
+    cancel: 'Cancel',
+    name: 'Name',
+    namePlaceholder: 'For example Mum',
+    save: 'Save',
+    failed: 'The data could not be deleted.',
+    ok: 'OK',
+    deleting: 'Deleting your data…',
+    explainTitle: 'Reminders need notifications',
+    explainBody: 'Nolvari tells you when a dose is due. Allow notifications on the next screen.',
+  },
+  ckb: {
+    confirmTitle: 'دایک بسڕدرێتەوە؟',
+    confirmMessage: 'دەرمانەکانی و مێژووەکەیان لەگەڵیدا دەسڕدرێنەوە.',
+    keep: 'بیهێڵەوە',
+    delete: 'سڕینەوە',
+    sheetTitle: 'کامێرا کوژاوەتەوە',
+    sheetMessage: 'نۆلڤاری ناتوانێت کامێرا بەکاربهێنێت.',
+    openSettings: 'کردنەوەی ڕێکخستنەکان',
+    gallery: 'هەڵبژاردن لە گەلەری',
+    notNow: 'ئێستا نا',
+    yes: 'بەڵێ',
+    no: 'نەخێر',
+    cancel: 'هەڵوەشاندنەوە',
+    name: 'ناو',
+    namePlaceholder: 'بۆ نموونە دایک',
+    save: 'پاشەکەوتکردن',
+    failed: 'داتاکان نەسڕدرانەوە.',
+    ok: 'باشە',
+    deleting: 'داتاکانت دەسڕدرێنەوە…',
+    explainTitle: 'بیرخەرەوەکان پێویستیان بە ئاگادارکردنەوەیە',
+    explainBody: 'نۆلڤاری پێت دەڵێت کەی کاتی دەرمانێکە. لە پەڕەی داهاتوودا ڕێگە بە ئاگادارکردنەوەکان بدە.',
+  },
+};
+
 function Openers({ params }: FixtureProps) {
+  const t = params.get('lang') === 'ckb' ? callerTexts.ckb : callerTexts.en;
   const [answer, setAnswer] = useState('none yet');
   const [opens, setOpens] = useState(0);
 
@@ -51,23 +101,23 @@ function Openers({ params }: FixtureProps) {
       'Confirm',
       () =>
         showConfirmAlert({
-          title: 'Delete Mum?',
-          message: 'Her medicines and their history are deleted too.',
-          cancelLabel: 'Keep',
-          confirmLabel: 'Delete',
+          title: t.confirmTitle,
+          message: t.confirmMessage,
+          cancelLabel: t.keep,
+          confirmLabel: t.delete,
         }),
     ],
     [
       'Sheet',
       () =>
         showActionSheet({
-          title: 'The camera is off',
-          message: 'Nolvari may not use the camera.',
+          title: t.sheetTitle,
+          message: t.sheetMessage,
           actions: [
-            { label: 'Open settings', value: 'settings' },
-            { label: 'Choose from the gallery', value: 'gallery', isDefault: true },
+            { label: t.openSettings, value: 'settings' },
+            { label: t.gallery, value: 'gallery', isDefault: true },
           ],
-          cancelLabel: 'Not now',
+          cancelLabel: t.notNow,
         }),
     ],
     [
@@ -75,28 +125,28 @@ function Openers({ params }: FixtureProps) {
       () =>
         showActionSheet({
           actions: [
-            { label: 'Yes', value: true },
-            { label: 'No', value: false },
+            { label: t.yes, value: true },
+            { label: t.no, value: false },
           ],
-          cancelLabel: 'Cancel',
+          cancelLabel: t.cancel,
         }),
     ],
     [
       'Prompt',
       () =>
         showTextPrompt({
-          title: 'Name',
+          title: t.name,
           initial: params.get('initial') ?? '',
-          placeholder: 'For example Mum',
-          cancelLabel: 'Cancel',
-          confirmLabel: 'Save',
+          placeholder: t.namePlaceholder,
+          cancelLabel: t.cancel,
+          confirmLabel: t.save,
         }),
     ],
-    ['Message', () => showMessageAlert({ message: 'The data could not be deleted.', okLabel: 'OK' })],
+    ['Message', () => showMessageAlert({ message: t.failed, okLabel: t.ok })],
     [
       'Progress',
       () => {
-        const progress = showProgressAlert({ message: 'Deleting your data…' });
+        const progress = showProgressAlert({ message: t.deleting });
         window.dialogProgress = progress;
         return progress.closed;
       },
@@ -107,8 +157,8 @@ function Openers({ params }: FixtureProps) {
       () =>
         PermissionExplainer.show({
           icon: GearSolidIcon,
-          title: 'Reminders need notifications',
-          body: 'Nolvari tells you when a dose is due. Allow notifications on the next screen.',
+          title: t.explainTitle,
+          body: t.explainBody,
         }),
     ],
   ];
