@@ -151,6 +151,24 @@ function Openers({ params }: FixtureProps) {
         return progress.closed;
       },
     ],
+    [
+      'Wipe',
+      // The data wipe's chain: a confirmation, the progress of the work, then the outcome.
+      async () => {
+        const confirmed = await showConfirmAlert({
+          title: t.confirmTitle,
+          message: t.confirmMessage,
+          cancelLabel: t.keep,
+          confirmLabel: t.delete,
+        });
+        if (!confirmed) return false;
+        const progress = showProgressAlert({ message: t.deleting });
+        await new Promise((done) => setTimeout(done, 300));
+        progress.close();
+        await showMessageAlert({ message: t.failed, okLabel: t.ok });
+        return 'wiped';
+      },
+    ],
     ['Time', () => showTimePickerSheet(Number(params.get('at') ?? 433))],
     [
       'Explain',
@@ -172,7 +190,35 @@ function Openers({ params }: FixtureProps) {
       ))}
       <output data-testid="answer">{answer}</output>
       <output data-testid="opens">{opens}</output>
+      <Entries />
     </main>
+  );
+}
+
+/** A list whose rows go away once their removal is confirmed: the dialog's opener is then gone. */
+function Entries() {
+  const [names, setNames] = useState(['Mum', 'Leyla']);
+  const remove = async (name: string) => {
+    const confirmed = await showConfirmAlert({
+      title: `Delete ${name}?`,
+      message: 'The entry is deleted.',
+      cancelLabel: 'Keep',
+      confirmLabel: 'Delete',
+    });
+    if (confirmed) setNames((now) => now.filter((other) => other !== name));
+  };
+  return (
+    <section aria-label="Entries">
+      <ul>
+        {names.map((name) => (
+          <li key={name}>
+            <button type="button" onClick={() => void remove(name)}>
+              Remove {name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }
 

@@ -249,3 +249,70 @@ test.describe('PermissionExplainer', () => {
     await expect(explainer).toBeHidden();
   });
 });
+
+test.describe('focus', () => {
+  // Each dialog takes the focus as it opens and gives it back to its opener when it closes.
+  const dialogs: [string, (page: Page) => Locator, (page: Page) => Promise<void>][] = [
+    [
+      'Confirm',
+      (page) => page.getByRole('button', { name: 'Keep' }),
+      (page) => page.getByRole('button', { name: 'Delete' }).click(),
+    ],
+    [
+      'Sheet',
+      (page) => page.getByRole('button', { name: 'Open settings' }),
+      (page) => page.getByRole('button', { name: 'Not now' }).click(),
+    ],
+    ['Prompt', (page) => page.getByRole('textbox', { name: 'Name' }), (page) => page.keyboard.press('Enter')],
+    ['Message', (page) => page.getByRole('button', { name: 'OK' }), (page) => page.keyboard.press('Enter')],
+    [
+      'Progress',
+      // Without a control of its own, the alert itself holds the focus.
+      (page) => page.getByRole('alertdialog', { name: 'Deleting your data…' }),
+      (page) => page.evaluate(() => window.dialogProgress!.close()),
+    ],
+    [
+      'Time',
+      (page) => page.getByRole('spinbutton', { name: 'Hour' }),
+      (page) => page.getByRole('button', { name: 'Done' }).click(),
+    ],
+    [
+      'Explain',
+      (page) => page.getByRole('button', { name: 'Continue' }),
+      (page) => page.getByRole('button', { name: 'Continue' }).click(),
+    ],
+  ];
+  for (const [opener, focusedIn, close] of dialogs) {
+    test(`${opener} takes the focus and gives it back to its opener`, async ({ page }) => {
+      await open(page, opener);
+      await expect(focusedIn(page)).toBeFocused();
+      await close(page);
+      await expect(answer(page)).not.toHaveText('open');
+      await expect(page.getByRole('button', { name: opener, exact: true })).toBeFocused();
+    });
+  }
+
+  test('goes back to the opener of the first dialog after a chain of confirm, progress and message', async ({
+    page,
+  }) => {
+    await open(page, 'Wipe');
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Deleting your data…' })).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(answer(page)).toHaveText('"wiped"');
+    await expect(page.getByRole('button', { name: 'Wipe', exact: true })).toBeFocused();
+  });
+
+  test('stays near the place of an opener that has gone', async ({ page }) => {
+    await page.goto(harness);
+    const entries = page.getByRole('region', { name: 'Entries' });
+    await entries.getByRole('button', { name: 'Remove Mum' }).click();
+    await page.getByRole('button', { name: 'Keep' }).click();
+    await expect(entries.getByRole('button', { name: 'Remove Mum' })).toBeFocused();
+    await entries.getByRole('button', { name: 'Remove Mum' }).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(entries.getByRole('button', { name: 'Remove Mum' })).toHaveCount(0);
+    // The row and its button are gone: the focus goes to the list's next button, not to the page's start.
+    await expect(entries.getByRole('button', { name: 'Remove Leyla' })).toBeFocused();
+  });
+});

@@ -9,6 +9,59 @@ import styles from './modal_host.module.css';
 import { appModalLayer, type ModalEntry, type ModalLayer, type ModalPresentation } from './modal_layer';
 import { playMotion } from './motion';
 
+/** Where a modal gives the focus back: its opener, and the opener's ancestors when it was opened. */
+interface FocusOrigin {
+  readonly opener: Element | null;
+  readonly ancestors: readonly Element[];
+}
+
+/** The origin of each modal on screen, by its dialog element. */
+const origins = new WeakMap<Element, FocusOrigin>();
+
+/**
+ * The origin of a modal opening now. A modal opened from one that is closing (a progress alert after
+ * its confirmation, the message after the progress) gives the focus back where that one would have.
+ */
+function focusOriginOf(doc: Document): FocusOrigin {
+  const active = doc.activeElement;
+  const from = active?.closest('dialog[data-closing]');
+  const inherited = from ? origins.get(from) : undefined;
+  if (inherited) return inherited;
+  const ancestors: Element[] = [];
+  for (let node = active?.parentElement ?? null; node; node = node.parentElement) ancestors.push(node);
+  return { opener: active, ancestors };
+}
+
+const focusableSelector =
+  'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
+
+/** Focuses the element when it is on the page and takes the focus; says whether it did. */
+function focusIfAble(element: Element | null): boolean {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
+  element.focus();
+  return element.ownerDocument.activeElement === element;
+}
+
+/**
+ * Where the opener has gone (the row its button deleted) or cannot take the focus, the focus goes to
+ * the first element that takes it in the nearest part of the page that is still there, else in the
+ * page as a whole; never into the closed modal. Only where nothing (the caller, another modal) has
+ * placed the focus since.
+ */
+function focusNearOrigin(dialog: HTMLDialogElement, origin: FocusOrigin): void {
+  const doc = dialog.ownerDocument;
+  const active = doc.activeElement;
+  if (active !== null && active !== doc.body && active.isConnected) return;
+  if (focusIfAble(origin.opener)) return;
+  for (const container of origin.ancestors.length > 0 ? origin.ancestors : [doc.body]) {
+    if (!container.isConnected) continue;
+    for (const candidate of container.querySelectorAll<HTMLElement>(focusableSelector)) {
+      if (candidate.tabIndex < 0 || dialog.contains(candidate)) continue;
+      if (focusIfAble(candidate)) return;
+    }
+  }
+}
+
 export interface ModalHostProps {
   readonly layer?: ModalLayer;
 }
@@ -51,13 +104,13 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
   const dialog = useRef<HTMLDialogElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
-  const returnFocus = useRef<Element | null>(null);
   const { presentation, refusesBack, closesOnBackdrop } = entry.options;
 
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    returnFocus.current = element.ownerDocument.activeElement;
+    const origin = focusOriginOf(element.ownerDocument);
+    origins.set(element, origin);
     if (typeof element.showModal === 'function' && !element.open) element.showModal();
     else element.setAttribute('open', '');
     if (content.current) {
@@ -73,9 +126,15 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
       });
     }
     return () => {
-      if (element.open && typeof element.close === 'function') element.close();
-      const previous = returnFocus.current;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      const closes = element.open && typeof element.close === 'function';
+      // Callers that place the focus themselves once the modal has gone do so on its close event;
+      // the fallback comes after them.
+      const fallback = () => focusNearOrigin(element, origin);
+      if (closes) {
+        element.addEventListener('close', fallback, { once: true });
+        element.close();
+      }
+      if (!focusIfAble(origin.opener) && !closes) fallback();
     };
   }, [presentation]);
 
