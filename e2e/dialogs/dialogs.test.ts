@@ -248,6 +248,26 @@ test.describe('PermissionExplainer', () => {
     await expect(answer(page)).toHaveText('closed');
     await expect(explainer).toBeHidden();
   });
+
+  test('at text scale 2 in Kurdish breaks a word longer than the line instead of cutting it', async ({
+    page,
+  }) => {
+    await open(page, 'Explain', '&lang=ckb&textScale=2');
+    const explainer = page.getByRole('dialog', { name: 'بیرخەرەوەکان پێویستیان بە ئاگادارکردنەوەیە' });
+    const texts = await explainer.locator('h1, p').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right };
+      }),
+    );
+    expect(texts).toHaveLength(2);
+    for (const { left, right } of texts) {
+      expect(left).toBeGreaterThanOrEqual(24 - 0.5);
+      expect(right).toBeLessThanOrEqual(390 - 24 + 0.5);
+    }
+  });
 });
 
 test.describe('focus', () => {
