@@ -121,6 +121,17 @@ test.describe('showActionSheet', () => {
     });
   }
 
+  test('keeps a visible hairline between its actions on a screen of one pixel per CSS pixel', async ({
+    page,
+  }) => {
+    await open(page, 'Bare sheet');
+    const [yes, no] = await page
+      .getByRole('dialog')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.slice(0, 2).map((button) => button.getBoundingClientRect()));
+    expect(no!.top - yes!.bottom).toBeGreaterThanOrEqual(1);
+  });
+
   test('without title and message shows only the actions and cancel; a false value is an answer', async ({
     page,
   }) => {
