@@ -63,6 +63,7 @@ export function browserReminderPlatform(store: AppStore, device: BrowserReminder
     timeZone,
     imageCodec: device.imageCodec,
     backgroundWork: new BrowserBackgroundWork(time),
+    periodicTaskInApp: true,
     background: {
       // The page's connection is lent, never closed: the app goes on using it.
       openDatabase: () => ({ database: store.get(appDatabaseProvider), close: async () => undefined }),

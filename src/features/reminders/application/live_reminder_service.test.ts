@@ -630,6 +630,38 @@ describe('wipe', () => {
   });
 });
 
+describe('work in the guard', () => {
+  it('runs only after the running re-plan, and a change meanwhile still gives one more re-plan', async () => {
+    const h = await started();
+    const gate = new Gate();
+    h.pipeline.gate = gate;
+    h.service.replanSoon();
+    await advance(h, REPLAN_DELAY_MS);
+    expect(h.pipeline.replans).toBe(1);
+
+    const order: string[] = [];
+    const guarded = h.service.inGuard(async () => {
+      order.push(`work after ${h.pipeline.replans} re-plan, gate open: ${h.pipeline.gate === null}`);
+      return 'done';
+    });
+    await settle();
+    expect(order).toEqual([]);
+    h.pipeline.gate = null;
+    gate.open();
+    expect(await guarded).toBe('done');
+    expect(order).toEqual(['work after 1 re-plan, gate open: true']);
+  });
+
+  it('passes the failure of its work on', async () => {
+    const h = await started();
+    await expect(
+      h.service.inGuard(async () => {
+        throw new Error('The background re-plan failed');
+      }),
+    ).rejects.toThrow('The background re-plan failed');
+  });
+});
+
 describe('dispose', () => {
   it('stops listening to the tables, the lifecycle and the settings', async () => {
     const h = await started();

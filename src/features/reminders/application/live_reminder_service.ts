@@ -443,6 +443,15 @@ export class LiveReminderService implements ReminderService {
   }
 
   /**
+   * Runs `work` as one turn of the one-at-a-time guard, beside no re-plan of this service. The
+   * browser's hourly task runs in the page itself and goes through here; a background entry point of
+   * its own process cannot. Skipped (undefined) during a wipe; its failure reaches the caller.
+   */
+  inGuard<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return this.exclusive(work);
+  }
+
+  /**
    * Runs `work` as a turn of the guard: it waits for the running re-plan, and requests made meanwhile
    * fold into one re-plan after it. Skipped during a wipe. Its failure reaches the caller.
    */

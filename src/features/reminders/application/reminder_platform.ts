@@ -15,6 +15,11 @@ export interface ReminderPlatform {
   readonly backgroundWork: BackgroundWork;
   /** What each run of a background entry point opens for itself. */
   readonly background: BackgroundPlatform;
+  /**
+   * True where the periodic task runs inside the running app (the browser's page timer) rather than
+   * in a process of its own: its re-plan then takes its turn in the app's one-at-a-time guard.
+   */
+  readonly periodicTaskInApp?: boolean;
 }
 
 /**

@@ -73,7 +73,8 @@ const liveReminderServiceProvider: Atom<LiveReminderService | null> = atom((get)
   const known = liveServices.get(store);
   if (known) return known;
   const mediaStore = get(mediaStoreProvider);
-  const service = new LiveReminderService({
+  const dispatch = backgroundTaskDispatcher(platform.background);
+  const service: LiveReminderService = new LiveReminderService({
     database: get(appDatabaseProvider),
     mediaStore,
     gateway: new LocalNotificationsGateway(platform.notifications, mediaStore.files),
@@ -82,7 +83,10 @@ const liveReminderServiceProvider: Atom<LiveReminderService | null> = atom((get)
     lifecycle: get(appLifecycleProvider),
     voiceNotes: () => store.get(voiceNoteStoreProvider),
     buildEngine: buildReminderEngine,
-    backgroundTask: backgroundTaskDispatcher(platform.background),
+    // In the page, an hourly re-plan beside the app's own could bring back reminders just withdrawn.
+    backgroundTask: platform.periodicTaskInApp
+      ? async (name, input) => (await service.inGuard(() => dispatch(name, input))) ?? true
+      : dispatch,
     backgroundResponse: (response) => {
       void reminderBackgroundResponse(platform.background, response).catch(logReplanFailure);
     },
