@@ -17,6 +17,7 @@ import { type MedicineStock, StockNoticeKind, stockNotices } from '../../stock/d
 import { stockNoticeText } from '../../stock/domain/stock_texts';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
 import { NotificationIds, PlannedNotification, READING_CATEGORY } from '../domain/planned_notification';
+import { nextSlotAfter } from '../domain/reminder_chain';
 import type { SlotPlanInput } from '../domain/reminder_planner';
 
 const SECOND_MS = 1000;
@@ -52,18 +53,6 @@ const secondAtOrAfter = (ms: number) => new Date(Math.ceil(ms / SECOND_MS) * SEC
 const secondAtOrBefore = (ms: number) => new Date(Math.floor(ms / SECOND_MS) * SECOND_MS);
 
 const localMinuteOfDay = (instant: Date) => instant.getHours() * 60 + instant.getMinutes();
-
-/** The first time in `sorted` (ascending) strictly after `ms`, or null. */
-function firstAfter(sorted: readonly number[], ms: number): number | null {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (sorted[middle]! <= ms) low = middle + 1;
-    else high = middle;
-  }
-  return low < sorted.length ? sorted[low]! : null;
-}
 
 interface OpenDoseRow {
   readonly quantity: number;
@@ -172,7 +161,10 @@ export class ReminderSource {
     for (const [slotId, group] of groups) {
       const first = group[0]!;
       const setting = settingsByKey.get(`${first.profileId}:${localMinuteOfDay(first.scheduledAt)}`);
-      const stopMs = firstAfter(slotTimesByProfile.get(first.profileId) ?? [], first.scheduledAt.getTime());
+      const stopMs = nextSlotAfter(
+        slotTimesByProfile.get(first.profileId) ?? [],
+        first.scheduledAt.getTime(),
+      );
 
       const voicePaths = new Set(
         group.flatMap((row) => (row.voiceNotePath === null ? [] : [row.voiceNotePath])),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ChainInput, chainSteps, missedAt, SNOOZE_STEP } from './reminder_chain';
+import { type ChainInput, chainSteps, missedAt, nextSlotAfter, SNOOZE_STEP } from './reminder_chain';
 
 const DAY = '2024-05-06';
 /** A time on one ordinary day, written as "HH:MM" (UTC, so the zone of the machine does not matter). */
@@ -238,4 +238,19 @@ describe.each([
     // 01:30 to 04:00 across the skipped hour is 90 minutes: the main step and five follow-ups fit.
     expect(steps.map((s) => s.k)).toEqual([0, 1, 2, 3, 4, 5]);
   });
+});
+
+describe('nextSlotAfter', () => {
+  it.each([
+    { times: [], due: 5, next: null },
+    { times: [1, 3], due: 5, next: null },
+    { times: [5, 9], due: 5, next: 9 },
+    { times: [1, 5, 5, 7, 9], due: 5, next: 7 },
+    { times: [6], due: 5, next: 6 },
+  ])(
+    'takes the first slot strictly after the due time: $times after $due is $next',
+    ({ times, due, next }) => {
+      expect(nextSlotAfter(times, due)).toBe(next);
+    },
+  );
 });

@@ -93,3 +93,19 @@ export function missedAt(input: ChainInput): Date {
   if (stopAt !== null && stopAt.getTime() < deadline) return new Date(stopAt.getTime());
   return new Date(deadline);
 }
+
+/**
+ * A slot's `stopAt`: the first of the same person's slot times (epoch milliseconds, ascending)
+ * strictly after `dueMs`, or null when there is none. The dose generator and the reminder source both
+ * take it from here, so the missed time and the planned chain end at the same next slot.
+ */
+export function nextSlotAfter(sortedSlotTimes: readonly number[], dueMs: number): number | null {
+  let low = 0;
+  let high = sortedSlotTimes.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sortedSlotTimes[middle]! <= dueMs) low = middle + 1;
+    else high = middle;
+  }
+  return sortedSlotTimes[low] ?? null;
+}

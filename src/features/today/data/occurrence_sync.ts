@@ -12,7 +12,7 @@ import type { AppSettings } from '../../../core/settings/app_settings';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
-import { missedAt } from '../../reminders/domain/reminder_chain';
+import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
 
 /** The last day covered by the last completed run, as year-month-day text. */
 export const occurrencesSyncedThroughKey = 'occurrences_synced_through';
@@ -245,18 +245,6 @@ async function generate(
   }
 }
 
-/** The first value of the ascending `sorted` strictly after `ms`, or null. */
-function firstAfter(sorted: readonly number[], ms: number): number | null {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (sorted[middle]! <= ms) low = middle + 1;
-    else high = middle;
-  }
-  return sorted[low] ?? null;
-}
-
 /** Marks every pending dose whose reminder chain has run out by `now` as missed. */
 async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults): Promise<void> {
   const overdue = await tx
@@ -292,7 +280,7 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
     if (deadline === undefined) {
       const due = slot.scheduledAt;
       const setting = settings.get(`${slot.profileId}:${due.getHours() * 60 + due.getMinutes()}`);
-      const next = firstAfter(later.get(slot.profileId) ?? [], due.getTime());
+      const next = nextSlotAfter(later.get(slot.profileId) ?? [], due.getTime());
       deadline = missedAt({
         due,
         intervalMin: setting?.intervalMin ?? defaults.defaultIntervalMin,
