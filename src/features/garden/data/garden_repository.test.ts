@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
-import type { Stream } from '../../../core/db/stream';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
 import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
@@ -9,7 +8,7 @@ import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { YearMonth } from '../../../core/time/year_month';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
-import { CareFixture, inZone, local } from '../../today/data/care_records_fixture';
+import { CareFixture, inZone, local, next } from '../../today/data/care_records_fixture';
 import { OccurrenceSync } from '../../today/data/occurrence_sync';
 import { TodayRepository } from '../../today/data/today_repository';
 import type { GardenMonth } from '../domain/garden_month';
@@ -33,15 +32,6 @@ beforeEach(() => {
   garden = new GardenRepository(db);
 });
 afterEach(() => test.dispose());
-
-function next<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const stop = stream.subscribe((value) => {
-      queueMicrotask(() => stop());
-      resolve(value);
-    }, reject);
-  });
-}
 
 const tallies = (month: GardenMonth) =>
   Object.fromEntries(

@@ -4,10 +4,9 @@ import type { AppDatabase } from '../../../core/db/app_database';
 import { slotSettings } from '../../../core/db/schema/dose_tables';
 import { barcodeCatalog, medicineBoxes, medicines } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
-import type { Stream } from '../../../core/db/stream';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
-import { CareFixture, inZone, local, minute, wall } from '../../today/data/care_records_fixture';
+import { CareFixture, inZone, local, minute, next, wall } from '../../today/data/care_records_fixture';
 import { OccurrenceSync } from '../../today/data/occurrence_sync';
 import { TodayRepository } from '../../today/data/today_repository';
 import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
@@ -33,15 +32,6 @@ beforeEach(async () => {
   person = await care.person();
 });
 afterEach(() => test.dispose());
-
-function next<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const stop = stream.subscribe((value) => {
-      queueMicrotask(() => stop());
-      resolve(value);
-    }, reject);
-  });
-}
 
 function draft(fields: Partial<MedicineDraft> = {}): MedicineDraft {
   return new MedicineDraft({

@@ -4,7 +4,6 @@ import type { AppDatabase } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { DoseEvent } from '../../../core/db/schema/dose_tables';
 import { medicineBoxes, medicines } from '../../../core/db/schema/people_tables';
-import type { Stream } from '../../../core/db/stream';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
@@ -12,7 +11,7 @@ import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clo
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
-import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
+import { CareFixture, inZone, local, next, wall } from '../../today/data/care_records_fixture';
 import { OccurrenceSync, occurrencesSyncedThroughKey } from '../../today/data/occurrence_sync';
 import { HistoryDose, medicineHistoryProvider, StockRepository, tallyDueBy } from './stock_repository';
 
@@ -36,15 +35,6 @@ beforeEach(async () => {
   person = await care.person();
 });
 afterEach(() => test.dispose());
-
-function next<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const stop = stream.subscribe((value) => {
-      queueMicrotask(() => stop());
-      resolve(value);
-    }, reject);
-  });
-}
 
 const sync = (now: Date) => new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
 

@@ -10,6 +10,7 @@ import {
   slotOccurrences,
 } from '../../../core/db/schema/dose_tables';
 import { type MedicineBoxe, medicineBoxes } from '../../../core/db/schema/people_tables';
+import type { Stream } from '../../../core/db/stream';
 import { LocalDate } from '../../../core/time/local_date';
 import { MedicinesRepository } from '../../medicines/data/medicines_repository';
 import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
@@ -47,6 +48,16 @@ export function inZone(zone: string): { leave(): void } {
       else process.env.TZ = saved;
     },
   };
+}
+
+/** The first value a stream gives; the subscription ends right after it. */
+export function next<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const stop = stream.subscribe((value) => {
+      queueMicrotask(() => stop());
+      resolve(value);
+    }, reject);
+  });
 }
 
 export interface FixtureMedicine {

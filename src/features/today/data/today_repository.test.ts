@@ -6,14 +6,13 @@ import { openNodeConnection } from '../../../core/db/node_connection';
 import { type DoseEvent, doseEvents } from '../../../core/db/schema/dose_tables';
 import { medicineBoxes } from '../../../core/db/schema/people_tables';
 import { schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
-import type { Stream } from '../../../core/db/stream';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
 import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
-import { CareFixture, inZone, local, wall } from './care_records_fixture';
+import { CareFixture, inZone, local, next, wall } from './care_records_fixture';
 import { OccurrenceSync } from './occurrence_sync';
 import { type SlotView, TodayRepository, todaySlotsProvider } from './today_repository';
 
@@ -39,16 +38,6 @@ beforeEach(async () => {
 afterEach(() => test.dispose());
 
 const sync = (now: Date) => new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
-
-/** The next value of a stream. */
-function next<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const stop = stream.subscribe((value) => {
-      queueMicrotask(() => stop());
-      resolve(value);
-    }, reject);
-  });
-}
 
 async function dose(name: string): Promise<DoseEvent> {
   const slots = await today.loadDay(march1);
