@@ -27,7 +27,7 @@ const advance = (page: Page, ms: number) => page.evaluate((by) => window.nolvari
 
 /**
  * Reads `what` while the clock goes on by a fifth of a second per look, as time passes for the person:
- * the re-plan after a response may wait for its 600 ms.
+ * the re-plan after a response may wait for its 600 ms, and for a re-plan still running.
  */
 const asTimePasses =
   <T>(page: Page, what: () => Promise<T>) =>
@@ -35,6 +35,8 @@ const asTimePasses =
     await advance(page, SECOND / 5);
     return what();
   };
+/** Looks a fifth of a second apart, so that the clock moves about as fast as a real one. */
+const whileTimePasses = { intervals: [SECOND / 5], timeout: 15 * SECOND };
 const doses = (page: Page, slot: number) => page.evaluate((id) => window.nolvariReminders!.doses(id), slot);
 const pending = (page: Page) => page.evaluate(() => window.nolvariReminders!.pending());
 const tags = async (page: Page) => (await shownNotifications(page)).map((shown) => shown.tag);
@@ -65,9 +67,15 @@ test.describe('reminders in the running app', () => {
     await expect
       .poll(
         asTimePasses(page, async () => (await pending(page)).filter((id) => Math.trunc(id / 100) === slot)),
+        whileTimePasses,
       )
       .toEqual([]);
-    await expect.poll(asTimePasses(page, () => tags(page))).toEqual([]);
+    await expect
+      .poll(
+        asTimePasses(page, () => tags(page)),
+        whileTimePasses,
+      )
+      .toEqual([]);
     // The follow-up time passes without a reminder.
     await advance(page, 20 * MINUTE);
     await page.waitForTimeout(300);
@@ -84,7 +92,12 @@ test.describe('reminders in the running app', () => {
     await expect
       .poll(() => page.evaluate((id) => window.nolvariReminders!.snoozedUntil(id), slot))
       .toBe('08:10');
-    await expect.poll(asTimePasses(page, () => pending(page))).toContain(slot * 100 + 97);
+    await expect
+      .poll(
+        asTimePasses(page, () => pending(page)),
+        whileTimePasses,
+      )
+      .toContain(slot * 100 + 97);
     expect(await doses(page, slot)).toEqual(['pending - 10']);
 
     await page.evaluate(() => window.nolvariReminders!.advanceTo('08:09'));

@@ -4,8 +4,11 @@ import { readPixels } from './pixels';
 /** A picture of every pill and every glyph of the page, one by one. */
 async function drawings(page: Page, query: string): Promise<Buffer[]> {
   await page.goto(`/e2e/harness/?fixture=drawings&${query}`);
+  const all = page.locator('[data-testid="pills"] svg, [data-testid="glyphs"] svg');
+  // The harness loads its fixture after the page itself: wait until every drawing is there.
+  await expect(all).toHaveCount(12 + 8);
   const pictures: Buffer[] = [];
-  for (const drawing of await page.locator('[data-testid="pills"] svg, [data-testid="glyphs"] svg').all()) {
+  for (const drawing of await all.all()) {
     pictures.push(await drawing.screenshot({ animations: 'disabled' }));
   }
   return pictures;
