@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { slotSettings } from '../../../core/db/schema/dose_tables';
 import { barcodeCatalog, medicineBoxes, medicines } from '../../../core/db/schema/people_tables';
@@ -285,9 +285,9 @@ describe('watching medicines', () => {
     const id = await repository.save(draft(), now);
     const seen: (string | null)[] = [];
     const stop = repository.watchOne(id).subscribe((entry) => seen.push(entry?.medicine.name ?? null));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     await repository.archive(id, now);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     stop();
     expect(seen).toEqual(['Aspirin', null]);
     expect(await next(repository.watchOne(id + 1))).toBeNull();

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { type Profile, profiles } from '../../../core/db/schema/people_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
@@ -42,9 +42,9 @@ describe('watchAll', () => {
     const stop = repository
       .watchAll()
       .subscribe((list: Profile[]) => seen.push(list.map((profile) => profile.name)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     await db.update(profiles, { name: 'Zara' }, eq(profiles.id, zed));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     stop();
     expect(seen).toEqual([
       ['Zed', 'Ann'],

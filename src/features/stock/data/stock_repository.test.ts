@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { DoseEvent } from '../../../core/db/schema/dose_tables';
@@ -239,8 +239,7 @@ describe('history', () => {
     const stop = store.sub(member, () => {});
     expect(wall((await store.get(member))[0]!.at)).toBe('2024-03-01 23:59');
     time.advance(24 * 3_600_000);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(wall((await store.get(member))[0]!.at)).toBe('2024-03-02 23:59');
+    await vi.waitFor(async () => expect(wall((await store.get(member))[0]!.at)).toBe('2024-03-02 23:59'));
     stop();
     releaseAppStore(store);
   });

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { openNodeConnection } from '../../../core/db/node_connection';
@@ -260,9 +260,9 @@ describe('watchDay', () => {
     await db.delete(schedules);
     const seen: SlotView[][] = [];
     const stop = today.watchDay(march1).subscribe((slots) => seen.push(slots));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     await today.takeSlot(seen[0]![0]!.occurrence.id, local('2024-03-01 08:05'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     stop();
     expect(seen.map((slots) => [slots[0]!.meal, slots[0]!.isOpen])).toEqual([
       ['any', true],
@@ -290,8 +290,7 @@ describe('todaySlotsProvider', () => {
     expect((await care.doses()).length).toBe(8);
 
     time.advance(3 * 60_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(values.at(-1)?.map((slot) => wall(slot.at))).toEqual(['2024-03-02 08:00']);
+    await vi.waitFor(() => expect(values.at(-1)?.map((slot) => wall(slot.at))).toEqual(['2024-03-02 08:00']));
     expect((await care.doses()).length).toBe(9);
 
     // A write through another connection (a background entry point's) sends no change event here;
@@ -303,8 +302,7 @@ describe('todaySlotsProvider', () => {
     );
     await background.close();
     time.advance(60_000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(values.at(-1)?.map((slot) => slot.isOpen)).toEqual([false]);
+    await vi.waitFor(() => expect(values.at(-1)?.map((slot) => slot.isOpen)).toEqual([false]));
     stop();
     releaseAppStore(store);
   });

@@ -29,6 +29,7 @@ let player: MemoryAudioPlayer;
 let time: ManualTimeSource;
 let haptics: MemoryHaptics;
 let answer: boolean;
+let shown: VoiceNoteController | null;
 const explained = vi.fn(async (_explainer: { title: string; body: string }) => {});
 const confirmed = vi.fn(async (_options: ConfirmAlertOptions) => answer);
 const openedSettings = vi.fn();
@@ -40,6 +41,7 @@ beforeEach(async () => {
   time = new ManualTimeSource(new Date(2025, 2, 10, 9, 0));
   haptics = new MemoryHaptics();
   answer = true;
+  shown = null;
   explained.mockClear();
   confirmed.mockClear();
   openedSettings.mockClear();
@@ -77,6 +79,7 @@ async function show(options: { note?: boolean; language?: AppLanguage } = {}) {
   app.set(appLanguageAtom, options.language ?? 'en');
   const draft = draftWith(options.note ? await bed.writeNote() : null);
   const controller = VoiceNoteController.fromContainer(app, draft);
+  shown = controller;
   const view = render(
     <Provider store={app}>
       <VoiceNoteSection controller={controller} />
@@ -88,17 +91,30 @@ async function show(options: { note?: boolean; language?: AppLanguage } = {}) {
 
 const recordButton = () => screen.getByTestId('voiceRecordButton');
 
+/**
+ * Waits until the card stands still: each step reads and writes real SQLite and files, which take
+ * longer on a busy machine, so a fixed pause is not enough.
+ */
+async function settle() {
+  for (;;) {
+    const before = shown?.getState();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const after = shown?.getState();
+    if (before === after && after?.stage !== 'starting' && after?.stage !== 'saving') return;
+  }
+}
+
 async function press(element: HTMLElement) {
   await act(async () => {
     fireEvent.click(element);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
   });
 }
 
 async function seconds(count: number) {
   await act(async () => {
     time.advance(count * 1000);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
   });
 }
 
@@ -260,12 +276,11 @@ describe('leaving the screen', () => {
     const { view, draft } = await show();
     await press(recordButton());
     await seconds(1);
-    await act(async () => {
-      view.unmount();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    act(() => view.unmount());
+    await vi.waitFor(() => {
+      expect(recorder.recording).toBe(false);
+      expect(draft.voiceNotePath).not.toBeNull();
     });
-    expect(recorder.recording).toBe(false);
-    expect(draft.voiceNotePath).not.toBeNull();
   });
 
   it('before the explainer could be shown: no explainer, nothing starts', async () => {
