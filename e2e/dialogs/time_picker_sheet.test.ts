@@ -6,6 +6,10 @@ async function openPicker(page: Page, query: string, title = 'Choose the time'):
   await page.goto(`${harness}${query}`);
   await page.getByRole('button', { name: 'Time', exact: true }).click();
   await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  // The sheet slides up: a finger placed before it stands still would land beside the wheel.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
 }
 
 const hourWheel = (page: Page) => page.getByRole('spinbutton', { name: 'Hour' });
