@@ -7,7 +7,7 @@ import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { openDatabaseConnection } from './browser_connection';
 import { ChangeBus, tablesReadBy, tableWrittenBy } from './change_bus';
-import { columnsOf, encodeChanges, primaryKeyOf, quoteName } from './change_sets';
+import { encodeChanges, primaryKeyOf, quoteName } from './change_sets';
 import type { DatabaseConnection, SqlValue, StatementResult } from './connection';
 import { dialect, drizzleOver } from './drizzle_bridge';
 import { appointments, readings } from './schema/appointment_tables';
@@ -421,6 +421,3 @@ export class AppDatabase extends Handle {
     return this.ready;
   }
 }
-
-/** The columns of a table in declared order, for code that lists them (tests, tools). */
-export { columnsOf };

@@ -3,10 +3,9 @@
 import { type Column, getTableColumns } from 'drizzle-orm';
 import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { ColumnValueError, isEnumColumn } from './columns';
+import type { SqlValue } from './connection';
 import { InvalidDataError } from './errors';
 import { tableInfo } from './tables';
-
-export type SqlValue = string | number | bigint | Uint8Array | null;
 
 export interface ColumnInfo {
   readonly field: string;
