@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { AppDatabase } from '../src/core/db/app_database';
 import { openNodeConnection } from '../src/core/db/node_connection';
 import { profilesDdl } from '../src/core/db/schema/people_tables';
+import { settingsEntriesDdl } from '../src/core/db/schema/settings_tables';
 import { type Bench, timeMedian } from './harness';
 
 const watchedRows = 200;
@@ -65,7 +66,7 @@ export const bench: Bench = {
         7,
         () => db.delete(db.settingsEntries),
       );
-      bare.exec('CREATE TABLE settings ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"))');
+      bare.exec(settingsEntriesDdl);
       const bareSetting = bare.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
       const bareTransaction = bare.transaction(() => {
         for (let i = 0; i < insertedRows; i += 1) bareSetting.run(`key ${i}`, String(i));

@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../db/app_database';
+import type { AppDatabase } from '../db/app_database';
 import { appDatabaseProvider } from '../db/app_database_provider';
-import { openNodeConnection } from '../db/node_connection';
+import { openTestDatabase, type TestDatabase } from '../db/test_database';
 import { type AppStore, createAppStore, startupValue } from '../state/app_store';
 import { AppSettings } from './app_settings';
 import {
@@ -15,17 +12,16 @@ import {
 } from './app_settings_controller';
 import { SettingsStore } from './settings_store';
 
-let folder: string;
+let test: TestDatabase;
 let database: AppDatabase;
 
 beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'nolvari-settings-'));
-  database = AppDatabase.open(openNodeConnection(join(folder, 'nolvari.sqlite')));
+  test = openTestDatabase();
+  database = test.database;
 });
 
 afterEach(async () => {
-  await database.close();
-  rmSync(folder, { recursive: true, force: true });
+  await test.dispose();
   vi.restoreAllMocks();
 });
 
