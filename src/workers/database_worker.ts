@@ -75,8 +75,8 @@ class WasmFile implements WorkerFile {
         if (params.length > 0) statement.bind(params as SqlValue[] as never);
         const rows: SqlValue[][] = [];
         while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
-        const columns = statement.columnCount > 0 ? statement.getColumnNames([]) : [];
         const reading = statement.columnCount > 0;
+        const columns = reading ? statement.getColumnNames([]) : [];
         return {
           columns,
           rows,

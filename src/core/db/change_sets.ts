@@ -150,7 +150,7 @@ function pad(value: number, width = 2): string {
 }
 
 /** A value as the text forms of records and change sets show it; date-times in local time. */
-export function describeValue(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) return 'Invalid Date';
@@ -164,7 +164,7 @@ export function describeValue(value: unknown): string {
 }
 
 /** The text form of a change set: every column in declared order, present or absent. */
-export function describeChanges(table: SQLiteTable, changes: Readonly<Record<string, unknown>>): string {
+function describeChanges(table: SQLiteTable, changes: Readonly<Record<string, unknown>>): string {
   const parts = columnsOf(table).map((column) =>
     isPresent(changes, column.field)
       ? `${column.field}: ${describeValue(changes[column.field])}`

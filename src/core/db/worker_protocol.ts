@@ -30,7 +30,7 @@ export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result?: StatementResult }
   | { readonly id: number; readonly ok: false; readonly error: WorkerFailure };
 
-export function describeFailure(error: unknown): WorkerFailure {
+function describeFailure(error: unknown): WorkerFailure {
   if (error instanceof SqliteError) return { name: error.name, message: error.message, code: error.code };
   if (error instanceof DatabaseUnavailableError) {
     return { name: error.name, message: error.message, reason: error.reason };
@@ -39,7 +39,7 @@ export function describeFailure(error: unknown): WorkerFailure {
   return { name: 'Error', message: String(error) };
 }
 
-export function failureToError(failure: WorkerFailure): Error {
+function failureToError(failure: WorkerFailure): Error {
   if (failure.code !== undefined) return new SqliteError(failure.message, failure.code);
   if (failure.reason !== undefined) return new DatabaseUnavailableError(failure.message, failure.reason);
   const error = new Error(failure.message);
