@@ -32,11 +32,6 @@ export class PcmResampler {
     this.current = new Int16Array(Math.max(1024, Math.ceil(outputRate / 4)));
   }
 
-  /** The number of output samples so far. */
-  get length(): number {
-    return this.total;
-  }
-
   push(input: Float32Array): void {
     if (this.ratio >= 1) this.average(input);
     else this.interpolate(input);

@@ -94,19 +94,6 @@ export function baseName(path: string): string {
   return splitPath(path).at(-1) ?? '';
 }
 
-/** The extension of the last part with its dot (".wav"), or "" when it has none. */
-export function extensionOf(path: string): string {
-  const name = baseName(path);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
-}
-
-/** The last part without its extension. */
-export function stemOf(path: string): string {
-  const name = baseName(path);
-  return name.slice(0, name.length - extensionOf(name).length);
-}
-
 /**
  * The parts of an absolute path, checked: a path that is not absolute or holds a "." or ".." part,
  * a backslash or a NUL character fails with invalidPath, so that no path leaves the app's folders.

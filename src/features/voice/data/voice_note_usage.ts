@@ -6,7 +6,6 @@ import { slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines } from '../../../core/db/schema/people_tables';
 import {
   type DirectoryEntry,
-  extensionOf,
   type FileSystem,
   FileSystemError,
   joinPath,
@@ -30,7 +29,7 @@ export async function voiceNoteInUse(database: DatabaseHandle, mediaPath: string
   return slot.length > 0;
 }
 
-/** The note-shaped ".wav" files directly inside a folder; none when it is missing. */
+/** The note-shaped files ("<uuid>.wav") directly inside a folder; none when it is missing. */
 async function recordingFiles(files: FileSystem, folder: string): Promise<DirectoryEntry[]> {
   let entries: DirectoryEntry[];
   try {
@@ -39,9 +38,7 @@ async function recordingFiles(files: FileSystem, folder: string): Promise<Direct
     if (error instanceof FileSystemError && error.code === 'notFound') return [];
     throw error;
   }
-  return entries.filter(
-    (entry) => entry.kind === 'file' && extensionOf(entry.name) === '.wav' && isRecordingName(entry.name),
-  );
+  return entries.filter((entry) => entry.kind === 'file' && isRecordingName(entry.name));
 }
 
 /**

@@ -16,10 +16,6 @@ export type VoiceNoteStage = 'idle' | 'starting' | 'recording' | 'saving';
 
 export type VoiceNoteNotice = 'microphoneOff' | 'tooShort' | 'recordingFailed' | 'playbackFailed';
 
-export const VoiceNoteNotice = {
-  values: ['microphoneOff', 'tooShort', 'recordingFailed', 'playbackFailed'] as const,
-} as const;
-
 const voiceFolder = 'voice/';
 
 /**
