@@ -1,15 +1,8 @@
+import { type PlatformTimers, systemTimers } from '../timers/index';
 import type { BackgroundTaskHandler, BackgroundWork, PeriodicTask } from './index';
 
-/** The timers the page's tasks run on; a test hands in timers it moves forward itself. */
-export interface TaskTimers {
-  setTimeout(callback: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const pageTimers: TaskTimers = {
-  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
+/** The timers the page's tasks run on (they need no clock); a test hands in timers it moves forward itself. */
+export type TaskTimers = Pick<PlatformTimers, 'setTimeout' | 'clearTimeout'>;
 
 interface Registration {
   task: PeriodicTask;
@@ -26,7 +19,7 @@ export class BrowserBackgroundWork implements BackgroundWork {
   private handler: BackgroundTaskHandler | null = null;
   private readonly tasks = new Map<string, Registration>();
 
-  constructor(private readonly time: TaskTimers = pageTimers) {}
+  constructor(private readonly time: TaskTimers = systemTimers) {}
 
   async initialize(handler: BackgroundTaskHandler): Promise<void> {
     this.handler = handler;

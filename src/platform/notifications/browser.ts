@@ -8,6 +8,7 @@
 // page of the app is open, exact timing needs no permission (the page's timers are exact while it
 // runs), and there is no system settings page to open.
 import type { FileSystem } from '../file_system/index';
+import { type PlatformTimers, systemTimers } from '../timers/index';
 import {
   deleteState,
   LAUNCH_VALID_MS,
@@ -27,19 +28,6 @@ import {
   type ScheduleRequest,
 } from './index';
 
-/** The clock and timers the scheduler runs on (the app's time source fits). */
-export interface NotificationTimers {
-  now(): Date;
-  setTimeout(callback: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTimers: NotificationTimers = {
-  now: () => new Date(),
-  setTimeout: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
-
 export interface BrowserNotificationOptions {
   /** Where the pictures of notifications are read from. */
   readonly files: FileSystem;
@@ -47,7 +35,8 @@ export interface BrowserNotificationOptions {
   readonly soundUrlFor?: (soundUri: string) => Promise<string | null>;
   /** Plays a sound; false when the browser would not play it. */
   readonly playSound?: (url: string) => Promise<boolean>;
-  readonly timers?: NotificationTimers;
+  /** The clock and timers the scheduler runs on (the app's time source fits). */
+  readonly timers?: PlatformTimers;
 }
 
 /** A schedule request as the store keeps it. */
@@ -106,7 +95,7 @@ const isResponseMessage = (data: unknown): data is ResponseMessage =>
 export class BrowserNotificationService implements NotificationService {
   private readonly pending = new Map<number, ScheduleRequest>();
   private channelsById = new Map<string, NotificationChannel>();
-  private readonly timers: NotificationTimers;
+  private readonly timers: PlatformTimers;
   private readonly loaded: Promise<void>;
   private saving: Promise<void> = Promise.resolve();
   private timer: unknown = null;
