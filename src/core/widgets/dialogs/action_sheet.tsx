@@ -1,5 +1,5 @@
 import { openModal } from '../modal/modal_layer';
-import { dialogIds } from './alert_frame';
+import { type DialogIds, dialogIds } from './alert_frame';
 import styles from './dialog_styles.module.css';
 
 /** One choice of an action sheet. */
@@ -18,7 +18,7 @@ export interface ActionSheetOptions<T> {
 }
 
 interface ActionSheetProps<T> extends ActionSheetOptions<T> {
-  readonly ids: { readonly title: string; readonly message: string };
+  readonly ids: DialogIds;
   readonly onChoose: (action: SheetAction<T>) => void;
   readonly onCancel: () => void;
 }
@@ -28,7 +28,7 @@ function actionClass(isDefault: boolean | undefined): string {
 }
 
 /** The sheet's cards: title, message and actions in one, the cancel button apart below. */
-export function ActionSheet<T>({
+function ActionSheet<T>({
   ids,
   actions,
   cancelLabel,

@@ -3,8 +3,14 @@ import styles from './dialog_styles.module.css';
 
 let lastId = 0;
 
+/** The ids of one dialog's title and message. */
+export interface DialogIds {
+  readonly title: string;
+  readonly message: string;
+}
+
 /** Ids for the title and message of one dialog, known before it opens so that its options name it. */
-export function dialogIds(): { readonly title: string; readonly message: string } {
+export function dialogIds(): DialogIds {
   lastId++;
   return { title: `dialog-${lastId}-title`, message: `dialog-${lastId}-message` };
 }
@@ -42,7 +48,7 @@ export function AlertAction({ label, onPress, isDefault, isDestructive, type = '
 }
 
 export interface AlertFrameProps {
-  readonly ids: { readonly title: string; readonly message: string };
+  readonly ids: DialogIds;
   readonly title?: string;
   /** The message, or other content below the title. */
   readonly children?: ReactNode;

@@ -1,5 +1,5 @@
 import { openModal } from '../modal/modal_layer';
-import { AlertAction, AlertFrame, dialogIds } from './alert_frame';
+import { AlertAction, AlertFrame, type DialogIds, dialogIds } from './alert_frame';
 import styles from './dialog_styles.module.css';
 
 export interface ConfirmAlertOptions {
@@ -11,19 +11,12 @@ export interface ConfirmAlertOptions {
 }
 
 interface ConfirmAlertProps extends ConfirmAlertOptions {
-  readonly ids: { readonly title: string; readonly message: string };
+  readonly ids: DialogIds;
   readonly onAnswer: (confirmed: boolean) => void;
 }
 
 /** The confirmation's card: the title, the message, then cancel (the default) and the red confirm. */
-export function ConfirmAlert({
-  ids,
-  title,
-  message,
-  cancelLabel,
-  confirmLabel,
-  onAnswer,
-}: ConfirmAlertProps) {
+function ConfirmAlert({ ids, title, message, cancelLabel, confirmLabel, onAnswer }: ConfirmAlertProps) {
   return (
     <AlertFrame
       ids={ids}

@@ -1,5 +1,5 @@
 import { openModal } from '../modal/modal_layer';
-import { AlertAction, AlertFrame, dialogIds } from './alert_frame';
+import { AlertAction, AlertFrame, type DialogIds, dialogIds } from './alert_frame';
 import styles from './dialog_styles.module.css';
 
 export interface MessageAlertOptions {
@@ -8,12 +8,12 @@ export interface MessageAlertOptions {
 }
 
 interface MessageAlertProps extends MessageAlertOptions {
-  readonly ids: { readonly title: string; readonly message: string };
+  readonly ids: DialogIds;
   readonly onClose: () => void;
 }
 
 /** A message without title and its one button. */
-export function MessageAlert({ ids, message, okLabel, onClose }: MessageAlertProps) {
+function MessageAlert({ ids, message, okLabel, onClose }: MessageAlertProps) {
   return (
     <AlertFrame ids={ids} actions={<AlertAction label={okLabel} isDefault onPress={onClose} />}>
       <p id={ids.message} className={`${styles.text} ${styles.alertMessage}`}>

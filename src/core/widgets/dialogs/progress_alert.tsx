@@ -1,6 +1,6 @@
 import { openModal } from '../modal/modal_layer';
 import { ActivityIndicator } from './activity_indicator';
-import { AlertFrame, dialogIds } from './alert_frame';
+import { AlertFrame, type DialogIds, dialogIds } from './alert_frame';
 import styles from './dialog_styles.module.css';
 
 export interface ProgressAlertOptions {
@@ -16,11 +16,11 @@ export interface ProgressAlertHandle {
 }
 
 interface ProgressAlertProps extends ProgressAlertOptions {
-  readonly ids: { readonly title: string; readonly message: string };
+  readonly ids: DialogIds;
 }
 
 /** A spinner above a message, without title or actions. */
-export function ProgressAlert({ ids, message }: ProgressAlertProps) {
+function ProgressAlert({ ids, message }: ProgressAlertProps) {
   return (
     <AlertFrame ids={ids}>
       <div className={styles.progressContent}>

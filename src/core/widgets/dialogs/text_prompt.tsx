@@ -1,6 +1,6 @@
 import { type FormEvent, useRef, useState } from 'react';
 import { openModal } from '../modal/modal_layer';
-import { AlertAction, AlertFrame, dialogIds } from './alert_frame';
+import { AlertAction, AlertFrame, type DialogIds, dialogIds } from './alert_frame';
 import styles from './dialog_styles.module.css';
 
 export interface TextPromptOptions {
@@ -13,12 +13,12 @@ export interface TextPromptOptions {
 }
 
 interface TextPromptProps extends TextPromptOptions {
-  readonly ids: { readonly title: string; readonly message: string };
+  readonly ids: DialogIds;
   readonly onAnswer: (text: string | null) => void;
 }
 
 /** The prompt's card: the title, one line of text (focused at once), cancel and the default confirm. */
-export function TextPrompt({
+function TextPrompt({
   ids,
   title,
   initial,

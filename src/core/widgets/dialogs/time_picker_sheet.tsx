@@ -72,7 +72,7 @@ function useDragToDismiss(onDismiss: () => void) {
   return { grip: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel }, style };
 }
 
-export interface TimePickerSheetProps {
+interface TimePickerSheetProps {
   /** The time the wheels start on (minute of the day, 0 to 1439; rounded down to five minutes). */
   readonly minuteOfDay: number;
   readonly titleId?: string;
@@ -86,7 +86,7 @@ export interface TimePickerSheetProps {
  * The time picker's content: its title, a preview of the chosen time, the hour and minute wheels
  * (always hour on the left) and Done.
  */
-export function TimePickerSheet({ minuteOfDay, titleId, onDone, onDismiss }: TimePickerSheetProps) {
+function TimePickerSheet({ minuteOfDay, titleId, onDone, onDismiss }: TimePickerSheetProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const { textScale } = useDeviceSettings();
