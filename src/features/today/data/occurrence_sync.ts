@@ -6,7 +6,12 @@ import type { DatabaseHandle, Transaction } from '../../../core/db/app_database'
 import { toUnixSeconds } from '../../../core/db/columns';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines } from '../../../core/db/schema/people_tables';
-import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import {
+  routines,
+  type ScheduleTime,
+  schedules,
+  scheduleTimes,
+} from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
@@ -153,6 +158,20 @@ async function generate(
     .where(and(eq(routines.type, 'medicine'), eq(routines.archived, false)));
   if (rows.length === 0) return;
 
+  // The times of every listed schedule in one read, in the order of their ids.
+  const scheduleIds = rows.map((row) => row.schedule.id);
+  const allTimes = await tx
+    .select()
+    .from(scheduleTimes)
+    .where(inArray(scheduleTimes.scheduleId, scheduleIds))
+    .orderBy(asc(scheduleTimes.id));
+  const timesBySchedule = new Map<number, ScheduleTime[]>();
+  for (const time of allTimes) {
+    const list = timesBySchedule.get(time.scheduleId);
+    if (list === undefined) timesBySchedule.set(time.scheduleId, [time]);
+    else list.push(time);
+  }
+
   const zone = zoneNameAt(now);
   const windowStart = from.start();
   const windowEnd = end.addDays(1).start();
@@ -192,8 +211,8 @@ async function generate(
 
   for (const { routine, schedule, medicineSavedAt } of rows) {
     const rule = ScheduleRule.fromSchedule(schedule);
-    const times = await tx.select().from(scheduleTimes).where(eq(scheduleTimes.scheduleId, schedule.id));
-    if (times.length === 0) continue;
+    const times = timesBySchedule.get(schedule.id);
+    if (times === undefined) continue;
     const createdCutoff = routine.createdAt.getTime() - CREATION_GRACE_MS;
     // A time added when the medicine was last saved gets no dose before that save on days that earlier
     // runs have already generated: it was not part of the schedule then.
