@@ -22,7 +22,7 @@ interface Shades {
 }
 
 /** The shades a pill of colour `c` is painted with; white and very pale pills get fixed greys. */
-export function pillShades(c: Argb): Shades {
+function pillShades(c: Argb): Shades {
   const pale = isPale(c);
   return pale
     ? { light: white, dark: 0xffd9dae0, rim: 0xffa9abb6, pale }

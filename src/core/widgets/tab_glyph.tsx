@@ -38,7 +38,7 @@ function elasticOut(u: number): number {
 }
 
 /** The glyph's scale at a point `t` (0 to 1) of its bounce: down to 0.86, then springing back past 1. */
-export function glyphBounceScale(t: number): number {
+function glyphBounceScale(t: number): number {
   if (t <= 0 || t >= 1) return 1;
   if (t < 0.3) return 1 - 0.14 * easeOut(t / 0.3);
   return 0.86 + 0.14 * elasticOut((t - 0.3) / 0.7);
