@@ -1,10 +1,5 @@
 import type { ColorScheme, DeviceSettings, DeviceSettingsSnapshot } from './index';
 
-export interface BrowserDeviceSettingsOptions {
-  /** A fixed text scale, for tests; otherwise the page's `textScale` query parameter or the browser's. */
-  readonly textScale?: number;
-}
-
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 const darkSchemeQuery = '(prefers-color-scheme: dark)';
 
@@ -39,8 +34,9 @@ export class BrowserDeviceSettings implements DeviceSettings {
   private snapshot: DeviceSettingsSnapshot;
   private readonly listeners = new Set<(settings: DeviceSettingsSnapshot) => void>();
 
-  constructor(options: BrowserDeviceSettingsOptions = {}) {
-    this.textScale = options.textScale ?? queryTextScale() ?? browserTextScale();
+  constructor() {
+    // The page's `textScale` query parameter wins over the browser's own scale.
+    this.textScale = queryTextScale() ?? browserTextScale();
     this.snapshot = this.read();
   }
 
