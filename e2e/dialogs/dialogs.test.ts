@@ -15,6 +15,13 @@ async function tapBackdrop(page: Page): Promise<void> {
   await page.mouse.click(195, 60);
 }
 
+/** The browser's back and Escape: each acts as the phone's back on the dialog on top. */
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+const escape = (page: Page) => page.keyboard.press('Escape');
+
 async function fontWeight(locator: Locator): Promise<string> {
   return locator.evaluate((node) => getComputedStyle(node).fontWeight);
 }
@@ -44,13 +51,8 @@ test.describe('showConfirmAlert', () => {
 
   const noes: [string, (page: Page) => Promise<void>][] = [
     ['cancel', (page) => page.getByRole('button', { name: 'Keep' }).click()],
-    [
-      'back',
-      async (page) => {
-        await page.goBack();
-      },
-    ],
-    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['back', back],
+    ['Escape', escape],
   ];
   for (const [how, close] of noes) {
     test(`gives false for ${how}`, async ({ page }) => {
@@ -103,13 +105,8 @@ test.describe('showActionSheet', () => {
   const cancels: [string, (page: Page) => Promise<void>][] = [
     ['cancel', (page) => page.getByRole('button', { name: 'Not now' }).click()],
     ['a tap on the backdrop', tapBackdrop],
-    [
-      'back',
-      async (page) => {
-        await page.goBack();
-      },
-    ],
-    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['back', back],
+    ['Escape', escape],
   ];
   for (const [how, close] of cancels) {
     test(`gives null for ${how}`, async ({ page }) => {
@@ -177,13 +174,8 @@ test.describe('showTextPrompt', () => {
 
   const cancels: [string, (page: Page) => Promise<void>][] = [
     ['cancel', (page) => page.getByRole('button', { name: 'Cancel' }).click()],
-    [
-      'back',
-      async (page) => {
-        await page.goBack();
-      },
-    ],
-    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['back', back],
+    ['Escape', escape],
   ];
   for (const [how, close] of cancels) {
     test(`gives null for ${how}, also after typing`, async ({ page }) => {
