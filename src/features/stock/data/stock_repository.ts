@@ -190,8 +190,10 @@ export class StockRepository<D extends DatabaseHandle = AppDatabase> {
 
   /** Returns each dose's units to one box of its medicine, one dose after the other. */
   async putBack(events: readonly DoseEvent[]): Promise<void> {
+    if (events.length === 0) return;
+    const medicineOf = await this.medicinesOf(events);
     for (const event of events) {
-      const medicineId = (await this.medicinesOf([event])).get(event.routineId);
+      const medicineId = medicineOf.get(event.routineId);
       if (medicineId === undefined) continue;
       const boxes = await this.database
         .select()
