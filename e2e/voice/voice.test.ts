@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import config from '../../playwright.config';
+import type { WavFormat } from '../../src/platform/audio_recorder/wav';
 
 // Chromium's own microphone: a steady beep, and the permission granted without a question.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -19,16 +20,7 @@ interface Take {
   size: number;
   samples: number;
   peak: number;
-  format: {
-    audioFormat: number;
-    channels: number;
-    sampleRate: number;
-    byteRate: number;
-    blockAlign: number;
-    bitsPerSample: number;
-    riffSize: number;
-    dataLength: number;
-  };
+  format: WavFormat;
 }
 
 async function recordFor(page: Page, milliseconds: number): Promise<Take> {

@@ -2,7 +2,10 @@
 // into the temporary folder and show what its WAV header says; Play plays it to its end; "Play a
 // broken file" plays bytes that are no sound.
 import { useState } from 'react';
-import { voiceRecordingSettings } from '../../src/features/voice/application/voice_recorder';
+import {
+  newRecordingPath,
+  voiceRecordingSettings,
+} from '../../src/features/voice/application/voice_recorder';
 import { BrowserAudioPlayer } from '../../src/platform/audio_player/browser';
 import { BrowserAudioRecorder } from '../../src/platform/audio_recorder/browser';
 import { readWavFormat, wavSamples } from '../../src/platform/audio_recorder/wav';
@@ -36,8 +39,7 @@ export default function VoiceRecorderFixture() {
 
   async function record() {
     try {
-      const path = joinPath(await files.temporaryDirectory(), `voice-${crypto.randomUUID()}.wav`);
-      await recorder.start(path, voiceRecordingSettings);
+      await recorder.start(await newRecordingPath(files), voiceRecordingSettings);
       setStatus('recording');
     } catch (error) {
       setStatus(`failed ${describe(error)}`);

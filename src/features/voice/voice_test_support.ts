@@ -4,13 +4,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppDatabase } from '../../core/db/app_database';
+import { appDatabaseProvider } from '../../core/db/app_database_provider';
 import { openTestDatabase } from '../../core/db/test_database';
-import { MediaStore } from '../../core/media/media_store';
+import { MediaStore, mediaStoreProvider } from '../../core/media/media_store';
+import { type AppStore, createAppStore, startupValue } from '../../core/state/app_store';
+import { timeSourceProvider } from '../../core/time/clock';
+import type { TimeSource } from '../../core/time/time_source';
+import type { AudioPlayer } from '../../platform/audio_player/index';
+import type { AudioRecorder } from '../../platform/audio_recorder/index';
 import { tinyWav } from '../../platform/audio_recorder/memory';
 import { joinPath, parentPath } from '../../platform/file_system/index';
 import { NodeFileSystem } from '../../platform/file_system/node';
 import type { ImageCodec } from '../../platform/image_codec/index';
+import { audioPlayerFactoryProvider } from './application/voice_player';
+import { audioRecorderFactoryProvider, newRecordingPath } from './application/voice_recorder';
 import { VoiceNoteStore } from './data/voice_note_store';
+import { voiceNotePathOf } from './domain/voice_note';
 
 export interface VoiceTestbed {
   readonly database: AppDatabase;
@@ -70,7 +79,7 @@ export async function openVoiceTestbed(): Promise<VoiceTestbed> {
     profileId,
     async writeNote(name = newNoteName(), bytes = tinyWav()) {
       await write(joinPath(store.voiceDirectory, name), bytes);
-      return `voice/${name}`;
+      return voiceNotePathOf(name);
     },
     writeSound: (name, bytes = tinyWav()) => write(joinPath(store.soundsDirectory, name), bytes),
     addMedicine: (mediaPath, options = {}) =>
@@ -94,7 +103,7 @@ export async function openVoiceTestbed(): Promise<VoiceTestbed> {
       });
     },
     async writeRecording(bytes = tinyWav()) {
-      return write(joinPath(await files.temporaryDirectory(), `voice-${crypto.randomUUID()}.wav`), bytes);
+      return write(await newRecordingPath(files), bytes);
     },
     exists: (path) => files.exists(path.startsWith('/') ? path : joinPath(mediaStore.root, path)),
     async dispose() {
@@ -102,4 +111,19 @@ export async function openVoiceTestbed(): Promise<VoiceTestbed> {
       rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/** A root store over the testbed's database and media store, recording and playing with the doubles given. */
+export function voiceAppStore(
+  bed: VoiceTestbed,
+  devices: { readonly recorder: AudioRecorder; readonly player: AudioPlayer; readonly time: TimeSource },
+): AppStore {
+  const app = createAppStore([
+    startupValue(appDatabaseProvider, bed.database),
+    startupValue(mediaStoreProvider, bed.mediaStore),
+  ]);
+  app.set(audioRecorderFactoryProvider, { create: () => devices.recorder });
+  app.set(audioPlayerFactoryProvider, { create: () => devices.player });
+  app.set(timeSourceProvider, devices.time);
+  return app;
 }

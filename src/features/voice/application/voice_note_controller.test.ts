@@ -1,10 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appDatabaseProvider } from '../../../core/db/app_database_provider';
-import { mediaStoreProvider } from '../../../core/media/media_store';
 import { SettingsStore } from '../../../core/settings/settings_store';
-import { type AppStore, createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
-import { timeSourceProvider } from '../../../core/time/clock';
+import { type AppStore, releaseAppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { MemoryAudioPlayer, unplayable } from '../../../platform/audio_player/memory';
@@ -12,10 +9,9 @@ import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
 import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
 import { voiceNoteStoreProvider } from '../data/voice_note_store';
 import type { VoiceNoteNotice } from '../domain/voice_note';
-import { openVoiceTestbed, type VoiceTestbed } from '../voice_test_support';
+import { openVoiceTestbed, type VoiceTestbed, voiceAppStore } from '../voice_test_support';
 import { type ExplainMicrophone, VoiceNoteController } from './voice_note_controller';
-import { audioPlayerFactoryProvider } from './voice_player';
-import { audioRecorderFactoryProvider, voiceRecorderProvider } from './voice_recorder';
+import { voiceRecorderProvider } from './voice_recorder';
 
 let bed: VoiceTestbed;
 let app: AppStore;
@@ -28,13 +24,7 @@ beforeEach(async () => {
   recorder = new MemoryAudioRecorder(bed.files);
   player = new MemoryAudioPlayer();
   time = new ManualTimeSource(new Date(2025, 2, 10, 9, 0));
-  app = createAppStore([
-    startupValue(appDatabaseProvider, bed.database),
-    startupValue(mediaStoreProvider, bed.mediaStore),
-  ]);
-  app.set(audioRecorderFactoryProvider, { create: () => recorder });
-  app.set(audioPlayerFactoryProvider, { create: () => player });
-  app.set(timeSourceProvider, time);
+  app = voiceAppStore(bed, { recorder, player, time });
 });
 afterEach(() => bed.dispose());
 

@@ -31,6 +31,11 @@ export const voiceRecordingSettings: AudioRecordingSettings = Object.freeze({
   noiseSuppression: false,
 });
 
+/** A new file of the temporary folder for a take: "voice-<uuid>.wav". */
+export async function newRecordingPath(files: FileSystem): Promise<string> {
+  return joinPath(await files.temporaryDirectory(), `voice-${crypto.randomUUID()}.wav`);
+}
+
 /** Makes the device's recorder over the app's file system. */
 export interface AudioRecorderFactory {
   create(files: FileSystem): AudioRecorder;
@@ -50,9 +55,7 @@ export class DeviceVoiceRecorder implements VoiceRecorder {
   }
 
   async start(): Promise<void> {
-    const folder = await this.files.temporaryDirectory();
-    const path = joinPath(folder, `voice-${crypto.randomUUID()}.wav`);
-    await this.recorder().start(path, voiceRecordingSettings);
+    await this.recorder().start(await newRecordingPath(this.files), voiceRecordingSettings);
   }
 
   async stop(): Promise<string | null> {

@@ -1,13 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import { appLanguageAtom } from '../../../core/l10n/l10n_state';
-import { mediaStoreProvider } from '../../../core/media/media_store';
 import { SettingsStore } from '../../../core/settings/settings_store';
-import { type AppStore, createAppStore, startupValue } from '../../../core/state/app_store';
-import { timeSourceProvider } from '../../../core/time/clock';
+import type { AppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import type { ConfirmAlertOptions } from '../../../core/widgets/dialogs/confirm_alert';
@@ -16,9 +13,7 @@ import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
 import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
 import { VoiceNoteController } from '../application/voice_note_controller';
-import { audioPlayerFactoryProvider } from '../application/voice_player';
-import { audioRecorderFactoryProvider } from '../application/voice_recorder';
-import { openVoiceTestbed, type VoiceTestbed } from '../voice_test_support';
+import { openVoiceTestbed, type VoiceTestbed, voiceAppStore } from '../voice_test_support';
 import { VoiceNoteSection } from './voice_note_section';
 import { voiceNoteSectionServicesProvider } from './voice_note_section_services';
 
@@ -45,13 +40,7 @@ beforeEach(async () => {
   explained.mockClear();
   confirmed.mockClear();
   openedSettings.mockClear();
-  app = createAppStore([
-    startupValue(appDatabaseProvider, bed.database),
-    startupValue(mediaStoreProvider, bed.mediaStore),
-  ]);
-  app.set(audioRecorderFactoryProvider, { create: () => recorder });
-  app.set(audioPlayerFactoryProvider, { create: () => player });
-  app.set(timeSourceProvider, time);
+  app = voiceAppStore(bed, { recorder, player, time });
   app.set(voiceNoteSectionServicesProvider, {
     haptics,
     explainMicrophone: explained,
