@@ -9,7 +9,6 @@ import { ManualTimeSource } from '../../../core/time/time_source';
 import { YearMonth } from '../../../core/time/year_month';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { CareFixture, inZone, local, next } from '../../today/data/care_records_fixture';
-import { OccurrenceSync } from '../../today/data/occurrence_sync';
 import { TodayRepository } from '../../today/data/today_repository';
 import type { GardenMonth } from '../domain/garden_month';
 import { GardenRepository, gardenMonthProvider } from './garden_repository';
@@ -55,9 +54,7 @@ describe('a month of the garden', () => {
       start: '2024-03-31',
       courseDays: 1,
     });
-    await new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(
-      local('2024-03-31 12:00'),
-    );
+    await care.sync(local('2024-03-31 12:00'));
     const slots = await care.slots();
     await new TodayRepository(db).takeSlot(slots[0]!.id, local('2024-03-31 23:59'));
 
@@ -93,9 +90,7 @@ describe('the first day', () => {
     const karwan = await care.person('Karwan');
     expect(await next(garden.watchFirstDay(null))).toBeNull();
     await care.medicine(amira, longAgo, { times: ['08:00'], start: '2024-03-05' });
-    await new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(
-      local('2024-03-01 12:00'),
-    );
+    await care.sync(local('2024-03-01 12:00'));
     expect((await next(garden.watchFirstDay(amira)))?.toIso()).toBe('2024-03-05');
     expect(await next(garden.watchFirstDay(karwan))).toBeNull();
     expect((await next(garden.watchFirstDay(null)))?.equals(LocalDate.parse('2024-03-05'))).toBe(true);

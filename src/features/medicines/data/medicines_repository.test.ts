@@ -7,7 +7,6 @@ import { routines, schedules, scheduleTimes } from '../../../core/db/schema/rout
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
 import { CareFixture, inZone, local, minute, next, wall } from '../../today/data/care_records_fixture';
-import { OccurrenceSync } from '../../today/data/occurrence_sync';
 import { TodayRepository } from '../../today/data/today_repository';
 import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
 import { MedicinesRepository, type MedicineWithSchedule } from './medicines_repository';
@@ -198,9 +197,7 @@ describe('save', () => {
 
   it('clears the medicine’s pending doses after the save and none before, nor acted ones', async () => {
     const id = await care.medicine(person, local('2024-01-01 09:00'), { times: ['08:00', '12:00', '20:00'] });
-    await new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(
-      local('2024-03-01 07:00'),
-    );
+    await care.sync(local('2024-03-01 07:00'));
     const slots = await care.slots();
     await new TodayRepository(db).takeSlot(slots[2]!.id, local('2024-03-01 11:00'));
     const loaded = await repository.loadDraft(id, 15, 8, march1);
@@ -300,15 +297,14 @@ describe('archive', () => {
       times: ['08:00', '09:30', '12:00'],
       boxCount: 5,
     });
-    const sync = new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 });
-    await sync.run(local('2024-03-01 07:00'));
+    await care.sync(local('2024-03-01 07:00'));
     const slots = await care.slots();
     await new TodayRepository(db).takeSlot(slots[0]!.id, local('2024-03-01 08:05'));
     const stoppedAt = local('2024-03-01 10:00');
     await repository.archive(id, stoppedAt);
     const stoppedLines = ['2024-03-01 08:00 taken', '2024-03-01 09:30 missed'];
     expect(await care.doseLines()).toEqual(stoppedLines);
-    await sync.run(local('2024-03-02 10:00'));
+    await care.sync(local('2024-03-02 10:00'));
     expect(await care.doseLines()).toEqual(stoppedLines);
     expect((await care.doses())[1]!.updatedAt).toEqual(stoppedAt);
     expect((await care.slots()).map((slot) => wall(slot.scheduledAt))).toEqual([

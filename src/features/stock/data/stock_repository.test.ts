@@ -12,7 +12,7 @@ import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { CareFixture, inZone, local, next, wall } from '../../today/data/care_records_fixture';
-import { OccurrenceSync, occurrencesSyncedThroughKey } from '../../today/data/occurrence_sync';
+import { occurrencesSyncedThroughKey } from '../../today/data/occurrence_sync';
 import { HistoryDose, medicineHistoryProvider, StockRepository, tallyDueBy } from './stock_repository';
 
 const zone = inZone('Europe/Berlin');
@@ -36,8 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => test.dispose());
 
-const sync = (now: Date) => new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
-
 /** A medicine with one dose on March 1 at 08:00, and that dose as a template for takings. */
 async function medicineWithDose(): Promise<{ medicineId: number; dose: DoseEvent }> {
   const medicineId = await care.medicine(person, longAgo, {
@@ -45,7 +43,7 @@ async function medicineWithDose(): Promise<{ medicineId: number; dose: DoseEvent
     start: '2024-03-01',
     courseDays: 1,
   });
-  await sync(local('2024-03-01 07:00'));
+  await care.sync(local('2024-03-01 07:00'));
   return { medicineId, dose: (await care.doses())[0]! };
 }
 
@@ -218,7 +216,7 @@ describe('stock of all medicines', () => {
 describe('history', () => {
   it('covers today − 29 to the end of today, newest first, and follows the clock’s date', async () => {
     await care.medicine(person, longAgo, { times: ['00:00', '23:59'] });
-    await sync(local('2024-03-01 12:00'));
+    await care.sync(local('2024-03-01 12:00'));
     const medicineId = (await db.select().from(medicines))[0]!.id;
     const history = await next(
       stock.watchHistory(medicineId, LocalDate.parse('2024-02-02'), LocalDate.parse('2024-03-01')),
@@ -248,7 +246,7 @@ describe('history', () => {
     const medicineId = await care.medicine(person, longAgo, { times: ['00:00', '23:59'] });
     // A catch-up from January 31 makes the doses just outside the window too.
     await new SettingsStore(db).write({ [occurrencesSyncedThroughKey]: '2024-01-31' });
-    await sync(local('2024-03-01 12:00'));
+    await care.sync(local('2024-03-01 12:00'));
     expect((await care.doseLines())[1]).toBe('2024-01-31 23:59 missed');
     const store = createAppStore([
       startupValue(appDatabaseProvider, db),

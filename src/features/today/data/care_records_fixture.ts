@@ -15,12 +15,12 @@ import { LocalDate } from '../../../core/time/local_date';
 import { MedicinesRepository } from '../../medicines/data/medicines_repository';
 import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
 import { ProfilesRepository } from '../../profiles/data/profiles_repository';
+import { OccurrenceSync } from './occurrence_sync';
 
 /** A local date-time in the device zone from "2024-03-01 08:00" (or a date alone, for midnight). */
 export function local(text: string): Date {
   const [date, time = '00:00'] = text.split(' ');
-  const [hours, minutes] = time.split(':').map(Number);
-  return LocalDate.parse(date!).at(hours! * 60 + minutes!);
+  return LocalDate.parse(date!).at(minute(time));
 }
 
 /** "2024-03-01 08:00" in the device zone: the inverse of `local`, for readable expectations. */
@@ -106,6 +106,11 @@ export class CareFixture {
       boxExpiryMonth: medicine.boxExpiry?.[1] ?? null,
     });
     return this.medicinesRepository.save(draft, now);
+  }
+
+  /** Runs the dose sync at `now`, with reminders every 15 minutes, 8 times, where a slot sets none. */
+  sync(now: Date): Promise<void> {
+    return new OccurrenceSync(this.database, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
   }
 
   doses(): Promise<DoseEvent[]> {

@@ -13,7 +13,6 @@ import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { CareFixture, inZone, local, next, wall } from './care_records_fixture';
-import { OccurrenceSync } from './occurrence_sync';
 import { type SlotView, TodayRepository, todaySlotsProvider } from './today_repository';
 
 const zone = inZone('Europe/Berlin');
@@ -36,8 +35,6 @@ beforeEach(async () => {
   person = await care.person('Amira');
 });
 afterEach(() => test.dispose());
-
-const sync = (now: Date) => new OccurrenceSync(db, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
 
 async function dose(name: string): Promise<DoseEvent> {
   const slots = await today.loadDay(march1);
@@ -66,7 +63,7 @@ async function slotOfThree(): Promise<number> {
       boxCount: 10,
     });
   }
-  await sync(local('2024-03-01 07:00'));
+  await care.sync(local('2024-03-01 07:00'));
   await today.toggleDose(await dose('B'), local('2024-03-01 07:30'));
   await db.update(doseEvents, { status: 'missed' }, eq(doseEvents.id, (await dose('C')).id));
   return (await dose('A')).slotOccurrenceId;
@@ -111,7 +108,7 @@ describe('takeSlot', () => {
     });
     await care.medicinesRepository.addBox(medicineId, 1, 2026, 3, longAgo);
     await care.medicinesRepository.addBox(medicineId, 10, null, null, longAgo);
-    await sync(local('2024-03-01 07:00'));
+    await care.sync(local('2024-03-01 07:00'));
     await today.takeSlot((await dose('Aspirin')).slotOccurrenceId, local('2024-03-01 08:05'));
     const boxes = await care.boxes();
     expect(boxes.map((box) => [box.count, box.finishedAt === null ? null : wall(box.finishedAt)])).toEqual([
@@ -203,7 +200,7 @@ describe('restore', () => {
       boxCount: 1,
     });
     await db.update(medicineBoxes, { count: 0, finishedAt: local('2024-02-20 08:00') });
-    await sync(local('2024-03-01 07:00'));
+    await care.sync(local('2024-03-01 07:00'));
     const saved = [await dose('Aspirin')];
     await today.takeSlot(saved[0]!.slotOccurrenceId, local('2024-03-01 08:05'));
     await today.restore(saved, local('2024-03-01 08:06'));
@@ -233,7 +230,7 @@ describe('watchDay', () => {
       meal: 'after',
       ...course,
     });
-    await sync(local('2024-03-01 07:00'));
+    await care.sync(local('2024-03-01 07:00'));
     const slots = await next(today.watchDay(march1));
     expect(describeSlots(slots)).toEqual([
       { at: '2024-03-01 08:00', person: 'Karwan', doses: ['Aspirin'], meal: 'before' },
@@ -255,7 +252,7 @@ describe('watchDay', () => {
       start: '2024-03-01',
       courseDays: 1,
     });
-    await sync(local('2024-03-01 07:00'));
+    await care.sync(local('2024-03-01 07:00'));
     await db.delete(scheduleTimes);
     await db.delete(schedules);
     const seen: SlotView[][] = [];
