@@ -109,11 +109,8 @@ export class MedicinesRepository {
     defaultMaxRepeats: number,
     today: LocalDate,
   ): Promise<MedicineDraft> {
-    const [medicine, ...others] = await this.database
-      .select()
-      .from(medicines)
-      .where(eq(medicines.id, medicineId));
-    if (medicine === undefined || others.length > 0) throw new Error(`No medicine with id ${medicineId}`);
+    const [medicine] = await this.database.select().from(medicines).where(eq(medicines.id, medicineId));
+    if (medicine === undefined) throw new Error(`No medicine with id ${medicineId}`);
     const routine = await loadRoutineOfMedicine(this.database, medicineId);
     const schedule = routine === null ? null : await loadScheduleOfRoutine(this.database, routine.id);
     const times =
