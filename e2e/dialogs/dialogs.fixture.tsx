@@ -96,17 +96,14 @@ function Openers({ params }: FixtureProps) {
     void open().then((result) => setAnswer(result === undefined ? 'closed' : JSON.stringify(result)));
   };
 
+  const confirmDelete = {
+    title: t.confirmTitle,
+    message: t.confirmMessage,
+    cancelLabel: t.keep,
+    confirmLabel: t.delete,
+  };
   const openers: [string, () => Promise<unknown>][] = [
-    [
-      'Confirm',
-      () =>
-        showConfirmAlert({
-          title: t.confirmTitle,
-          message: t.confirmMessage,
-          cancelLabel: t.keep,
-          confirmLabel: t.delete,
-        }),
-    ],
+    ['Confirm', () => showConfirmAlert(confirmDelete)],
     [
       'Sheet',
       () =>
@@ -155,12 +152,7 @@ function Openers({ params }: FixtureProps) {
       'Wipe',
       // The data wipe's chain: a confirmation, the progress of the work, then the outcome.
       async () => {
-        const confirmed = await showConfirmAlert({
-          title: t.confirmTitle,
-          message: t.confirmMessage,
-          cancelLabel: t.keep,
-          confirmLabel: t.delete,
-        });
+        const confirmed = await showConfirmAlert(confirmDelete);
         if (!confirmed) return false;
         const progress = showProgressAlert({ message: t.deleting });
         await new Promise((done) => setTimeout(done, 300));
