@@ -68,6 +68,11 @@ class WorkerWriter {
 const inDedicatedWorker =
   typeof self !== 'undefined' && typeof (self as { importScripts?: unknown }).importScripts === 'function';
 
+/** Whether a failure says that nothing is at the path: it is missing, or a folder on its way is a file. */
+function isMissing(error: unknown): boolean {
+  return error instanceof FileSystemError && (error.code === 'notFound' || error.code === 'notADirectory');
+}
+
 export interface BrowserFileSystemOptions {
   /**
    * Writes through the file-writing worker even where the page could write a stream itself, so that
@@ -144,12 +149,7 @@ export class BrowserFileSystem extends BaseFileSystem {
         location = await opfsLocate(root, path);
       } catch (error) {
         const mapped = opfsError(error, path);
-        if (
-          mapped instanceof FileSystemError &&
-          (mapped.code === 'notFound' || mapped.code === 'notADirectory')
-        ) {
-          return;
-        }
+        if (isMissing(mapped)) return;
         throw mapped;
       }
       try {
@@ -213,12 +213,7 @@ export class BrowserFileSystem extends BaseFileSystem {
       return await opfsEntry(await opfsLocate(root, path));
     } catch (error) {
       const mapped = opfsError(error, path);
-      if (
-        mapped instanceof FileSystemError &&
-        (mapped.code === 'notFound' || mapped.code === 'notADirectory')
-      ) {
-        return null;
-      }
+      if (isMissing(mapped)) return null;
       throw mapped;
     }
   }

@@ -9,7 +9,7 @@ import {
   type Rgb,
   type ShrinkOptions,
 } from './index';
-import { readJpegOrientation, withJpegOrientation } from './jpeg_markers';
+import { isJpeg, readJpegOrientation, withJpegOrientation } from './jpeg_markers';
 
 /** The part of a 2D canvas context that the picture work uses. */
 export interface DrawingContext<TSource> {
@@ -77,7 +77,7 @@ const ascii = (bytes: Uint8Array, at: number, text: string) =>
 
 /** The picture format that the bytes begin with, whatever their file was called; null for none. */
 export function sniffImageFormat(bytes: Uint8Array): ImageFormat | null {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (isJpeg(bytes)) return 'jpeg';
   if (bytes[0] === 0x89 && ascii(bytes, 1, 'PNG\r\n\x1a\n')) return 'png';
   if (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a')) return 'gif';
   if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) return 'webp';
