@@ -105,10 +105,13 @@ export function checkedParts(path: string): string[] {
   return parts;
 }
 
+/** Where every file system keeps the support folder. */
+export const supportDirectoryPath = '/support';
+
 /** What every file system derives from its own operations: the three folders, and reading text. */
 export abstract class BaseFileSystem implements FileSystem {
   supportDirectory(): Promise<string> {
-    return this.ownDirectory('/support');
+    return this.ownDirectory(supportDirectoryPath);
   }
 
   temporaryDirectory(): Promise<string> {

@@ -2,11 +2,11 @@
 // can take it, the service worker appends one line to "notification_journal.jsonl" in the support
 // folder, and the app applies the lines at its next re-plan. The writer only ever appends to the file
 // of that name; a reader claims the file by renaming it, so lines written afterwards go to a new file.
+import { checkedParts, supportDirectoryPath } from '../file_system/index';
+import { opfsDirectory, opfsRoot } from '../file_system/opfs';
 import type { JournalRecord } from './index';
 
 export const journalFileName = 'notification_journal.jsonl';
-/** The support folder's name at the root of the Origin Private File System (BaseFileSystem's "/support"). */
-const supportFolderName = 'support';
 
 /** One line of the journal: the record with the time of the press in seconds since the epoch. */
 export function journalLine(record: JournalRecord, at: Date): string {
@@ -36,8 +36,7 @@ const claimedMeanwhile = (error: unknown) =>
   (error.name === 'NotFoundError' || error.name === 'NoModificationAllowedError');
 
 async function appendOnce(line: string): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  const support = await root.getDirectoryHandle(supportFolderName, { create: true });
+  const support = await opfsDirectory(await opfsRoot(), checkedParts(supportDirectoryPath), true);
   for (let attempt = 1; ; attempt++) {
     try {
       // Found again on every attempt: after a claim the name leads to a new journal.
