@@ -4,6 +4,8 @@
 
 export const soundsAuthority = 'com.nolvari.app.sounds';
 
+const soundsFolderAddress = `content://${soundsAuthority}/sounds/`;
+
 const soundFileNamePattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.wav$/;
 
 /**
@@ -16,14 +18,13 @@ export function isSoundFileName(name: string): boolean {
 
 /** The address of a sound file of the sounds folder. */
 export function soundContentUri(fileName: string): string {
-  return `content://${soundsAuthority}/sounds/${fileName}`;
+  return `${soundsFolderAddress}${fileName}`;
 }
 
 /** The file name an address names, or null for any other address or an unsafe name. */
 export function soundFileNameOf(uri: string): string | null {
-  const prefix = `content://${soundsAuthority}/sounds/`;
-  if (!uri.startsWith(prefix)) return null;
-  const name = uri.slice(prefix.length);
+  if (!uri.startsWith(soundsFolderAddress)) return null;
+  const name = uri.slice(soundsFolderAddress.length);
   return isSoundFileName(name) ? name : null;
 }
 

@@ -95,9 +95,10 @@ export class VoiceNoteStore {
    */
   async notificationSoundFor(mediaPath: string | null | undefined): Promise<string | null> {
     if (!isVoiceNotePath(mediaPath)) return null;
-    const note = this.resolve(mediaPath);
-    const noteInfo = note === null ? null : await this.files.info(note);
-    if (note === null || noteInfo?.kind !== 'file') return null;
+    const note = this.mediaStore.resolve(mediaPath);
+    if (note === null) return null;
+    const noteInfo = await this.files.info(note);
+    if (noteInfo?.kind !== 'file') return null;
     const copy = this.soundCopy(mediaPath);
     const copyInfo = await this.files.info(copy);
     if (copyInfo?.kind !== 'file' || copyInfo.size !== noteInfo.size) {
