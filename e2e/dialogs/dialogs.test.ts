@@ -20,7 +20,7 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
-const escape = (page: Page) => page.keyboard.press('Escape');
+const pressEscape = (page: Page) => page.keyboard.press('Escape');
 
 async function fontWeight(locator: Locator): Promise<string> {
   return locator.evaluate((node) => getComputedStyle(node).fontWeight);
@@ -52,7 +52,7 @@ test.describe('showConfirmAlert', () => {
   const noes: [string, (page: Page) => Promise<void>][] = [
     ['cancel', (page) => page.getByRole('button', { name: 'Keep' }).click()],
     ['back', back],
-    ['Escape', escape],
+    ['Escape', pressEscape],
   ];
   for (const [how, close] of noes) {
     test(`gives false for ${how}`, async ({ page }) => {
@@ -106,7 +106,7 @@ test.describe('showActionSheet', () => {
     ['cancel', (page) => page.getByRole('button', { name: 'Not now' }).click()],
     ['a tap on the backdrop', tapBackdrop],
     ['back', back],
-    ['Escape', escape],
+    ['Escape', pressEscape],
   ];
   for (const [how, close] of cancels) {
     test(`gives null for ${how}`, async ({ page }) => {
@@ -175,7 +175,7 @@ test.describe('showTextPrompt', () => {
   const cancels: [string, (page: Page) => Promise<void>][] = [
     ['cancel', (page) => page.getByRole('button', { name: 'Cancel' }).click()],
     ['back', back],
-    ['Escape', escape],
+    ['Escape', pressEscape],
   ];
   for (const [how, close] of cancels) {
     test(`gives null for ${how}, also after typing`, async ({ page }) => {
