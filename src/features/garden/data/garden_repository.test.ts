@@ -1,13 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
-import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
-import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
-import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
+import { releaseAppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { YearMonth } from '../../../core/time/year_month';
-import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { CareFixture, inZone, local, next } from '../../today/data/care_records_fixture';
 import { TodayRepository } from '../../today/data/today_repository';
 import type { GardenMonth } from '../domain/garden_month';
@@ -69,11 +66,7 @@ describe('a month of the garden', () => {
   it('waits for today’s occurrences before it counts', async () => {
     const amira = await care.person('Amira');
     await care.medicine(amira, longAgo, { times: ['08:00'] });
-    const store = createAppStore([
-      startupValue(appDatabaseProvider, db),
-      startupValue(timeSourceProvider, new ManualTimeSource(local('2024-03-02 12:00'))),
-      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
-    ]);
+    const store = care.store(new ManualTimeSource(local('2024-03-02 12:00')));
     const member = gardenMonthProvider({ month: march, profileId: null });
     const stop = store.sub(member, () => {});
     const month = await store.get(member);

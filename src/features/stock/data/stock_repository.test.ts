@@ -1,16 +1,13 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
-import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { DoseEvent } from '../../../core/db/schema/dose_tables';
 import { medicineBoxes, medicines } from '../../../core/db/schema/people_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
-import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
-import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
+import { releaseAppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
-import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { CareFixture, inZone, local, next, wall } from '../../today/data/care_records_fixture';
 import { occurrencesSyncedThroughKey } from '../../today/data/occurrence_sync';
 import { HistoryDose, medicineHistoryProvider, StockRepository, tallyDueBy } from './stock_repository';
@@ -228,11 +225,7 @@ describe('history', () => {
     expect(history.some((dose) => wall(dose.at) === '2024-03-02 00:00')).toBe(false);
 
     const time = new ManualTimeSource(local('2024-03-01 12:00'));
-    const store = createAppStore([
-      startupValue(appDatabaseProvider, db),
-      startupValue(timeSourceProvider, time),
-      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
-    ]);
+    const store = care.store(time);
     const member = medicineHistoryProvider(medicineId);
     const stop = store.sub(member, () => {});
     expect(wall((await store.get(member))[0]!.at)).toBe('2024-03-01 23:59');
@@ -248,11 +241,7 @@ describe('history', () => {
     await new SettingsStore(db).write({ [occurrencesSyncedThroughKey]: '2024-01-31' });
     await care.sync(local('2024-03-01 12:00'));
     expect((await care.doseLines())[1]).toBe('2024-01-31 23:59 missed');
-    const store = createAppStore([
-      startupValue(appDatabaseProvider, db),
-      startupValue(timeSourceProvider, new ManualTimeSource(local('2024-03-01 12:00'))),
-      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
-    ]);
+    const store = care.store(new ManualTimeSource(local('2024-03-01 12:00')));
     const member = medicineHistoryProvider(medicineId);
     const stop = store.sub(member, () => {});
     const walls = (await store.get(member)).map((dose) => wall(dose.at));

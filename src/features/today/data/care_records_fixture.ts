@@ -2,6 +2,7 @@
 // database: people, medicines saved from drafts, and quick looks at the rows that result.
 import { asc } from 'drizzle-orm';
 import type { AppDatabase } from '../../../core/db/app_database';
+import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { MealInstruction, MedicineForm, SchedulePattern } from '../../../core/db/enums';
 import {
   type DoseEvent,
@@ -11,7 +12,11 @@ import {
 } from '../../../core/db/schema/dose_tables';
 import { type MedicineBoxe, medicineBoxes } from '../../../core/db/schema/people_tables';
 import type { Stream } from '../../../core/db/stream';
+import { type AppStore, createAppStore, startupValue } from '../../../core/state/app_store';
+import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
+import type { TimeSource } from '../../../core/time/time_source';
+import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { MedicinesRepository } from '../../medicines/data/medicines_repository';
 import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
 import { ProfilesRepository } from '../../profiles/data/profiles_repository';
@@ -106,6 +111,15 @@ export class CareFixture {
       boxExpiryMonth: medicine.boxExpiry?.[1] ?? null,
     });
     return this.medicinesRepository.save(draft, now);
+  }
+
+  /** An app store over this database whose clock runs on `time`, for following the providers. */
+  store(time: TimeSource): AppStore {
+    return createAppStore([
+      startupValue(appDatabaseProvider, this.database),
+      startupValue(timeSourceProvider, time),
+      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
+    ]);
   }
 
   /** Runs the dose sync at `now`, with reminders every 15 minutes, 8 times, where a slot sets none. */

@@ -1,17 +1,14 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
-import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { openNodeConnection } from '../../../core/db/node_connection';
 import { type DoseEvent, doseEvents } from '../../../core/db/schema/dose_tables';
 import { medicineBoxes } from '../../../core/db/schema/people_tables';
 import { schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
-import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
-import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
+import { releaseAppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
-import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
 import { CareFixture, inZone, local, next, wall } from './care_records_fixture';
 import { type SlotView, TodayRepository, todaySlotsProvider } from './today_repository';
 
@@ -272,11 +269,7 @@ describe('todaySlotsProvider', () => {
   it('generates the clock’s day first and moves to the next day after midnight', async () => {
     await care.medicine(person, longAgo, { times: ['08:00'] });
     const time = new ManualTimeSource(local('2024-03-01 23:58'));
-    const store = createAppStore([
-      startupValue(appDatabaseProvider, db),
-      startupValue(timeSourceProvider, time),
-      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
-    ]);
+    const store = care.store(time);
     const values: SlotView[][] = [];
     const stop = store.sub(todaySlotsProvider, () => {
       const value = store.get(todaySlotsProvider);
