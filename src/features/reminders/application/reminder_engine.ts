@@ -38,7 +38,7 @@ import type { EngineContext, ReminderPipeline } from './live_reminder_service';
 
 /** A snoozed dose slot reminds again this long after the press. */
 export const SNOOZE_MS = 600_000;
-/** The settings key of the device's time zone as last seen. */
+/** The settings key of the device's time zone as last seen, so that a change while the app was closed is noticed. */
 export const TIME_ZONE_KEY = 'time_zone';
 
 export interface ReminderEngineParts {
@@ -78,7 +78,7 @@ export class ReminderEngine implements ReminderPipeline {
     const routineSync = new RoutineOccurrenceSync(database);
     await routineSync.run(now);
     const snapshot = await new ReminderSource(database, settings, soundFor).load(now, format);
-    const routineReminders = await loadRoutineReminders(database, routineSync, now, format);
+    const routineReminders = await loadRoutineReminders(routineSync, now, format, snapshot.withPerson);
     const stockNotices = await loadStockNotices(new StockRepository(database), now, format);
     const plan = planner.plan({
       now,

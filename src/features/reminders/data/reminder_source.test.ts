@@ -48,6 +48,8 @@ const soundFor = async (path: string | null) => {
   return path === null || path.includes('missing') ? null : `${path.replace('voice/', '')}`;
 };
 const source = (settings = defaults) => new ReminderSource(db, settings, soundFor);
+/** Whether reminder titles name the person, as a re-plan's snapshot says from the people stored. */
+const withPerson = async () => (await source().load(now, format)).withPerson;
 
 beforeEach(() => {
   test = openTestDatabase();
@@ -393,7 +395,7 @@ describe('routine reminders', () => {
   it('asks for the next seven days and gives ids, levels, categories, groups and payloads', async () => {
     await fixture.person('Sara');
     const occurrences = sync();
-    const planned = await loadRoutineReminders(db, occurrences, now, format);
+    const planned = await loadRoutineReminders(occurrences, now, format, await withPerson());
     expect(occurrences.asked).toEqual([[now, plus(7 * 24 * HOUR)]]);
     expect(planned.map((p) => [p.id, p.kind, p.level, p.category, p.group, p.payload])).toEqual([
       [
@@ -420,7 +422,7 @@ describe('routine reminders', () => {
   it('leads the titles with the person’s name once two people exist', async () => {
     await fixture.person('Sara');
     await fixture.person('Omar');
-    const planned = await loadRoutineReminders(db, sync(), now, format);
+    const planned = await loadRoutineReminders(sync(), now, format, await withPerson());
     expect(planned[1]!.title).toBe('\u2068Sara\u2069 — Drink water');
   });
 });
@@ -444,7 +446,7 @@ describe('routine reminders from the routine occurrence sync', () => {
     await routines.occurrence({ appointmentId: later, scheduledAt: local(8, '10:00') });
 
     const sync = new RoutineOccurrenceSync(db);
-    const planned = await loadRoutineReminders(db, sync, now, format);
+    const planned = await loadRoutineReminders(sync, now, format, await withPerson());
     expect(planned.map((p) => [p.id, p.when, p.kind, p.level, p.category, p.group, p.payload])).toEqual([
       [
         1_000_000_000 + water * 10,
@@ -486,7 +488,7 @@ describe('routine reminders from the routine occurrence sync', () => {
     expect(planned.some((p) => p.title.includes('Sara'))).toBe(false);
 
     await fixture.person('Omar');
-    const titles = (await loadRoutineReminders(db, sync, now, format)).map((p) => p.title);
+    const titles = (await loadRoutineReminders(sync, now, format, await withPerson())).map((p) => p.title);
     expect(titles.every((title) => title.startsWith('\u2068Sara\u2069 — '))).toBe(true);
   });
 });

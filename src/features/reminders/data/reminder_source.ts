@@ -46,6 +46,8 @@ export interface ReminderSnapshot {
   readonly attachments: ReadonlyMap<string, AttachmentSpec>;
   /** The first dose that lies beyond the window, if any. */
   readonly firstDoseBeyondHorizon: Date | null;
+  /** Whether the app holds two or more people, so that reminder titles lead with a name. */
+  readonly withPerson: boolean;
 }
 
 /** An instant as the whole seconds that are stored, rounded towards the inside of a window. */
@@ -124,6 +126,7 @@ export class ReminderSource {
       .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id));
 
     const [{ people } = { people: 0 }] = await db.select({ people: count() }).from(profiles);
+    const withPerson = people >= 2;
     const settingRows = await db.select().from(slotSettings);
     const laterSlots = await db
       .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
@@ -195,7 +198,7 @@ export class ReminderSource {
         snoozedUntil: first.snoozedUntil,
         stopAt: stopMs === null ? null : new Date(stopMs),
         mealLine,
-        personName: people >= 2 ? first.profileName : null,
+        personName: withPerson ? first.profileName : null,
         sound: voicePath === null ? null : await soundOf(voicePath),
         attachmentKey: spec.key,
       });
@@ -206,6 +209,7 @@ export class ReminderSource {
       liveSlotIds: new Set(groups.keys()),
       attachments,
       firstDoseBeyondHorizon: await firstDoseBeyondHorizon(db, now),
+      withPerson,
     };
   }
 }
@@ -290,16 +294,18 @@ export function routineReminderNotifications(
   });
 }
 
-/** The routine and appointment reminders of the next seven days, as the reminder engine plans them. */
+/**
+ * The routine and appointment reminders of the next seven days, as the reminder engine plans them;
+ * `withPerson` is the snapshot's answer to whether two or more people exist.
+ */
 export async function loadRoutineReminders(
-  database: DatabaseHandle,
   sync: RoutineReminderSource,
   now: Date,
   format: LocalFormat,
+  withPerson: boolean,
 ): Promise<PlannedNotification[]> {
-  const [{ people } = { people: 0 }] = await database.select({ people: count() }).from(profiles);
   const reminders = await sync.remindersBetween(now, new Date(now.getTime() + ROUTINE_REMINDER_WINDOW_MS));
-  return routineReminderNotifications(reminders, people >= 2, format);
+  return routineReminderNotifications(reminders, withPerson, format);
 }
 
 /** The stock notices of the medicines, each at 10:00 on its day; those not after now are dropped. */
