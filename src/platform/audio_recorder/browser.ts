@@ -3,6 +3,7 @@
 // as they arrive and written as a 16-bit PCM WAV file by `stop`. The worklet's module is built into
 // the app's own assets, so nothing is loaded from elsewhere.
 import type { FileSystem } from '../file_system/index';
+import { waitAtMost } from '../timers/index';
 import captureWorkletUrl from './capture_worklet.ts?worker&url';
 import type { AudioRecorder, AudioRecordingSettings } from './index';
 import { PcmResampler } from './pcm_resampler';
@@ -173,7 +174,7 @@ export class BrowserAudioRecorder implements AudioRecorder {
       source.disconnect();
       node.port.postMessage('end');
       // A context that no longer runs (closed by the system) answers nothing: keep what arrived.
-      await Promise.race([end, new Promise((resolve) => setTimeout(resolve, 500))]);
+      await waitAtMost(end, 500, undefined);
       node.port.onmessage = null;
       node.disconnect();
     };

@@ -8,7 +8,7 @@
 // page of the app is open, exact timing needs no permission (the page's timers are exact while it
 // runs), and there is no system settings page to open.
 import type { FileSystem } from '../file_system/index';
-import { type PlatformTimers, systemTimers } from '../timers/index';
+import { type PlatformTimers, systemTimers, waitAtMost } from '../timers/index';
 import {
   deleteState,
   LAUNCH_VALID_MS,
@@ -358,11 +358,7 @@ export class BrowserNotificationService implements NotificationService {
     const registration = await navigator.serviceWorker.getRegistration();
     if (!registration) return null;
     if (registration.active) return registration;
-    // Real time, not the scheduler's clock: a test clock that stands still must not hold a cancel forever.
-    const giveUp = new Promise<null>((resolve) =>
-      globalThis.setTimeout(() => resolve(null), ACTIVATION_WAIT_MS),
-    );
-    return Promise.race([navigator.serviceWorker.ready, giveUp]);
+    return waitAtMost(navigator.serviceWorker.ready, ACTIVATION_WAIT_MS, null);
   }
 
   private closeLater(id: number, delayMs: number): void {
