@@ -55,8 +55,6 @@ export const ReminderSettingsKeys = {
   use24h: 'use_24h',
   exactTiming: 'exact_timing',
   notificationsRequested: 'notifications_requested',
-  /** The device's time zone as last seen, so that a change while the app was closed is noticed. */
-  timeZone: 'time_zone',
 } as const;
 
 /** The tables whose changes make the reminders re-plan (never scheduled_notifications). */

@@ -14,6 +14,7 @@ import type {
 } from '../../../platform/notifications/index';
 import { isSoundFileName, soundContentUri } from '../../../platform/sounds/index';
 import { DOSE_CATEGORY, NotificationIds, type PlannedNotification } from '../domain/planned_notification';
+import { JOURNAL_TAKEN } from './action_journal';
 
 /** The texts the notification layer shows, in the stored language. */
 export interface ReminderLabels {
@@ -64,8 +65,6 @@ export const SMALL_ICON = '@drawable/ic_notification';
 export const ACCENT_COLOR = 0xff0b7a70;
 /** The system's category of time-sensitive notifications. */
 const REMINDER_SYSTEM_CATEGORY = 'reminder';
-/** The journal's action for a dose taken from a notification. */
-const JOURNAL_TAKEN = 'taken';
 
 const soundStemPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
