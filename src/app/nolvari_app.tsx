@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect } from 'react';
-import { AppLanguage } from '../core/l10n/app_language';
+import { useEffect } from 'react';
 import { useAppLocalizations } from '../core/l10n/l10n_state';
 import { appSettingsProvider } from '../core/settings/app_settings_controller';
 import type { AppStore } from '../core/state/app_store';
@@ -10,6 +9,7 @@ import { appRouterProvider } from '../core/widgets/modal/navigation';
 import { NavigationActionsContext } from '../core/widgets/navigation_actions';
 import { reminderServiceProvider } from '../features/reminders/application/reminder_service';
 import { deviceSettingsProvider } from './device_settings_provider';
+import { useDocumentLanguage } from './document_language';
 import { NavigationModel } from './navigation/navigation_model';
 import { NavigationView } from './shell/navigation_view';
 
@@ -40,15 +40,7 @@ export function NolvariApp() {
 
   useEffect(() => startRemindersOnce(store), [store]);
 
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.lang = AppLanguage.code(settings.language);
-    root.dir = AppLanguage.textDirection(settings.language);
-  }, [settings.language]);
-
-  useLayoutEffect(() => {
-    document.title = texts.appName;
-  }, [texts]);
+  useDocumentLanguage(settings.language, texts.appName);
 
   return (
     <AppThemeRoot

@@ -117,5 +117,3 @@ export function AppRoot({ app }: { app: RunningApp }) {
     </Provider>
   );
 }
-
-export { StartupFailure, type StartupFailureProps } from './startup_failure';

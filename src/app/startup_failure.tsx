@@ -1,11 +1,11 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { DatabaseUnavailableError } from '../core/db/connection';
 import { AppLanguage } from '../core/l10n/app_language';
 import { AppThemeRoot } from '../core/theme/app_theme_root';
 import { PrimaryActionButton } from '../core/widgets/primary_action_button';
 import { type StartupTexts, startupTextsAr, startupTextsCkb, startupTextsEn } from '../l10n/startup_texts';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
-import type { DeviceSettings } from '../platform/device_settings/index';
+import { useDocumentLanguage } from './document_language';
 import styles from './startup_failure.module.css';
 
 const startupTexts: Readonly<Record<AppLanguage, StartupTexts>> = {
@@ -15,7 +15,7 @@ const startupTexts: Readonly<Record<AppLanguage, StartupTexts>> = {
 };
 
 /** True when the failure, or what it wraps, says that another tab holds the database. */
-export function isDatabaseOpenElsewhere(error: unknown): boolean {
+function isDatabaseOpenElsewhere(error: unknown): boolean {
   const seen = new Set<unknown>();
   for (let current = error; current instanceof Error && !seen.has(current); current = current.cause) {
     if (current instanceof DatabaseUnavailableError) return current.reason === 'inUseElsewhere';
@@ -26,10 +26,6 @@ export function isDatabaseOpenElsewhere(error: unknown): boolean {
 
 export interface StartupFailureProps {
   readonly error: unknown;
-  /** The phone's settings; the browser's when not given. */
-  readonly deviceSettings?: DeviceSettings;
-  /** Loads the app again; reloads the page when not given. */
-  readonly reload?: () => void;
 }
 
 /**
@@ -37,18 +33,13 @@ export interface StartupFailureProps {
  * settings may be what could not be read). Another tab holding the database gets its own plain
  * message; any other failure says that the app could not start, with the error's own words below.
  */
-export function StartupFailure({ error, deviceSettings, reload }: StartupFailureProps) {
-  const [device] = useState(() => deviceSettings ?? new BrowserDeviceSettings());
+export function StartupFailure({ error }: StartupFailureProps) {
+  const [device] = useState(() => new BrowserDeviceSettings());
   const language = AppLanguage.fromDeviceLocales(device.current().preferredLanguages);
   const texts = startupTexts[language];
   const openElsewhere = isDatabaseOpenElsewhere(error);
 
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.lang = AppLanguage.code(language);
-    root.dir = AppLanguage.textDirection(language);
-    document.title = 'Nolvari';
-  }, [language]);
+  useDocumentLanguage(language, 'Nolvari');
 
   return (
     <AppThemeRoot appearance="automatic" language={language} largeText={false} deviceSettings={device}>
@@ -60,7 +51,7 @@ export function StartupFailure({ error, deviceSettings, reload }: StartupFailure
           {openElsewhere ? texts.startupOpenElsewhereBody : texts.startupFailedBody}
         </p>
         {openElsewhere ? (
-          <PrimaryActionButton label={texts.startupReload} onPressed={reload ?? (() => location.reload())} />
+          <PrimaryActionButton label={texts.startupReload} onPressed={() => location.reload()} />
         ) : (
           <p className={styles.detail} dir="auto">
             {error instanceof Error ? error.message : String(error)}
