@@ -1,4 +1,4 @@
-import { LocalDate } from '../../../core/time/local_date';
+import type { LocalDate } from '../../../core/time/local_date';
 import { YearMonth } from '../../../core/time/year_month';
 
 /** Whether a box is fine, in its last 30 days, or past its expiry month on a given day. */
@@ -33,9 +33,7 @@ export class ExpiryMonth extends YearMonth {
 
   /** The last calendar day of the month (28, 29, 30 or 31). */
   get lastDay(): LocalDate {
-    // Day 0 of the next month carries over to the last day of this one.
-    const last = new LocalDate(this.year, this.month + 1, 0).addDays(0);
-    return new LocalDate(this.year, this.month, last.day);
+    return this.next().firstDay().addDays(-1);
   }
 
   /**
