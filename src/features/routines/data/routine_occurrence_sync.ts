@@ -3,6 +3,7 @@
 // so), exactly one row per appointment at its time, and overdue rows marked missed.
 import { and, asc, eq, gt, gte, inArray, isNotNull, lt } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
+import { toUnixSeconds } from '../../../core/db/columns';
 import { appointments } from '../../../core/db/schema/appointment_tables';
 import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { profiles } from '../../../core/db/schema/people_tables';
@@ -11,6 +12,7 @@ import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
+import { nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { HabitIcon } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';
 import { RoutineReminder } from '../domain/routine_reminder';
@@ -32,9 +34,6 @@ const APPOINTMENT_MISSED_AFTER_MS = HOUR_MS;
 /** The reminder query looks this far past the end of its window (an appointment reminds a day ahead). */
 const REMINDER_QUERY_MARGIN_MS = 2 * DAY_MS;
 const APPOINTMENT_SECOND_REMINDER_BEFORE_MS = 2 * HOUR_MS;
-
-/** Instants are stored as whole seconds: two times are the same stored instant when their seconds agree. */
-const storedSecond = (instant: Date) => Math.trunc(instant.getTime() / 1000);
 
 export class RoutineOccurrenceSync {
   constructor(readonly database: DatabaseHandle) {}
@@ -287,7 +286,8 @@ async function placeOne(
   at: Date,
   existing: readonly RoutineOccurrence[],
 ): Promise<void> {
-  const kept = existing.find((occurrence) => storedSecond(occurrence.scheduledAt) === storedSecond(at));
+  // Instants are stored as whole seconds: the same stored instant is the same second.
+  const kept = existing.find((occurrence) => toUnixSeconds(occurrence.scheduledAt) === toUnixSeconds(at));
   const others = existing.filter((occurrence) => occurrence !== kept).map((occurrence) => occurrence.id);
   if (others.length > 0) await tx.delete(routineOccurrences, inArray(routineOccurrences.id, others));
   if (kept === undefined) {
@@ -337,8 +337,6 @@ async function markMissed(tx: DatabaseHandle, now: Date): Promise<void> {
     }
   }
 
-  // Candidates come in time order, so each routine's position in its later times only moves forward.
-  const positions = new Map<number, number>();
   const missed: number[] = [];
   for (const candidate of candidates) {
     const due = candidate.scheduledAt.getTime();
@@ -347,12 +345,8 @@ async function markMissed(tx: DatabaseHandle, now: Date): Promise<void> {
       deadline = due + APPOINTMENT_MISSED_AFTER_MS;
     } else {
       deadline = due + ROUTINE_MISSED_AFTER_MS;
-      const later = laterByRoutine.get(candidate.routineId) ?? [];
-      let position = positions.get(candidate.routineId) ?? 0;
-      while (position < later.length && later[position]! <= due) position++;
-      positions.set(candidate.routineId, position);
-      const next = later[position];
-      if (next !== undefined && next < deadline) deadline = next;
+      const next = nextSlotAfter(laterByRoutine.get(candidate.routineId) ?? [], due);
+      if (next !== null && next < deadline) deadline = next;
     }
     if (now.getTime() >= deadline) missed.push(candidate.id);
   }
