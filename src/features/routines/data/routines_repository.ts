@@ -9,13 +9,7 @@ import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { appointments, type Reading, readings } from '../../../core/db/schema/appointment_tables';
 import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { type Profile, profiles } from '../../../core/db/schema/people_tables';
-import {
-  type Routine,
-  routines,
-  type Schedule,
-  schedules,
-  scheduleTimes,
-} from '../../../core/db/schema/routine_tables';
+import { type Routine, routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import type { Stream } from '../../../core/db/stream';
 import { afterReady } from '../../../core/state/after_ready';
 import { appStoreProvider } from '../../../core/state/app_store';
@@ -23,6 +17,7 @@ import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { clockProvider, todayProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
+import { loadScheduleOfRoutine } from '../../medicines/data/medicine_rows';
 import { AppointmentDraft } from '../domain/appointment_draft';
 import { HabitIcon, HabitPreset } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';
@@ -66,15 +61,6 @@ const HISTORY_LENGTH = 30;
 const READING_REACH_AFTER_MS = 3_600_000;
 
 const openStatuses = ['pending', 'missed'] as const;
-
-/** The routine's one schedule, or null; a second one is an error. */
-async function scheduleOf(database: DatabaseHandle, routineId: number): Promise<Schedule | null> {
-  const rows = await database.select().from(schedules).where(eq(schedules.routineId, routineId));
-  if (rows.length > 1) {
-    throw new Error(`Routine ${routineId} has more than one schedule (${rows.length} rows)`);
-  }
-  return rows[0] ?? null;
-}
 
 async function profilesById(database: DatabaseHandle): Promise<Map<number, Profile>> {
   const rows = await database.select().from(profiles);
@@ -263,7 +249,7 @@ export class RoutinesRepository {
   async loadDraft(routineId: number): Promise<RoutineDraft | null> {
     const routine = await this.routineById(routineId);
     if (routine === null || routine.type === 'medicine') return null;
-    const schedule = await scheduleOf(this.database, routine.id);
+    const schedule = await loadScheduleOfRoutine(this.database, routine.id);
     const times =
       schedule === null
         ? []
@@ -322,7 +308,7 @@ export class RoutinesRepository {
         endDate: null,
         meal: 'any' as const,
       };
-      const existing = await scheduleOf(tx, routineId);
+      const existing = await loadScheduleOfRoutine(tx, routineId);
       let scheduleId: number;
       if (existing === null) {
         scheduleId = await tx.insert(schedules, scheduleValues);

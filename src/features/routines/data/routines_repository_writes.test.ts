@@ -225,10 +225,10 @@ describe('routine drafts', () => {
       schedule: { startDate: '2024-06-01', times: [480] },
     });
     await rows.schedule(id, { startDate: '2024-06-02' });
-    await expect(repository.loadDraft(id)).rejects.toThrow('more than one schedule');
+    await expect(repository.loadDraft(id)).rejects.toThrow(`at most one schedule of routine ${id}`);
     await expect(
       repository.saveRoutine(habitDraft({ id, preset: 'custom', customName: 'Tea' }), at(0, 9)),
-    ).rejects.toThrow('more than one schedule');
+    ).rejects.toThrow(`at most one schedule of routine ${id}`);
     expect((await routineRow(id))!.title).toBe('');
   });
 
