@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase } from '../src/core/db/app_database';
 import { openNodeConnection } from '../src/core/db/node_connection';
+import { openTestDatabase } from '../src/core/db/test_database';
 import { SettingsStore } from '../src/core/settings/settings_store';
 import { LocalDate } from '../src/core/time/local_date';
 import { StockRepository } from '../src/features/stock/data/stock_repository';
@@ -20,23 +21,6 @@ const people = 3;
 const timesPerMedicine = 4;
 const now = local('2024-06-01 12:00');
 const longAgo = local('2023-01-01 09:00');
-
-interface Files {
-  readonly folder: string;
-  readonly path: string;
-  readonly database: AppDatabase;
-}
-
-function newFiles(): Files {
-  const folder = mkdtempSync(join(tmpdir(), 'nolvari-care-bench-'));
-  const path = join(folder, 'nolvari.sqlite');
-  return { folder, path, database: new AppDatabase(openNodeConnection(path)) };
-}
-
-async function dispose(files: Files): Promise<void> {
-  await files.database.close();
-  rmSync(files.folder, { recursive: true, force: true });
-}
 
 /** `perPerson` medicines for each of three people, each at four times spread over 24 minutes of the day. */
 async function medicines(database: AppDatabase, perPerson: number, withBoxes = false): Promise<number[]> {
@@ -94,7 +78,7 @@ function bareInserts(slots: number, doses: number): (() => void) & { close(): vo
 
 async function syncFigures(report: (figure: Figure) => void): Promise<void> {
   for (const perPerson of [1, 10, 50]) {
-    const files = newFiles();
+    const files = openTestDatabase();
     const { database } = files;
     await medicines(database, perPerson);
     const sync = new OccurrenceSync(database, defaults);
@@ -129,12 +113,12 @@ async function syncFigures(report: (figure: Figure) => void): Promise<void> {
         baseline: { name: 'bare inserts of the same rows', medianMs: floorMs },
       });
     }
-    await dispose(files);
+    await files.dispose();
   }
 }
 
 async function takeSlotFigure(report: (figure: Figure) => void): Promise<void> {
-  const files = newFiles();
+  const files = openTestDatabase();
   const { database, path } = files;
   await medicines(database, 10, true);
   await new OccurrenceSync(database, defaults).run(now);
@@ -208,7 +192,7 @@ async function takeSlotFigure(report: (figure: Figure) => void): Promise<void> {
     }
   }, 9);
   bare.close();
-  rmSync(files.folder, { recursive: true, force: true });
+  await files.dispose();
   report({
     what: 'takeSlot until watchDay shows the slot taken',
     size: `${doses} doses in the slot, ${rows} doses in the day`,
@@ -220,7 +204,7 @@ async function takeSlotFigure(report: (figure: Figure) => void): Promise<void> {
 class Rollback extends Error {}
 
 async function loadAllFigure(report: (figure: Figure) => void): Promise<void> {
-  const files = newFiles();
+  const files = openTestDatabase();
   const { database, path } = files;
   const ids = await medicines(database, 17, true);
   const medicineCount = ids.length;
@@ -281,7 +265,7 @@ async function loadAllFigure(report: (figure: Figure) => void): Promise<void> {
     }
   }, 9);
   bulk.close();
-  rmSync(files.folder, { recursive: true, force: true });
+  await files.dispose();
   report({
     what: `loadAll (${loaded.length} stocks, ${loaded.reduce((sum, entry) => sum + entry.boxes.length, 0)} boxes)`,
     size: `${medicineCount} medicines, a year of history (${doseRows} doses)`,
