@@ -44,12 +44,14 @@ export function parseLocaleTag(tag: string): ParsedLocale | null {
   return { language: first.toLowerCase(), script };
 }
 
+function replaceDeprecated(language: string): string {
+  return deprecatedLanguageCodes[language] ?? language;
+}
+
 /** The language code of a tag after deprecated codes are replaced, or null for a malformed tag. */
 export function canonicalLanguageCode(tag: string): string | null {
   const parsed = parseLocaleTag(tag);
-  if (!parsed) return null;
-  const replaced = deprecatedLanguageCodes[parsed.language];
-  return replaced ?? parsed.language;
+  return parsed ? replaceDeprecated(parsed.language) : null;
 }
 
 export const AppLanguage = {
@@ -94,8 +96,8 @@ export const AppLanguage = {
    */
   fromLocale(tag: string): AppLanguage | null {
     const parsed = parseLocaleTag(tag);
-    const code = canonicalLanguageCode(tag);
-    if (!parsed || code === null) return null;
+    if (!parsed) return null;
+    const code = replaceDeprecated(parsed.language);
     if (code === 'en' || code === 'ar' || code === 'ckb') return code;
     if (code === 'ku' && parsed.script === 'Arab') return 'ckb';
     return null;
