@@ -1,20 +1,9 @@
 /** The four tabs of the shell, in the order the tab bar shows them. */
 export type AppTab = 'today' | 'medicines' | 'routines' | 'garden';
 
-const paths: Readonly<Record<AppTab, string>> = {
-  today: '/today',
-  medicines: '/medicines',
-  routines: '/routines',
-  garden: '/garden',
-};
-
 export const AppTab = {
   /** The tabs the shell shows; a tab's branch index is its position here. */
   visible: ['today', 'medicines', 'routines', 'garden'] as readonly AppTab[],
-
-  path(tab: AppTab): string {
-    return paths[tab];
-  },
 
   /** The tab at a branch index of the shell. */
   at(index: number): AppTab {

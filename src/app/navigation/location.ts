@@ -13,8 +13,7 @@ export function parseLocation(location: string): ParsedLocation {
   const queryStart = withoutFragment.indexOf('?');
   const rawPath = queryStart < 0 ? withoutFragment : withoutFragment.slice(0, queryStart);
   const rawQuery = queryStart < 0 ? '' : withoutFragment.slice(queryStart + 1);
-  const segments = rawPath.split('/').filter((segment) => segment !== '');
-  return { path: `/${segments.join('/')}`, query: new URLSearchParams(rawQuery) };
+  return { path: `/${pathSegments(rawPath).join('/')}`, query: new URLSearchParams(rawQuery) };
 }
 
 /** The path's segments: "/medicines/12/edit" gives ["medicines", "12", "edit"]. */
@@ -23,8 +22,7 @@ export function pathSegments(path: string): string[] {
 }
 
 /** Joins a path and its query back into one location; an empty query adds nothing. */
-export function formatLocation(path: string, query?: URLSearchParams | Record<string, string>): string {
-  const params = query instanceof URLSearchParams ? query : new URLSearchParams(query ?? {});
-  const text = params.toString();
+export function formatLocation(path: string, query: URLSearchParams): string {
+  const text = query.toString();
   return text === '' ? path : `${path}?${text}`;
 }

@@ -47,7 +47,7 @@ export interface NavigationState {
 export interface NavigationOptions {
   readonly tree: RouteTree;
   /** The app's redirect: given the path (no query), a location to go to instead, or null to stay. */
-  readonly redirect: (path: string, query: URLSearchParams) => string | null;
+  readonly redirect: (path: string) => string | null;
   readonly initialLocation: string;
   /** Redirects allowed in a row before the navigation ends on the error page. */
   readonly redirectLimit?: number;
@@ -231,9 +231,9 @@ export class NavigationModel implements AppRouter {
     const trail = [location];
     let current = location;
     for (;;) {
-      const { path, query } = parseLocation(current);
+      const { path } = parseLocation(current);
       const match = matchLocation(this.options.tree, current);
-      let target = this.options.redirect(path, query);
+      let target = this.options.redirect(path);
       if (target === null && match) target = routeRedirect(match, extra);
       const redirected = trail.length > 1;
       if (target === null || parseLocation(target).path === path) {
