@@ -17,6 +17,7 @@ import { CareFixture, inZone, local, wall } from '../../today/data/care_records_
 import { ActionJournal } from '../data/action_journal';
 import { LocalNotificationsGateway, ReminderResponse } from '../data/local_notifications_gateway';
 import { AttachmentBuilder } from '../data/notification_pictures';
+import { slotAt } from '../data/reminder_fixture';
 import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
 import { reminderPlanner } from '../domain/reminder_planner';
 import { replanTables } from './live_reminder_service';
@@ -79,15 +80,6 @@ function pending(notifications: MemoryNotificationService): string[] {
     .map((request) => `${request.id} ${wall(request.at)}`);
 }
 
-async function slotAt(text: string): Promise<number> {
-  const [slot] = await db
-    .select()
-    .from(slotOccurrences)
-    .where(eq(slotOccurrences.scheduledAt, local(text)));
-  if (!slot) throw new Error(`No slot at ${text}`);
-  return slot.id;
-}
-
 async function dosesOf(slotId: number) {
   return db.select().from(doseEvents).where(eq(doseEvents.slotOccurrenceId, slotId));
 }
@@ -103,7 +95,7 @@ describe('replan', () => {
       intervalMin: 15,
     });
     await engine.replan(local('2026-03-10 07:00'));
-    const slot = await slotAt('2026-03-10 08:00');
+    const slot = await slotAt(db, '2026-03-10 08:00');
     const today = pending(notifications).filter((line) => line.includes('2026-03-10'));
     expect(today).toEqual([
       `${slot * 100} 2026-03-10 08:00`,
@@ -170,7 +162,7 @@ describe('replan', () => {
     await care.medicine(person, created, { times: ['08:00'] });
     await gateway.initialize(labels);
     await engine.replan(local('2026-03-10 07:00'));
-    const first = notifications.pending.get((await slotAt('2026-03-10 08:00')) * 100)!;
+    const first = notifications.pending.get((await slotAt(db, '2026-03-10 08:00')) * 100)!;
     expect(first.title).toBe(AppLocalizationsAr.timeForYourMedicine);
     expect(first.details.channel.name).toBe(AppLocalizationsAr.notificationChannelDoses);
   });
@@ -182,7 +174,7 @@ describe('responses', () => {
     const person = await care.person();
     await care.medicine(person, created, { name: 'Aspirin', times: ['08:00'], boxCount: 10, repeats: 3 });
     await engine.replan(local('2026-03-10 07:00'));
-    const slot = await slotAt('2026-03-10 08:00');
+    const slot = await slotAt(db, '2026-03-10 08:00');
     notifications.fireDue(local('2026-03-10 08:00'));
     notifications.clearRecords();
 
@@ -203,7 +195,7 @@ describe('responses', () => {
     await care.medicine(person, created, { name: 'Aspirin', times: ['08:00'] });
     await care.medicine(person, created, { name: 'Zinc', times: ['08:00'] });
     await engine.replan(local('2026-03-10 07:00'));
-    const slot = await slotAt('2026-03-10 08:00');
+    const slot = await slotAt(db, '2026-03-10 08:00');
     const [aspirin] = await dosesOf(slot);
     const earlier = local('2026-03-10 08:01');
     await db.update(
@@ -224,7 +216,7 @@ describe('responses', () => {
     const person = await care.person();
     await care.medicine(person, created, { times: ['08:00'], repeats: 4, intervalMin: 15 });
     await engine.replan(local('2026-03-10 07:00'));
-    const slot = await slotAt('2026-03-10 08:00');
+    const slot = await slotAt(db, '2026-03-10 08:00');
     notifications.fireDue(local('2026-03-10 08:16'));
     await engine.handle(new ReminderResponse(slot * 100 + 1, 'SNOOZE', null), local('2026-03-10 08:16'));
     const [row] = await db.select().from(slotOccurrences).where(eq(slotOccurrences.id, slot));
@@ -264,8 +256,8 @@ describe('action journal', () => {
     const person = await care.person();
     await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 10 });
     await engine.replan(local('2026-03-10 07:00'));
-    const morning = await slotAt('2026-03-10 08:00');
-    const evening = await slotAt('2026-03-10 20:00');
+    const morning = await slotAt(db, '2026-03-10 08:00');
+    const evening = await slotAt(db, '2026-03-10 20:00');
     const seconds = (text: string) => local(text).getTime() / 1000;
     const lines = [
       JSON.stringify({ occurrenceId: morning, action: 'taken', at: seconds('2026-03-10 08:07') }),
@@ -289,7 +281,7 @@ describe('action journal', () => {
     const person = await care.person();
     await care.medicine(person, created, { times: ['08:00'], boxCount: 10 });
     await engine.replan(local('2026-03-10 07:00'));
-    const slot = await slotAt('2026-03-10 08:00');
+    const slot = await slotAt(db, '2026-03-10 08:00');
     await engine.handle(new ReminderResponse(slot * 100, 'TAKEN', null), local('2026-03-10 08:02'));
     await files.writeBytes(
       journalPath,
@@ -310,7 +302,7 @@ describe('time zone', () => {
     const now = local('2026-03-10 09:00');
     expect(await engine.followZone('Europe/Berlin', now)).toBe(false);
     await engine.replan(now);
-    const taken = await slotAt('2026-03-10 08:00');
+    const taken = await slotAt(db, '2026-03-10 08:00');
     await engine.applyResponse(new ReminderResponse(taken * 100, 'TAKEN', null), now);
     expect(await engine.followZone('Europe/Berlin', now)).toBe(false);
 

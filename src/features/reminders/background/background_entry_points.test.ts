@@ -5,7 +5,7 @@ import { eq } from 'drizzle-orm';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { openNodeWorkerConnection } from '../../../core/db/node_connection';
-import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
+import { doseEvents } from '../../../core/db/schema/dose_tables';
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
@@ -15,6 +15,7 @@ import { NodeImageCodec } from '../../../platform/image_codec/node';
 import { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { MemoryTimeZone } from '../../../platform/time_zone/memory';
 import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
+import { slotAt } from '../data/reminder_fixture';
 import { NotificationIds } from '../domain/planned_notification';
 import {
   backgroundTaskDispatcher,
@@ -92,15 +93,6 @@ function device(now: Date): Device {
   };
 }
 
-async function slotAt(text: string): Promise<number> {
-  const [slot] = await test.database
-    .select()
-    .from(slotOccurrences)
-    .where(eq(slotOccurrences.scheduledAt, local(text)));
-  if (!slot) throw new Error(`No slot at ${text}`);
-  return slot.id;
-}
-
 describe('the hourly task', () => {
   it('applies the journal, generates the week and re-plans on its own connection, then closes it', async () => {
     const person = await care.person();
@@ -108,7 +100,7 @@ describe('the hourly task', () => {
     const phone = device(local('2026-03-10 07:00'));
     const task = backgroundTaskDispatcher(phone);
     expect(await task('com.nolvari.app.replan', null)).toBe(true);
-    const morning = await slotAt('2026-03-10 08:00');
+    const morning = await slotAt(test.database, '2026-03-10 08:00');
     expect(phone.phone.pending.has(morning * 100)).toBe(true);
     expect((await test.database.select().from(scheduledNotifications)).length).toBe(phone.phone.pending.size);
     expect(phone.closed).toEqual(phone.opened);
@@ -172,7 +164,7 @@ describe('a notification action while the app is closed', () => {
     await care.medicine(person, created, { name: 'Aspirin', times: ['08:00'], boxCount: 10, repeats: 3 });
     const phone = device(local(now));
     await backgroundTaskDispatcher(phone)('com.nolvari.app.replan', null);
-    return { phone, slot: await slotAt('2026-03-10 08:00') };
+    return { phone, slot: await slotAt(test.database, '2026-03-10 08:00') };
   }
 
   it('"TAKEN" takes the slot with its stock and withdraws its other reminders', async () => {

@@ -1,5 +1,6 @@
 // Rows for reminder tests and benchmarks, written straight into a real database: people, medicines
 // with their routine, schedule and times, slot settings, slot occurrences and doses.
+import { eq } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import type {
   DoseStatus,
@@ -12,6 +13,7 @@ import type {
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines, profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { local } from '../../today/data/care_records_fixture';
 
 export interface FixtureMedicine {
   readonly name: string;
@@ -35,6 +37,16 @@ export interface FixtureSchedule {
   readonly meal?: MealInstruction;
   /** Minutes of the day, with a quantity of 1 each. */
   readonly times?: readonly number[];
+}
+
+/** The id of the slot occurrence at a local date-time such as "2026-03-10 08:00"; throws without one. */
+export async function slotAt(database: DatabaseHandle, text: string): Promise<number> {
+  const [slot] = await database
+    .select()
+    .from(slotOccurrences)
+    .where(eq(slotOccurrences.scheduledAt, local(text)));
+  if (!slot) throw new Error(`No slot at ${text}`);
+  return slot.id;
 }
 
 export class ReminderFixture {
