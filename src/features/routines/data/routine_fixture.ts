@@ -1,5 +1,6 @@
 // Rows for routine tests and benchmarks, written straight into a real database: people, reading and
-// habit routines with their schedule and times, appointments, occurrences and readings.
+// habit routines with their schedule and times, appointments, occurrences and readings; and the days
+// and times the routine tests count from.
 import { asc } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import type { RoutineOccurrenceStatus, RoutineType, SchedulePattern } from '../../../core/db/enums';
@@ -7,7 +8,27 @@ import { appointments, readings } from '../../../core/db/schema/appointment_tabl
 import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import { LocalDate } from '../../../core/time/local_date';
 import { ReadingKind } from '../domain/reading_kind';
+
+/** Monday 10 June 2024; `day` counts from it. */
+const firstDay = new LocalDate(2024, 6, 10);
+export const day = (offset: number) => firstDay.addDays(offset);
+/** The local time `hour`:`minute` of `day(offset)`, `ms` milliseconds past the minute. */
+export const at = (offset: number, hour: number, minute = 0, ms = 0) =>
+  new Date(
+    day(offset)
+      .at(hour * 60 + minute)
+      .getTime() + ms,
+  );
+
+/** A fresh test database with the fixture over it and one person, Ava. */
+export async function openRoutineTest(): Promise<{ test: TestDatabase; rows: RoutineFixture; ava: number }> {
+  const test = openTestDatabase();
+  const rows = new RoutineFixture(test.database);
+  return { test, rows, ava: await rows.person('Ava') };
+}
 
 export interface FixtureRoutine {
   readonly type?: RoutineType;

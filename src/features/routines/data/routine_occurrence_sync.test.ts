@@ -5,15 +5,11 @@ import { openNodeWorkerConnection } from '../../../core/db/node_connection';
 import { routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
-import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import type { TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
-import { RoutineFixture } from './routine_fixture';
+import { at, day, openRoutineTest, type RoutineFixture } from './routine_fixture';
 import { ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, RoutineOccurrenceSync } from './routine_occurrence_sync';
 
-/** Monday 10 June 2024; `day` counts from it. */
-const firstDay = new LocalDate(2024, 6, 10);
-const day = (offset: number) => firstDay.addDays(offset);
-const at = (offset: number, hour: number, minute = 0) => day(offset).at(hour * 60 + minute);
 const longAgo = at(-400, 0);
 
 let test: TestDatabase;
@@ -22,10 +18,8 @@ let sync: RoutineOccurrenceSync;
 let person: number;
 
 beforeEach(async () => {
-  test = openTestDatabase();
-  rows = new RoutineFixture(test.database);
+  ({ test, rows, ava: person } = await openRoutineTest());
   sync = new RoutineOccurrenceSync(test.database);
-  person = await rows.person();
 });
 
 afterEach(async () => {

@@ -1,18 +1,15 @@
 import { eq, getTableName } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { routines } from '../../../core/db/schema/routine_tables';
 import type { Stream } from '../../../core/db/stream';
-import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
-import { createAppStore, releaseAppStore, startupValue } from '../../../core/state/app_store';
+import type { TestDatabase } from '../../../core/db/test_database';
+import { type AppStore, releaseAppStore } from '../../../core/state/app_store';
 import { invalidate } from '../../../core/state/keyed_family';
-import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
-import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
-import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
+import { CareFixture } from '../../today/data/care_records_fixture';
 import type { RoutineDueItem } from '../domain/routine_read_models';
-import { RoutineFixture } from './routine_fixture';
+import { at, day, openRoutineTest, type RoutineFixture } from './routine_fixture';
 import {
   RoutinesRepository,
   readingHistoryProvider,
@@ -21,13 +18,6 @@ import {
   routinesTodayProvider,
 } from './routines_repository';
 
-/** Monday 10 June 2024; `day` counts from it. */
-const firstDay = new LocalDate(2024, 6, 10);
-const day = (offset: number) => firstDay.addDays(offset);
-const at = (offset: number, hour: number, minute = 0, second = 0) => {
-  const instant = day(offset).at(hour * 60 + minute);
-  return new Date(instant.getTime() + second * 1000);
-};
 const created = (offset: number) => at(-100 + offset, 12);
 
 let test: TestDatabase;
@@ -36,10 +26,8 @@ let repository: RoutinesRepository;
 let ava: number;
 
 beforeEach(async () => {
-  test = openTestDatabase();
-  rows = new RoutineFixture(test.database);
+  ({ test, rows, ava } = await openRoutineTest());
   repository = new RoutinesRepository(test.database);
-  ava = await rows.person('Ava');
 });
 
 afterEach(async () => {
@@ -100,13 +88,13 @@ describe('loadDay', () => {
       routineId: routine,
       scheduledAt: at(0, 8),
       status: 'done',
-      actedAt: at(0, 8, 5, 7),
+      actedAt: at(0, 8, 5, 7_000),
     });
     const offBySecond = await rows.occurrence({
       routineId: routine,
       scheduledAt: at(0, 12),
       status: 'done',
-      actedAt: at(0, 12, 1, 0),
+      actedAt: at(0, 12, 1),
     });
     const answeredLater = await rows.occurrence({
       routineId: routine,
@@ -114,8 +102,8 @@ describe('loadDay', () => {
       status: 'done',
       actedAt: at(1, 7),
     });
-    const reading = await rows.reading(routine, at(0, 8, 5, 7));
-    await rows.reading(routine, at(0, 12, 1, 1));
+    const reading = await rows.reading(routine, at(0, 8, 5, 7_000));
+    await rows.reading(routine, at(0, 12, 1, 1_000));
     await rows.reading(routine, at(1, 7));
 
     const items = await repository.loadDay(day(0));
@@ -315,16 +303,12 @@ describe('the streams', () => {
 });
 
 describe('the providers', () => {
-  let store: ReturnType<typeof createAppStore>;
+  let store: AppStore;
   let time: ManualTimeSource;
 
   beforeEach(() => {
     time = new ManualTimeSource(at(0, 7, 30));
-    store = createAppStore([
-      startupValue(appDatabaseProvider, test.database),
-      startupValue(timeSourceProvider, time),
-      startupValue(appLifecycleProvider, new MemoryAppLifecycle()),
-    ]);
+    store = new CareFixture(test.database).store(time);
   });
 
   afterEach(() => {

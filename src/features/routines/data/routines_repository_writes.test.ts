@@ -4,23 +4,13 @@ import { appointments, readings } from '../../../core/db/schema/appointment_tabl
 import { routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { medicines } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
-import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
+import type { TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
 import { AppointmentDraft } from '../domain/appointment_draft';
 import { RoutineDraft, type RoutineDraftFields } from '../domain/routine_draft';
-import { RoutineFixture } from './routine_fixture';
+import { at, day, openRoutineTest, type RoutineFixture } from './routine_fixture';
 import { RoutineOccurrenceSync } from './routine_occurrence_sync';
 import { RoutinesRepository } from './routines_repository';
-
-/** Monday 10 June 2024; `day` counts from it. */
-const firstDay = new LocalDate(2024, 6, 10);
-const day = (offset: number) => firstDay.addDays(offset);
-const at = (offset: number, hour: number, minute = 0, ms = 0) =>
-  new Date(
-    day(offset)
-      .at(hour * 60 + minute)
-      .getTime() + ms,
-  );
 
 let test: TestDatabase;
 let rows: RoutineFixture;
@@ -28,10 +18,8 @@ let repository: RoutinesRepository;
 let ava: number;
 
 beforeEach(async () => {
-  test = openTestDatabase();
-  rows = new RoutineFixture(test.database);
+  ({ test, rows, ava } = await openRoutineTest());
   repository = new RoutinesRepository(test.database);
-  ava = await rows.person('Ava');
 });
 
 afterEach(async () => {
