@@ -83,7 +83,8 @@ const dark: AppPalette = Object.freeze({
   barBackground: 0xe01c1c1e,
 });
 
-function kebab(name: string): string {
+/** A camel-case name as CSS writes it: `surfaceHigh` is `surface-high`. */
+export function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 

@@ -1,5 +1,5 @@
 import type { AppLanguage } from '../l10n/app_language';
-import type { AppPaletteColor } from './app_palette';
+import { type AppPaletteColor, kebab } from './app_palette';
 
 // The fifteen roles of the Material Design 3 type scale, set in the app's one font family.
 
@@ -105,6 +105,6 @@ export const TextRole = {
   values: roleNames as readonly TextRole[],
   /** `bodyLarge` is `body-large`, as in `--type-body-large-size`. */
   cssName(role: TextRole | 'tabLabel'): string {
-    return role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    return kebab(role);
   },
 } as const;
