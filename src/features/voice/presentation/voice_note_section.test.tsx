@@ -50,6 +50,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  // Unmounting keeps a running take: let it be saved before the folder it goes to is removed.
+  await settle();
   await bed.dispose();
 });
 
