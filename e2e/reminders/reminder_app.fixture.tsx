@@ -18,7 +18,7 @@ import { timeSourceProvider } from '../../src/core/time/clock';
 import { LocalDate } from '../../src/core/time/local_date';
 import { ManualTimeSource } from '../../src/core/time/time_source';
 import { reminderPlatformProvider } from '../../src/features/reminders/application/reminder_platform';
-import { CareFixture } from '../../src/features/today/data/care_records_fixture';
+import { CareFixture, minute, wall } from '../../src/features/today/data/care_records_fixture';
 import type { FixtureProps } from '../harness/main';
 
 export interface ReminderTestHandles {
@@ -83,8 +83,7 @@ async function start(): Promise<RunningApp> {
     },
     advance: (ms) => time.advance(ms),
     advanceTo: (clock) => {
-      const [hours, minutes] = clock.split(':').map(Number);
-      time.advanceTo(LocalDate.of(time.now()).at(hours! * 60 + minutes!));
+      time.advanceTo(LocalDate.of(time.now()).at(minute(clock)));
     },
     async doses(slotId) {
       const care = new CareFixture(database());
@@ -95,8 +94,7 @@ async function start(): Promise<RunningApp> {
     async snoozedUntil(slotId) {
       const [slot] = await database().select().from(slotOccurrences).where(eq(slotOccurrences.id, slotId));
       const at = slot?.snoozedUntil;
-      if (!at) return 'none';
-      return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+      return at ? wall(at).slice(-5) : 'none';
     },
     async pending() {
       const platform = app.store.get(reminderPlatformProvider);
