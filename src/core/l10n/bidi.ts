@@ -2,11 +2,11 @@
 // notifications and the PDF report, where no markup exists.
 
 /** U+2068 FIRST STRONG ISOLATE: the isolated text takes the direction of its first strong letter. */
-export const firstStrongIsolate = '\u2068';
+const firstStrongIsolate = '\u2068';
 /** U+2066 LEFT-TO-RIGHT ISOLATE. */
-export const leftToRightIsolate = '\u2066';
+const leftToRightIsolate = '\u2066';
 /** U+2069 POP DIRECTIONAL ISOLATE: ends either isolate. */
-export const popDirectionalIsolate = '\u2069';
+const popDirectionalIsolate = '\u2069';
 
 /** A value that may run in either direction (a name typed by the person) kept whole in a sentence. */
 export function autoIsolate(text: string): string {

@@ -23,7 +23,7 @@ function channel(value: number): number {
   return Math.min(255, Math.max(0, Math.round(value)));
 }
 
-export function fromChannels({ a, r, g, b }: Channels): Argb {
+function fromChannels({ a, r, g, b }: Channels): Argb {
   return ((channel(a) << 24) | (channel(r) << 16) | (channel(g) << 8) | channel(b)) >>> 0;
 }
 
