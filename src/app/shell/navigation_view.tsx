@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { NavigationModel, NavigationState, NavPage, RootEntry } from '../navigation/navigation_model';
 import { AppShell } from './app_shell';
 import { ErrorPage } from './error_page';
@@ -26,8 +26,13 @@ function PageView({ page }: { page: NavPage }) {
   );
 }
 
-function pageEntries(pages: readonly NavPage[]) {
-  return pages.map((page) => ({ key: page.key, presentation: page.presentation, page }));
+/** One tab's stack; its entries are built again only when the router changes that stack. */
+function TabStack({ stack }: { stack: readonly NavPage[] }) {
+  const entries = useMemo(
+    () => stack.map((page) => ({ key: page.key, presentation: page.presentation, page })),
+    [stack],
+  );
+  return <StackView entries={entries} render={({ page }) => <PageView page={page} />} />;
 }
 
 function TabStacks({ state }: { state: NavigationState }) {
@@ -46,7 +51,7 @@ function TabStacks({ state }: { state: NavigationState }) {
             inert={!active}
             aria-hidden={!active || undefined}
           >
-            <StackView entries={pageEntries(stack)} render={({ page }) => <PageView page={page} />} />
+            <TabStack stack={stack} />
           </div>
         );
       })}
@@ -61,11 +66,15 @@ export function NavigationView({ router }: { router: NavigationModel }) {
     () => router.state,
     () => router.state,
   );
-  const entries: RootStackEntry[] = state.root.map((entry) => ({
-    key: entry.key,
-    presentation: entry.kind === 'shell' ? 'page' : entry.presentation,
-    entry,
-  }));
+  const entries = useMemo<RootStackEntry[]>(
+    () =>
+      state.root.map((entry) => ({
+        key: entry.key,
+        presentation: entry.kind === 'shell' ? 'page' : entry.presentation,
+        entry,
+      })),
+    [state.root],
+  );
   return (
     <div className={styles.navigation}>
       <StackView
