@@ -1,7 +1,7 @@
 // Uncompressed PCM WAV: a 44-byte RIFF header ("fmt " chunk of 16 bytes, then "data") followed by
 // little-endian 16-bit samples, channels interleaved.
 
-export const wavHeaderLength = 44;
+const wavHeaderLength = 44;
 
 /** What the header of a PCM WAV file says. */
 export interface WavFormat {

@@ -73,7 +73,7 @@ export interface FileSystem {
 const separator = '/';
 
 /** The parts of a path between its separators; empty parts are dropped. */
-export function splitPath(path: string): string[] {
+function splitPath(path: string): string[] {
   return path.split(separator).filter((part) => part.length > 0);
 }
 

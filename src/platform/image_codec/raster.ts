@@ -70,13 +70,13 @@ export interface RasterBackend<TSource> {
   encodeJpeg(surface: Surface<TSource>, quality: number): Promise<Uint8Array<ArrayBuffer>>;
 }
 
-export type ImageFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heif';
+type ImageFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heif';
 
 const ascii = (bytes: Uint8Array, at: number, text: string) =>
   [...text].every((char, index) => bytes[at + index] === char.charCodeAt(0));
 
 /** The picture format that the bytes begin with, whatever their file was called; null for none. */
-export function sniffImageFormat(bytes: Uint8Array): ImageFormat | null {
+function sniffImageFormat(bytes: Uint8Array): ImageFormat | null {
   if (isJpeg(bytes)) return 'jpeg';
   if (bytes[0] === 0x89 && ascii(bytes, 1, 'PNG\r\n\x1a\n')) return 'png';
   if (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a')) return 'gif';
@@ -87,14 +87,14 @@ export function sniffImageFormat(bytes: Uint8Array): ImageFormat | null {
 }
 
 /** The size of a picture that fits within `maxSide` on its longer side, proportions kept. */
-export function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } {
+function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } {
   if (Math.max(width, height) <= maxSide) return { width, height };
   if (width >= height) return { width: maxSide, height: Math.max(1, Math.round((height * maxSide) / width)) };
   return { width: Math.max(1, Math.round((width * maxSide) / height)), height: maxSide };
 }
 
 /** Orientations 5 to 8 turn the picture a quarter, so its sides swap. */
-export function swapsSides(orientation: number): boolean {
+function swapsSides(orientation: number): boolean {
   return orientation >= 5 && orientation <= 8;
 }
 

@@ -142,7 +142,7 @@ const INT32_MIN = -2_147_483_648;
 const INT32_MAX = 2_147_483_647;
 
 /** Whether a value can be a notification's id: a signed 32-bit integer. */
-export function isNotificationId(id: number): boolean {
+function isNotificationId(id: number): boolean {
   return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
 }
 

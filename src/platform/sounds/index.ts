@@ -2,7 +2,7 @@
 // "content://com.nolvari.app.sounds/sounds/<name>". On the phone a content provider hands the file to
 // the system's sound player; in the browser the address turns into an object URL of the file.
 
-export const soundsAuthority = 'com.nolvari.app.sounds';
+const soundsAuthority = 'com.nolvari.app.sounds';
 
 const soundsFolderAddress = `content://${soundsAuthority}/sounds/`;
 

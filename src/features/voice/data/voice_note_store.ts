@@ -12,7 +12,7 @@ import {
 } from '../../../platform/file_system/index';
 import { isVoiceNotePath, voiceNotePathOf } from '../domain/voice_note';
 
-export const soundsFolderName = 'Sounds';
+const soundsFolderName = 'Sounds';
 
 export class VoiceNoteStore {
   /** The notes this store saved: newer than the current start of the app. */
