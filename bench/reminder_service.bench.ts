@@ -17,7 +17,10 @@ import {
   buildReminderEngine,
   type ReminderEngine,
 } from '../src/features/reminders/application/reminder_engine';
-import { backgroundTaskDispatcher } from '../src/features/reminders/background/background_entry_points';
+import {
+  backgroundTaskDispatcher,
+  openBackgroundEngine,
+} from '../src/features/reminders/background/background_entry_points';
 import type { BackgroundPlatform } from '../src/features/reminders/background/background_platform';
 import { LocalNotificationsGateway } from '../src/features/reminders/data/local_notifications_gateway';
 import { CareFixture } from '../src/features/today/data/care_records_fixture';
@@ -60,24 +63,11 @@ class Scene {
     return scene;
   }
 
-  async engine(
-    time: ManualTimeSource,
-  ): Promise<{ engine: ReminderEngine; gateway: LocalNotificationsGateway }> {
-    const mediaStore = await MediaStore.inSupportDirectory(this.files, this.codec);
-    const gateway = new LocalNotificationsGateway(this.notifications, this.files);
-    const voiceNotes = await VoiceNoteStore.forDevice(mediaStore);
-    const engine = buildReminderEngine({
-      database: this.database,
-      gateway,
-      mediaStore,
-      imageCodec: this.codec,
-      supportDirectory: await this.files.supportDirectory(),
-      soundFor: (path) => voiceNotes.notificationSoundFor(path),
-      deviceLocales: () => ['en'],
-      now: () => time.now(),
-    });
-    await gateway.initialize(await engine.labels());
-    return { engine, gateway };
+  /** The engine of a background run, on this scene's own connection. */
+  async engine(time: ManualTimeSource): Promise<ReminderEngine> {
+    const platform = this.background(time);
+    const lent = { database: this.database, close: async () => undefined };
+    return (await openBackgroundEngine({ ...platform, openDatabase: () => lent })).engine;
   }
 
   service(
@@ -145,7 +135,7 @@ export const bench: Bench = {
       // The baseline: a re-plan that finds nothing to do.
       const steady = await Scene.make(medicines, now);
       const steadyTime = new ManualTimeSource(now);
-      const { engine } = await steady.engine(steadyTime);
+      const engine = await steady.engine(steadyTime);
       await engine.replan(now);
       steady.notifications.clearRecords();
       const steadyMs = await timeMedian(() => engine.replan(now));
@@ -209,7 +199,7 @@ export const bench: Bench = {
       // A day on the hour: the clock moves on, doses fall due, follow-ups and days come and go.
       const day = await Scene.make(medicines, now);
       const dayTime = new ManualTimeSource(now);
-      const dayEngine = (await day.engine(dayTime)).engine;
+      const dayEngine = await day.engine(dayTime);
       await dayEngine.replan(now);
       day.notifications.clearRecords();
       const started = performance.now();
