@@ -7,7 +7,7 @@ import { toUnixSeconds } from '../../../core/db/columns';
 import { appointments } from '../../../core/db/schema/appointment_tables';
 import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/schema/dose_tables';
 import { profiles } from '../../../core/db/schema/people_tables';
-import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { routines, schedules } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate } from '../../../core/time/local_date';
@@ -16,6 +16,7 @@ import { nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { HabitIcon } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';
 import { RoutineReminder } from '../domain/routine_reminder';
+import { minutesBySchedule } from './schedule_minutes';
 
 /** The last day the last completed run covered, as year-month-day text. */
 export const ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY = 'routine_occurrences_synced_through';
@@ -210,11 +211,7 @@ async function generate(tx: DatabaseHandle, from: LocalDate, end: LocalDate): Pr
 
   const scheduleIds = selected.map((row) => row.schedule.id);
   const routineIds = [...new Set(selected.map((row) => row.routineId))];
-  const times = await tx
-    .select({ scheduleId: scheduleTimes.scheduleId, minuteOfDay: scheduleTimes.minuteOfDay })
-    .from(scheduleTimes)
-    .where(inArray(scheduleTimes.scheduleId, scheduleIds))
-    .orderBy(asc(scheduleTimes.id));
+  const minutesOf = await minutesBySchedule(tx, scheduleIds);
   const existing = await tx
     .select({ routineId: routineOccurrences.routineId, scheduledAt: routineOccurrences.scheduledAt })
     .from(routineOccurrences)
@@ -226,12 +223,6 @@ async function generate(tx: DatabaseHandle, from: LocalDate, end: LocalDate): Pr
       ),
     );
 
-  const minutesBySchedule = new Map<number, number[]>();
-  for (const time of times) {
-    const list = minutesBySchedule.get(time.scheduleId) ?? [];
-    list.push(time.minuteOfDay);
-    minutesBySchedule.set(time.scheduleId, list);
-  }
   const seen = new Set(existing.map((row) => `${row.routineId}@${row.scheduledAt.getTime()}`));
 
   const days: LocalDate[] = [];
@@ -240,7 +231,7 @@ async function generate(tx: DatabaseHandle, from: LocalDate, end: LocalDate): Pr
   for (const { routineId, createdAt, schedule } of selected) {
     const rule = ScheduleRule.fromSchedule(schedule);
     const cutoff = createdAt.getTime() - CREATION_GRACE_MS;
-    const minutes = minutesBySchedule.get(schedule.id) ?? [];
+    const minutes = minutesOf.get(schedule.id) ?? [];
     for (const day of days) {
       if (!rule.isDueOn(day)) continue;
       for (const minute of minutes) {

@@ -30,6 +30,7 @@ import {
   RoutinesOverview,
 } from '../domain/routine_read_models';
 import { RoutineOccurrenceSync } from './routine_occurrence_sync';
+import { minutesBySchedule } from './schedule_minutes';
 
 /** The tables each stream follows: a commit to any of them loads it again, and to no other. */
 export const dayTables: readonly SQLiteTable[] = [
@@ -203,26 +204,13 @@ export class RoutinesRepository {
     if (rows.length === 0) return [];
 
     const scheduleIds = rows.flatMap((row) => (row.schedules === null ? [] : [row.schedules.id]));
-    const times =
-      scheduleIds.length === 0
-        ? []
-        : await db
-            .select({ scheduleId: scheduleTimes.scheduleId, minuteOfDay: scheduleTimes.minuteOfDay })
-            .from(scheduleTimes)
-            .where(inArray(scheduleTimes.scheduleId, scheduleIds));
-    const minutesBySchedule = new Map<number, number[]>();
-    for (const time of times) {
-      const list = minutesBySchedule.get(time.scheduleId) ?? [];
-      list.push(time.minuteOfDay);
-      minutesBySchedule.set(time.scheduleId, list);
-    }
+    const minutesOf = await minutesBySchedule(db, scheduleIds);
 
     const result: RoutineSummary[] = [];
     for (const { routines: routine, schedules: schedule } of rows) {
       const profile = people.get(routine.profileId);
       if (profile === undefined) continue;
-      const minutes =
-        schedule === null ? [] : [...(minutesBySchedule.get(schedule.id) ?? [])].sort((a, b) => a - b);
+      const minutes = schedule === null ? [] : [...(minutesOf.get(schedule.id) ?? [])].sort((a, b) => a - b);
       const kind = routine.type === 'reading' ? ReadingKind.fromName(routine.readingKind) : null;
       const lastReading =
         kind === null ? null : ((await this.latestReadings(routine.profileId, kind, 1))[0] ?? null);
@@ -253,14 +241,9 @@ export class RoutinesRepository {
     const times =
       schedule === null
         ? []
-        : (
-            await this.database
-              .select({ minuteOfDay: scheduleTimes.minuteOfDay })
-              .from(scheduleTimes)
-              .where(eq(scheduleTimes.scheduleId, schedule.id))
-          )
-            .map((row) => row.minuteOfDay)
-            .sort((a, b) => a - b);
+        : ((await minutesBySchedule(this.database, [schedule.id])).get(schedule.id) ?? []).sort(
+            (a, b) => a - b,
+          );
     const storedIcon = HabitIcon.fromName(routine.icon);
     return new RoutineDraft({
       id: routine.id,
