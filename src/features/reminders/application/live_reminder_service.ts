@@ -176,7 +176,7 @@ export class LiveReminderService implements ReminderService {
     });
     const engine = this.engine;
     // A zone change while the app was closed shows only against the zone stored last.
-    await this.exclusive(() => engine.followZone(this.lastZone, time.now()));
+    await this.inGuard(() => engine.followZone(this.lastZone, time.now()));
 
     await new SettingsStore(database).write(
       new Map([[ReminderSettingsKeys.use24h, this.options.use24HourClock() ? 'true' : 'false']]),
@@ -200,7 +200,7 @@ export class LiveReminderService implements ReminderService {
     if (launch) await this.respond(launch);
 
     void gateway.forgetVoiceChannels(voiceNotes.soundsDirectory).catch(() => undefined);
-    await this.exclusive(() => this.checkExactTiming());
+    await this.inGuard(() => this.checkExactTiming());
     await this.run();
   }
 
@@ -237,7 +237,7 @@ export class LiveReminderService implements ReminderService {
 
   async allowExactTiming(): Promise<void> {
     await this.options.gateway.requestExactTiming();
-    await this.exclusive(() => this.checkExactTiming());
+    await this.inGuard(() => this.checkExactTiming());
     this.options.permissionsChanged('exactTiming');
     this.replanSoon();
   }
@@ -336,13 +336,13 @@ export class LiveReminderService implements ReminderService {
     this.lastZone = zone;
     const engine = this.engine;
     try {
-      await this.exclusive(async () => {
+      await this.inGuard(async () => {
         if (!engine) return;
         await engine.followZone(zone, this.options.time.now());
         await this.checkExactTiming();
       });
     } catch (error) {
-      this.logFailure(error);
+      logReplanFailure(error);
     }
     this.options.permissionsChanged('notifications');
     this.options.permissionsChanged('exactTiming');
@@ -374,7 +374,7 @@ export class LiveReminderService implements ReminderService {
     await this.options.gateway.initialize(
       labels,
       (response) => {
-        void this.respond(response).catch((error: unknown) => this.logFailure(error));
+        void this.respond(response).catch((error: unknown) => logReplanFailure(error));
       },
       this.options.backgroundResponse,
     );
@@ -433,7 +433,7 @@ export class LiveReminderService implements ReminderService {
       } catch (error) {
         failed = true;
         this.failures += 1;
-        this.logFailure(error);
+        logReplanFailure(error);
       } finally {
         end(failed);
       }
@@ -441,19 +441,12 @@ export class LiveReminderService implements ReminderService {
   }
 
   /**
-   * Runs `work` as one turn of the one-at-a-time guard, beside no re-plan of this service. The
+   * Runs `work` as one turn of the one-at-a-time guard, beside no re-plan of this service: it waits
+   * for the running re-plan, and requests made meanwhile fold into one re-plan after it. The
    * browser's hourly task runs in the page itself and goes through here; a background entry point of
    * its own process cannot. Skipped (undefined) during a wipe; its failure reaches the caller.
    */
-  inGuard<T>(work: () => Promise<T>): Promise<T | undefined> {
-    return this.exclusive(work);
-  }
-
-  /**
-   * Runs `work` as a turn of the guard: it waits for the running re-plan, and requests made meanwhile
-   * fold into one re-plan after it. Skipped during a wipe. Its failure reaches the caller.
-   */
-  private async exclusive<T>(work: () => Promise<T>): Promise<T | undefined> {
+  async inGuard<T>(work: () => Promise<T>): Promise<T | undefined> {
     while (this.current) await this.current;
     if (this.wiping || this.disposed) return undefined;
     const end = this.begin();
@@ -508,9 +501,5 @@ export class LiveReminderService implements ReminderService {
     if (!this.retry) return;
     this.options.time.clearTimeout(this.retry.handle);
     this.retry = null;
-  }
-
-  private logFailure(error: unknown): void {
-    logReplanFailure(error);
   }
 }
