@@ -28,8 +28,8 @@ import { appRouteTree } from './routes/app_routes';
 
 export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
-  /** The device side of the reminders for the app's store; without it no reminder is planned. */
-  readonly reminders?: (store: AppStore) => ReminderPlatform;
+  /** The device side of the reminders for the app's store. */
+  readonly reminders: (store: AppStore) => ReminderPlatform;
 }
 
 /** The device as the browser offers it. */
@@ -92,7 +92,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
     ...(options.entries ?? []),
   ]);
   followSettings(store, platform.deviceSettings);
-  if (platform.reminders) store.set(reminderPlatformProvider, platform.reminders(store));
+  store.set(reminderPlatformProvider, platform.reminders(store));
   const { router } = createAppRouter(store, {
     tree: appRouteTree(),
     initialLocation: launchLocation(options.launch),
