@@ -2,8 +2,7 @@ import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
-import { medicines, profiles } from '../../../core/db/schema/people_tables';
-import { routines, schedules } from '../../../core/db/schema/routine_tables';
+import { medicines } from '../../../core/db/schema/people_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { LocalFormat } from '../../../core/l10n/local_format';
@@ -35,6 +34,7 @@ import {
   type ReminderResponse,
   reminderLabelsOf,
 } from '../data/local_notifications_gateway';
+import { ReminderFixture } from '../data/reminder_fixture';
 import { NotificationIds } from '../domain/planned_notification';
 import {
   FIRST_RETRY_MS,
@@ -222,29 +222,13 @@ async function started(): Promise<Harness> {
 }
 
 async function addProfile(name = 'Lana'): Promise<number> {
-  return test.database.insert(profiles, { name, relation: 'self', avatarColor: 0xff336699 });
+  return new ReminderFixture(test.database).person(name);
 }
 
 /** Saves a medicine as the editor does: several tables in one transaction. */
 async function saveMedicine(profileId: number, name: string): Promise<void> {
   await test.database.transaction(async (tx) => {
-    const medicineId = await tx.insert(medicines, {
-      profileId,
-      name,
-      form: 'tablet',
-      pillColor: 1,
-      pillShape: 'round',
-      stockUnit: 'pill',
-    });
-    const routineId = await tx.insert(routines, { profileId, type: 'medicine', title: '', medicineId });
-    await tx.insert(schedules, {
-      routineId,
-      pattern: 'daily',
-      weekdaysMask: 127,
-      everyN: 1,
-      startDate: '2026-03-10',
-      meal: 'any',
-    });
+    await new ReminderFixture(tx).medicine(profileId, { name, pillColor: 1 }, { startDate: '2026-03-10' });
   });
 }
 
