@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inZone } from '../../today/data/care_records_fixture';
 import { type ChainInput, chainSteps, missedAt, nextSlotAfter, SNOOZE_STEP } from './reminder_chain';
 
 const DAY = '2024-05-06';
@@ -197,15 +198,11 @@ describe.each([
   { zone: 'America/New_York', spring: [2024, 2, 10], fall: [2024, 10, 3] },
   { zone: 'Australia/Sydney', spring: [2024, 9, 6], fall: [2024, 3, 7] },
 ])('on daylight-saving days in $zone', ({ zone, spring, fall }) => {
-  let saved: string | undefined;
+  let held: { leave(): void } | undefined;
   beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
+    held = inZone(zone);
   });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  afterAll(() => held?.leave());
   const wall = (d: Date) =>
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   const [sy, sm, sd] = spring as [number, number, number];
