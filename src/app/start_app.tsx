@@ -1,7 +1,10 @@
 import { Provider } from 'jotai';
 import { AppDatabase } from '../core/db/app_database';
 import { appLanguageAtom, chosenNumberStyleAtom, use24hAtom } from '../core/l10n/l10n_state';
-import { appSettingsProvider } from '../core/settings/app_settings_controller';
+import {
+  appSettingsProvider,
+  devicePreferredLanguagesProvider,
+} from '../core/settings/app_settings_controller';
 import { type AppStore, createAppStore, type StartupEntry, startupValue } from '../core/state/app_store';
 import { appBack } from '../core/widgets/modal/back_handling';
 import { installBrowserBack } from '../core/widgets/modal/browser_back';
@@ -89,6 +92,8 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
   const store = createAppStore([
     ...entries,
     startupValue(deviceSettingsProvider, platform.deviceSettings),
+    // The reminders read the device's languages here, the same list their platform is given.
+    startupValue(devicePreferredLanguagesProvider, platform.deviceSettings.current().preferredLanguages),
     ...(options.entries ?? []),
   ]);
   followSettings(store, platform.deviceSettings);
