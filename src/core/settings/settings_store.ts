@@ -8,6 +8,15 @@ import { settingsEntries } from '../db/schema/settings_tables';
 export class SettingsStore {
   constructor(private readonly database: DatabaseHandle) {}
 
+  /** The value stored under `key`, or undefined when there is none. */
+  async read(key: string): Promise<string | undefined> {
+    const rows = await this.database
+      .select({ value: settingsEntries.value })
+      .from(settingsEntries)
+      .where(eq(settingsEntries.key, key));
+    return rows[0]?.value;
+  }
+
   /** Every stored pair, key to value (all keys, not only the user's settings). */
   async readAll(): Promise<Map<string, string>> {
     const rows = await this.database.select().from(settingsEntries);

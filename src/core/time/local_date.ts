@@ -19,6 +19,11 @@ function readPart(text: string, part: string | undefined): number {
   return Number.parseInt(part, 10);
 }
 
+/** The minute of the day of an instant as the device zone reads it (hour × 60 + minute). */
+export function minuteOfDay(instant: Date): number {
+  return instant.getHours() * 60 + instant.getMinutes();
+}
+
 export class LocalDate {
   constructor(
     readonly year: number,

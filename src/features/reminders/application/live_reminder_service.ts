@@ -14,7 +14,6 @@ import {
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { medicineBoxes, medicines, profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
-import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { MediaStore } from '../../../core/media/media_store';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
@@ -394,12 +393,8 @@ export class LiveReminderService implements ReminderService {
     await new SettingsStore(database).write(new Map([[ReminderSettingsKeys.exactTiming, allowed]]));
   }
 
-  private async readSetting(key: string): Promise<string | undefined> {
-    const rows = await this.options.database
-      .select({ value: settingsEntries.value })
-      .from(settingsEntries)
-      .where(eq(settingsEntries.key, key));
-    return rows[0]?.value;
+  private readSetting(key: string): Promise<string | undefined> {
+    return new SettingsStore(this.options.database).read(key);
   }
 
   /**

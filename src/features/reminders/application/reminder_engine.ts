@@ -6,7 +6,6 @@
 import { eq } from 'drizzle-orm';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { routineOccurrences, slotOccurrences } from '../../../core/db/schema/dose_tables';
-import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
@@ -165,13 +164,11 @@ export class ReminderEngine implements ReminderPipeline {
    */
   async followZone(zoneId: string | null, now: Date): Promise<boolean> {
     if (zoneId === null) return false;
-    const [stored] = await this.database
-      .select({ value: settingsEntries.value })
-      .from(settingsEntries)
-      .where(eq(settingsEntries.key, TIME_ZONE_KEY));
-    if (stored?.value === zoneId) return false;
-    if (stored) await this.zoneChanged(now);
-    await new SettingsStore(this.database).write(new Map([[TIME_ZONE_KEY, zoneId]]));
+    const settings = new SettingsStore(this.database);
+    const stored = await settings.read(TIME_ZONE_KEY);
+    if (stored === zoneId) return false;
+    if (stored !== undefined) await this.zoneChanged(now);
+    await settings.write(new Map([[TIME_ZONE_KEY, zoneId]]));
     return stored !== undefined;
   }
 

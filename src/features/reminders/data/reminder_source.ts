@@ -7,7 +7,7 @@ import { routines, schedules, scheduleTimes } from '../../../core/db/schema/rout
 import { nameWithStrength } from '../../../core/l10n/bidi';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import type { AppSettings } from '../../../core/settings/app_settings';
-import { LocalDate } from '../../../core/time/local_date';
+import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { Routes } from '../../../core/widgets/modal/navigation';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import type { RoutineReminder } from '../../routines/domain/routine_reminder';
@@ -53,8 +53,6 @@ export interface ReminderSnapshot {
 /** An instant as the whole seconds that are stored, rounded towards the inside of a window. */
 const secondAtOrAfter = (ms: number) => new Date(Math.ceil(ms / SECOND_MS) * SECOND_MS);
 const secondAtOrBefore = (ms: number) => new Date(Math.floor(ms / SECOND_MS) * SECOND_MS);
-
-const localMinuteOfDay = (instant: Date) => instant.getHours() * 60 + instant.getMinutes();
 
 interface OpenDoseRow {
   readonly quantity: number;
@@ -163,7 +161,7 @@ export class ReminderSource {
     const attachments = new Map<string, AttachmentSpec>();
     for (const [slotId, group] of groups) {
       const first = group[0]!;
-      const setting = settingsByKey.get(`${first.profileId}:${localMinuteOfDay(first.scheduledAt)}`);
+      const setting = settingsByKey.get(`${first.profileId}:${minuteOfDay(first.scheduledAt)}`);
       const stopMs = nextSlotAfter(
         slotTimesByProfile.get(first.profileId) ?? [],
         first.scheduledAt.getTime(),

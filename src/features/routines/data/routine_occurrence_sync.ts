@@ -9,8 +9,9 @@ import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/sch
 import { profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import { SettingsStore } from '../../../core/settings/settings_store';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
-import { LocalDate } from '../../../core/time/local_date';
+import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { HabitIcon } from '../domain/habit_icon';
@@ -48,11 +49,8 @@ export class RoutineOccurrenceSync {
     return this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
-      const stored = await tx
-        .select({ value: settingsEntries.value })
-        .from(settingsEntries)
-        .where(eq(settingsEntries.key, ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY));
-      const syncedThrough = stored[0] === undefined ? null : LocalDate.parse(stored[0].value);
+      const stored = await new SettingsStore(tx).read(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
+      const syncedThrough = stored === undefined ? null : LocalDate.parse(stored);
       const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
 
       await generate(tx, from, end);
@@ -97,9 +95,7 @@ export class RoutineOccurrenceSync {
       const local = occurrence.scheduledAt;
       if (routine === null) {
         if (appointment === null) continue;
-        const dayBefore = LocalDate.of(local)
-          .addDays(-1)
-          .at(local.getHours() * 60 + local.getMinutes());
+        const dayBefore = LocalDate.of(local).addDays(-1).at(minuteOfDay(local));
         const candidates = [
           { index: 0, fireAt: dayBefore, level: 'normal' as const },
           {

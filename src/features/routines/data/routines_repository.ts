@@ -16,7 +16,7 @@ import { appStoreProvider } from '../../../core/state/app_store';
 import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { clockProvider, todayProvider } from '../../../core/time/clock';
-import { LocalDate } from '../../../core/time/local_date';
+import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { loadScheduleOfRoutine } from '../../medicines/data/medicine_rows';
 import { AppointmentDraft } from '../domain/appointment_draft';
 import { HabitIcon, HabitPreset } from '../domain/habit_icon';
@@ -330,7 +330,7 @@ export class RoutinesRepository {
       place: appointment.place ?? '',
       notes: appointment.notes ?? '',
       date: LocalDate.of(local),
-      minuteOfDay: local.getHours() * 60 + local.getMinutes(),
+      minuteOfDay: minuteOfDay(local),
     });
   }
 

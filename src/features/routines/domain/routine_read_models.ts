@@ -4,6 +4,7 @@ import type { Appointment, Reading } from '../../../core/db/schema/appointment_t
 import type { RoutineOccurrence } from '../../../core/db/schema/dose_tables';
 import type { Profile } from '../../../core/db/schema/people_tables';
 import type { Routine, Schedule } from '../../../core/db/schema/routine_tables';
+import { minuteOfDay } from '../../../core/time/local_date';
 import { ReadingKind } from './reading_kind';
 
 /** One routine or appointment occurrence of a day; exactly one of `routine` and `appointment` is set. */
@@ -24,7 +25,7 @@ export class RoutineDueItem {
 
   /** Local hour × 60 + minute of the occurrence's time. */
   get minuteOfDay(): number {
-    return this.at.getHours() * 60 + this.at.getMinutes();
+    return minuteOfDay(this.at);
   }
 
   /** Still to do: pending or missed. */

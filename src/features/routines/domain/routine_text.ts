@@ -1,5 +1,6 @@
 import { autoIsolate } from '../../../core/l10n/bidi';
 import type { LocalFormat } from '../../../core/l10n/local_format';
+import { minuteOfDay } from '../../../core/time/local_date';
 import type { HabitIcon } from './habit_icon';
 import type { ReadingKind } from './reading_kind';
 import type { RoutineReminder } from './routine_reminder';
@@ -16,7 +17,7 @@ export class RoutineText {
 
   /** The time of day of a local date-time, read from its own fields. */
   time(dateTime: Date): string {
-    return this.format.time(dateTime.getHours() * 60 + dateTime.getMinutes());
+    return this.format.time(minuteOfDay(dateTime));
   }
 
   readingKind(kind: ReadingKind): string {

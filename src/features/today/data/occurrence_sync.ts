@@ -14,8 +14,9 @@ import {
 } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { AppSettings } from '../../../core/settings/app_settings';
+import { SettingsStore } from '../../../core/settings/settings_store';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
-import { LocalDate } from '../../../core/time/local_date';
+import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
 
@@ -70,11 +71,8 @@ export class OccurrenceSync {
     await this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
-      const storedRow = await tx
-        .select()
-        .from(settingsEntries)
-        .where(eq(settingsEntries.key, occurrencesSyncedThroughKey));
-      const stored = storedRow[0] === undefined ? null : LocalDate.parse(storedRow[0].value);
+      const storedValue = await new SettingsStore(tx).read(occurrencesSyncedThroughKey);
+      const stored = storedValue === undefined ? null : LocalDate.parse(storedValue);
       await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now);
       await markMissed(tx, now, this.settings);
       await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
@@ -298,7 +296,7 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
     let deadline = deadlines.get(slot.id);
     if (deadline === undefined) {
       const due = slot.scheduledAt;
-      const setting = settings.get(`${slot.profileId}:${due.getHours() * 60 + due.getMinutes()}`);
+      const setting = settings.get(`${slot.profileId}:${minuteOfDay(due)}`);
       const next = nextSlotAfter(later.get(slot.profileId) ?? [], due.getTime());
       deadline = missedAt({
         due,

@@ -21,7 +21,7 @@ import { type AppStore, appStoreProvider } from '../../../core/state/app_store';
 import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { clockProvider, todayProvider } from '../../../core/time/clock';
-import type { LocalDate } from '../../../core/time/local_date';
+import { type LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { StockRepository } from '../../stock/data/stock_repository';
 import { OccurrenceSync } from './occurrence_sync';
 import { rereadOn } from './streams';
@@ -54,8 +54,7 @@ export class SlotView {
   }
 
   get minuteOfDay(): number {
-    const at = this.occurrence.scheduledAt;
-    return at.getHours() * 60 + at.getMinutes();
+    return minuteOfDay(this.occurrence.scheduledAt);
   }
 
   /** Some dose is still pending or missed. */
