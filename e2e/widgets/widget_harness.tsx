@@ -2,10 +2,11 @@
 // device's settings from the query (text scale, reduced motion) and the root store with the language.
 import { Provider } from 'jotai';
 import { type ReactNode, useState } from 'react';
+import type { Appearance } from '../../src/core/db/enums';
 import { AppLanguage } from '../../src/core/l10n/app_language';
 import { appLanguageAtom } from '../../src/core/l10n/l10n_state';
 import { type AppStore, createAppStore } from '../../src/core/state/app_store';
-import { AppThemeRoot, type ThemeAppearance } from '../../src/core/theme/app_theme_root';
+import { AppThemeRoot } from '../../src/core/theme/app_theme_root';
 import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
 
 export interface WidgetHarnessProps {
@@ -17,7 +18,7 @@ export interface WidgetHarnessProps {
 
 export function WidgetHarness({ params, children, prepare }: WidgetHarnessProps) {
   const language = AppLanguage.fromStored(params.get('lang')) ?? 'en';
-  const [appearance, setAppearance] = useState((params.get('appearance') ?? 'light') as ThemeAppearance);
+  const [appearance, setAppearance] = useState((params.get('appearance') ?? 'light') as Appearance);
   const [store] = useState(() => {
     const created = createAppStore();
     created.set(appLanguageAtom, language);

@@ -8,15 +8,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { DeviceSettings, DeviceSettingsSnapshot } from '../../platform/device_settings/index';
+import type { Appearance } from '../db/enums';
 import type { AppLanguage } from '../l10n/app_language';
 import type { AppPalette } from './app_palette';
 import { AppTheme } from './app_theme';
 import { applyAppTheme } from './apply_app_theme';
 import './theme.css';
 import '../../assets/fonts/fonts.css';
-
-/** The person's appearance setting: the phone's choice, or always light or dark. */
-export type ThemeAppearance = 'automatic' | 'light' | 'dark';
 
 interface ThemeContextValue {
   readonly theme: AppTheme;
@@ -26,7 +24,8 @@ interface ThemeContextValue {
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 export interface AppThemeRootProps {
-  readonly appearance: ThemeAppearance;
+  /** The person's appearance setting: the phone's choice, or always light or dark. */
+  readonly appearance: Appearance;
   readonly language: AppLanguage;
   readonly largeText: boolean;
   readonly deviceSettings: DeviceSettings;
