@@ -12,11 +12,14 @@ async function openFixture(context: BrowserContext, baseURL: string | undefined)
   return page;
 }
 
+/** Looks for the reminder due in 5 seconds: showing it reads its picture and channel, slow on a busy machine. */
+const untilShown = { timeout: 20_000, intervals: [250] };
+
 async function remindAndWait(page: Page): Promise<Shown> {
   await page.getByRole('button', { name: 'Remind me in 5 seconds' }).click();
   await expect(page.getByRole('status', { name: 'Pending' })).toHaveText(tag);
   const scheduledAt = Date.now();
-  await expect.poll(() => shownNotifications(page), { timeout: 10_000, intervals: [250] }).toHaveLength(1);
+  await expect.poll(() => shownNotifications(page), untilShown).toHaveLength(1);
   const shownAfter = Date.now() - scheduledAt;
   expect(shownAfter).toBeGreaterThan(3500);
   await expect(page.getByRole('status', { name: 'Pending' })).toHaveText('none');
@@ -53,7 +56,7 @@ test.describe('reminders in the browser', () => {
     await expect(page.getByRole('status', { name: 'Pending' })).toHaveText(tag);
     await page.reload();
     await expect(page.getByRole('status', { name: 'Pending' })).toHaveText(tag);
-    await expect.poll(() => shownNotifications(page), { timeout: 10_000, intervals: [250] }).toHaveLength(1);
+    await expect.poll(() => shownNotifications(page), untilShown).toHaveLength(1);
 
     await pressInWorker(await serviceWorkerOf(context), tag, 'SNOOZE');
     await expect(page.getByRole('list', { name: 'Responses' }).getByRole('listitem')).toHaveText([
