@@ -12,12 +12,12 @@ const groupSpace = '[ \\u00a0\\u202f]';
 /**
  * A strength: a number with an optional decimal part, an optional space and a unit, optionally followed
  * by a slash and a volume unit with an optional amount before it (5 mg/5 ml, 10 mg/ml). A number whose
- * thousands are grouped by spaces (1 000 mg) is one number; a group of digits right after a digit and a
- * space never starts a strength, so such a number is never cut to its last group. Global and
+ * thousands are grouped by spaces (1 000 mg) is one number; digits right after a number and a space
+ * never start a strength, so such a number is never cut to its last group (D3 1000 IU still reads). Global and
  * case-insensitive: use it with `matchAll` or `replace`.
  */
 export const strengthPattern = new RegExp(
-  `(?<![\\w.,]|\\d${groupSpace})(\\d{1,3}(?:${groupSpace}\\d{3})+(?:[.,]\\d+)?|\\d+(?:[.,]\\d+)?)` +
+  `(?<![\\w.,]|(?<![\\w.,])\\d+${groupSpace})(\\d{1,3}(?:${groupSpace}\\d{3})+(?:[.,]\\d+)?|\\d+(?:[.,]\\d+)?)` +
     '\\s?(mg|mcg|µg|μg|ug|g|ml|IU|%)(?:\\s?/\\s?(\\d*)\\s?(ml|g))?(?![a-z\\d])',
   'gi',
 );
@@ -31,8 +31,9 @@ const unit = '(?:mg|mcg|ug|g|ml|iu)\\b';
 // bound keeps the search linear on long runs of letters, digits and hyphens.
 const longestWord = 48;
 
-// Up to two words between a number and the unit word, each holding a letter and not being a unit.
-const wordsBetween = `(?:(?!${unit})(?=[\\w-]{0,${longestWord - 1}}[a-z])[\\w-]{1,${longestWord}}\\s){0,2}`;
+// Up to two words between a number and the unit word, each holding a letter and being neither a unit
+// nor an amount glued to one (the 10mg of 2 x 10mg tablets).
+const wordsBetween = `(?:(?![\\d.,]*${unit})(?=[\\w-]{0,${longestWord - 1}}[a-z])[\\w-]{1,${longestWord}}\\s){0,2}`;
 
 const unitWord = '(?:tablets?|capsules?|tabs?|caps?)\\b';
 
