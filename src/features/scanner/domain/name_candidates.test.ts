@@ -46,7 +46,8 @@ describe('nameCandidates', () => {
     ]);
     expect(candidates.map((c) => c.text)).toEqual(['DOLVAREX', 'Vit D3', 'Nordane']);
     // 1 × 1 × 0.9; 1 × 4/5 × 1; 1/2 × 1 × 1 (a confidence above 1 counts as 1); Veltamol 1/4 × 1 × 0.8.
-    [0.9, 0.8, 0.5].forEach((score, index) => expect(candidates[index]!.score).toBeCloseTo(score, 12));
+    for (const [index, score] of [0.9, 0.8, 0.5].entries())
+      expect(candidates[index]!.score).toBeCloseTo(score, 12);
     expect(candidates[0]!.box.top).toBe(0.2);
   });
 
