@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MedicineForm } from '../../../core/db/enums';
 import { LocalDate } from '../../../core/time/local_date';
-import { DraftTime } from '../../medicines/domain/medicine_draft';
+import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
 import { BoxDetails } from './box_details';
 import { ExpiryMonth } from './expiry_month';
 import { stackedLines } from './fixtures/box_readings';
@@ -29,32 +29,23 @@ function input(changes: Partial<ScannedDraftInput> = {}): ScannedDraftInput {
 describe('scannedDraft', () => {
   it('fills a scan with nothing read with the defaults of a new medicine', () => {
     const draft = scannedDraft(input());
-    expect({ ...draft }).toEqual({
-      id: null,
+    const plain = new MedicineDraft({
       profileId: 1,
-      name: '',
-      strength: '',
-      form: 'tablet',
-      pillColor: 0,
-      pillShape: 'round',
-      photoPath: null,
-      notes: '',
-      pattern: 'daily',
-      weekdaysMask: 127,
-      everyN: 2,
       startDate: today,
-      courseDays: null,
-      meal: 'any',
       times: [new DraftTime(480, 1)],
       defaultIntervalMin: 15,
       defaultMaxRepeats: 3,
+    });
+    expect(draft).toEqual(plain);
+    expect(draft).toMatchObject({
+      name: '',
+      strength: '',
+      form: 'tablet',
       barcode: null,
       packSize: null,
       boxCount: null,
-      boxExpiryYear: null,
-      boxExpiryMonth: null,
-      voiceNotePath: null,
     });
+    expect([draft.boxExpiryYear, draft.boxExpiryMonth]).toEqual([null, null]);
   });
 
   it('takes what the box details read', () => {
