@@ -22,6 +22,7 @@ import {
   remindersTextsCkb,
   remindersTextsEn,
 } from './reminders_texts';
+import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
@@ -45,7 +46,8 @@ export interface AppLocalizations
     DialogTexts,
     AppFrameTexts,
     GreetingTexts,
-    VoiceTexts {}
+    VoiceTexts,
+    ReportTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -79,6 +81,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   appFrameTextsEn,
   greetingTextsEn,
   voiceTextsEn,
+  reportTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -94,6 +97,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   appFrameTextsAr,
   greetingTextsAr,
   voiceTextsAr,
+  reportTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -109,6 +113,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   appFrameTextsCkb,
   greetingTextsCkb,
   voiceTextsCkb,
+  reportTextsCkb,
 ]);
 
 /**
