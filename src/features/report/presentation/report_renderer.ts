@@ -3,6 +3,7 @@
 // PDF builder at once, so that no more than one raw page is held at a time.
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import type { LocalFormat } from '../../../core/l10n/local_format';
+import type { LocalDate } from '../../../core/time/local_date';
 import { rgbOfRgba } from '../application/image_pdf';
 import type { PdfSinkFactory } from '../application/pdf_sink';
 import { paginate } from '../domain/paginate';
@@ -23,6 +24,8 @@ export interface ReportOutput {
   /** One PNG per page, in page order. */
   readonly pages: readonly Uint8Array[];
   readonly pdf: Uint8Array;
+  /** The report's day: the shared file is named by it, also when the screen stays open past midnight. */
+  readonly today: LocalDate;
 }
 
 /** How long each stage took, for the benchmark. */
@@ -93,7 +96,7 @@ export class ReportRenderer {
       if (sink === null) throw new Error('The report has no page');
       const pdf = await sink.finish(format.l10n.medicineReport);
       lap('pdf');
-      return { pages: previews, pdf };
+      return { pages: previews, pdf, today: data.today };
     } catch (error) {
       sink?.cancel();
       throw error;
