@@ -5,8 +5,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
@@ -19,11 +17,11 @@ import { ReportRepository } from '../data/report_repository';
 import type { ReportData } from '../domain/report_data';
 import { nodeReportCanvas } from './node_report_canvas';
 import type { ReportCanvasBackend } from './offscreen';
+import { decodePng as decode, pixelDifference as difference, goldenPath, quarter } from './page_pictures';
 import { type ReportOutput, ReportRenderer } from './report_renderer';
 
 const zone = inZone('Europe/Berlin');
 const now = local('2026-12-16 10:00');
-const goldens = fileURLToPath(new URL('./goldens/', import.meta.url));
 const width = 1489;
 const height = 2105;
 
@@ -92,33 +90,6 @@ function render(data: ReportData, language: AppLanguage, backend: ReportCanvasBa
 
 function run(tool: string, ...args: string[]): string {
   return execFileSync(tool, args, { encoding: 'utf8' });
-}
-
-function decode(bytes: Uint8Array): PNG {
-  return PNG.sync.read(Buffer.from(bytes));
-}
-
-/** The picture at a quarter of each side, each pixel the average of its 4 × 4 block. */
-function quarter(png: PNG): PNG {
-  const out = new PNG({ width: Math.floor(png.width / 4), height: Math.floor(png.height / 4) });
-  for (let y = 0; y < out.height; y++) {
-    for (let x = 0; x < out.width; x++) {
-      for (let c = 0; c < 4; c++) {
-        let sum = 0;
-        for (let dy = 0; dy < 4; dy++) {
-          for (let dx = 0; dx < 4; dx++) sum += png.data[((y * 4 + dy) * png.width + x * 4 + dx) * 4 + c]!;
-        }
-        out.data[(y * out.width + x) * 4 + c] = Math.round(sum / 16);
-      }
-    }
-  }
-  return out;
-}
-
-/** The share of pixels that differ beyond pixelmatch's colour threshold. */
-function difference(a: PNG, b: PNG): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  return pixelmatch(a.data, b.data, undefined, a.width, a.height, { threshold: 0.15 }) / (a.width * a.height);
 }
 
 /** The leftmost and rightmost column with ink in a band of rows (in points from the top). */
@@ -210,7 +181,7 @@ describe('the first page', () => {
     async (language) => {
       const page = decode((await render(short, language)).pages[0]!);
       const small = quarter(page);
-      const golden = join(goldens, `report_${language}.png`);
+      const golden = goldenPath(language);
       if (!existsSync(golden) || process.env.UPDATE_GOLDENS === '1')
         writeFileSync(golden, PNG.sync.write(small));
       expect(difference(small, decode(readFileSync(golden)))).toBeLessThan(0.005);
