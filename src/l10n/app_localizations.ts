@@ -48,7 +48,7 @@ export interface AppLocalizations
     AppFrameTexts,
     GreetingTexts,
     VoiceTexts,
-    ScannerTexts {}
+    ScannerTexts,
     ReportTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
