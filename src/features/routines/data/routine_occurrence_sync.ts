@@ -49,8 +49,7 @@ export class RoutineOccurrenceSync {
     return this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
-      const stored = await new SettingsStore(tx).read(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
-      const syncedThrough = stored === undefined ? null : LocalDate.parse(stored);
+      const syncedThrough = await new SettingsStore(tx).readDate(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
       const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
 
       await generate(tx, from, end);

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { openNodeWorkerConnection } from '../../../core/db/node_connection';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
@@ -127,13 +127,23 @@ describe('generation', () => {
     expect(await care.doseLines()).toContain('2024-03-02 08:00 pending');
   });
 
-  it('fails whole on a stored day that is no date, keeping the stored value', async () => {
+  it.each([
+    ['text that is no date', 'yesterday'],
+    ['a blob', new TextEncoder().encode('2024-02-01')],
+  ])('reads a stored day of %s as none, so the run goes on from today', async (_what, value) => {
     await care.medicine(person, longAgo, { times: ['08:00'] });
-    await storeSyncedThrough('yesterday');
-    await expect(run(local('2024-03-01 07:00'))).rejects.toThrow();
-    expect(await care.doses()).toEqual([]);
-    expect(await care.slots()).toEqual([]);
-    expect(await syncedThrough()).toBe('yesterday');
+    await db.execute('INSERT INTO settings VALUES (?, ?)', [occurrencesSyncedThroughKey, value]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await run(local('2024-03-01 07:00'));
+      expect(warn).toHaveBeenCalledOnce();
+      expect(String(warn.mock.calls[0])).toContain(`"${occurrencesSyncedThroughKey}"`);
+    } finally {
+      warn.mockRestore();
+    }
+    expect((await care.doseLines())[0]).toBe('2024-03-01 08:00 pending');
+    expect(await care.doses()).toHaveLength(8);
+    expect(await syncedThrough()).toBe('2024-03-08');
   });
 });
 

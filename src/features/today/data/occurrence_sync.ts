@@ -71,8 +71,7 @@ export class OccurrenceSync {
     await this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
-      const storedValue = await new SettingsStore(tx).read(occurrencesSyncedThroughKey);
-      const stored = storedValue === undefined ? null : LocalDate.parse(storedValue);
+      const stored = await new SettingsStore(tx).readDate(occurrencesSyncedThroughKey);
       await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now);
       await markMissed(tx, now, this.settings);
       await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
