@@ -7,6 +7,7 @@ import { openTestDatabase, type TestDatabase } from '../../../core/db/test_datab
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { DraftTime } from '../../medicines/domain/medicine_draft';
+import { followTimeZone } from '../../reminders/data/time_zone_follower';
 import { CareFixture, inZone, local, minute, wall } from './care_records_fixture';
 import { OccurrenceSync, occurrencesSyncedThroughKey } from './occurrence_sync';
 import { TodayRepository } from './today_repository';
@@ -273,6 +274,7 @@ describe('a change of time zone', () => {
   it('regenerates future doses at the new wall-clock times without a second dose of one already acted on', async () => {
     await care.medicine(person, longAgo, { times: ['08:00', '20:00'] });
     const now = local('2024-03-01 10:30');
+    await followTimeZone(db, 'Europe/Berlin', longAgo);
     await run(local('2024-03-01 10:00'));
     const slots = await care.slots();
     const today = new TodayRepository(db);
@@ -281,7 +283,7 @@ describe('a change of time zone', () => {
     const taken = (await care.doses()).find((dose) => dose.status === 'taken')!;
 
     process.env.TZ = 'America/New_York';
-    await OccurrenceSync.regenerateFuture(db, now);
+    await followTimeZone(db, 'America/New_York', now);
     await run(now);
 
     const doses = await care.doses();
