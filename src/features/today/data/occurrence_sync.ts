@@ -19,6 +19,7 @@ import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
+import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
 
 /** The last day covered by the last completed run, as year-month-day text. */
 export const occurrencesSyncedThroughKey = 'occurrences_synced_through';
@@ -75,7 +76,10 @@ export class OccurrenceSync {
       const stored = storedValue === undefined ? null : LocalDate.parse(storedValue);
       await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now);
       await markMissed(tx, now, this.settings);
-      await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
+      // Unchanged, the key is not written: a run that finds nothing to do writes no row.
+      if (storedValue !== end.toIso()) {
+        await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
+      }
     });
   }
 
@@ -185,6 +189,7 @@ async function generate(
     .from(doseEvents)
     .where(
       and(
+        dosesOfEveryRoutine,
         gte(doseEvents.scheduledAt, new Date(windowStart.getTime() - SAME_DOSE_MS)),
         lte(doseEvents.scheduledAt, new Date(windowEnd.getTime() + SAME_DOSE_MS)),
       ),
@@ -204,7 +209,13 @@ async function generate(
       scheduledAt: slotOccurrences.scheduledAt,
     })
     .from(slotOccurrences)
-    .where(and(gte(slotOccurrences.scheduledAt, windowStart), lte(slotOccurrences.scheduledAt, windowEnd)));
+    .where(
+      and(
+        slotsOfEveryPerson,
+        gte(slotOccurrences.scheduledAt, windowStart),
+        lte(slotOccurrences.scheduledAt, windowEnd),
+      ),
+    );
   for (const slot of slots) slotIds.set(instantKey(slot.profileId, slot.scheduledAt), slot.id);
 
   for (const { routine, schedule, medicineSavedAt } of rows) {
@@ -282,7 +293,7 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
   const laterSlots = await tx
     .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
     .from(slotOccurrences)
-    .where(gt(slotOccurrences.scheduledAt, new Date(earliest)))
+    .where(and(slotsOfEveryPerson, gt(slotOccurrences.scheduledAt, new Date(earliest))))
     .orderBy(asc(slotOccurrences.scheduledAt));
   const later = new Map<number, number[]>();
   for (const row of laterSlots) {
