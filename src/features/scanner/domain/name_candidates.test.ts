@@ -103,3 +103,15 @@ describe('nameFromTappedText', () => {
     expect(nameFromTappedText(text)).toBe(expected);
   });
 });
+
+describe('cleaning the ends of a name', () => {
+  it.each<[string, string]>([
+    ['«Dolvarex»', 'Dolvarex'],
+    ['(Veltamol) 😀', 'Veltamol'],
+    ['😀 𝐊olvexin 😀', '𝐊olvexin'],
+    ['Brivanta\udc00', 'Brivanta'],
+    ['-- Zentoril 5 --', 'Zentoril 5'],
+  ])('keeps the letters and numbers of %j', (text, expected) => {
+    expect(nameFromTappedText(text)).toBe(expected);
+  });
+});
