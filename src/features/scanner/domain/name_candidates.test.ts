@@ -99,19 +99,12 @@ describe('nameFromTappedText', () => {
     ['Keep below 25 °C', 'Keep below 25 °C'],
     ['دولفاريكس ٥٠٠', 'دولفاريكس ٥٠٠'],
     ['®™', ''],
-  ])('cleans %j to %j', (text, expected) => {
-    expect(nameFromTappedText(text)).toBe(expected);
-  });
-});
-
-describe('cleaning the ends of a name', () => {
-  it.each<[string, string]>([
     ['«Dolvarex»', 'Dolvarex'],
     ['(Veltamol) 😀', 'Veltamol'],
     ['😀 𝐊olvexin 😀', '𝐊olvexin'],
     ['Brivanta\udc00', 'Brivanta'],
     ['-- Zentoril 5 --', 'Zentoril 5'],
-  ])('keeps the letters and numbers of %j', (text, expected) => {
+  ])('cleans %j to %j', (text, expected) => {
     expect(nameFromTappedText(text)).toBe(expected);
   });
 });
