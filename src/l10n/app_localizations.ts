@@ -22,6 +22,7 @@ import {
   remindersTextsCkb,
   remindersTextsEn,
 } from './reminders_texts';
+import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
@@ -47,7 +48,8 @@ export interface AppLocalizations
     AppFrameTexts,
     GreetingTexts,
     VoiceTexts,
-    ScannerTexts {}
+    ScannerTexts,
+    ReportTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -82,6 +84,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   greetingTextsEn,
   voiceTextsEn,
   scannerTextsEn,
+  reportTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -98,6 +101,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   greetingTextsAr,
   voiceTextsAr,
   scannerTextsAr,
+  reportTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -114,6 +118,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   greetingTextsCkb,
   voiceTextsCkb,
   scannerTextsCkb,
+  reportTextsCkb,
 ]);
 
 /**

@@ -356,9 +356,11 @@ describe('the providers', () => {
   });
 
   it('turn a failed sync into the error of today’s items', async () => {
-    await test.database.execute(
-      "INSERT INTO settings (key, value) VALUES ('routine_occurrences_synced_through', 'later')",
-    );
+    await rows.routine(ava, {
+      type: 'habit',
+      createdAt: created(0),
+      schedule: { startDate: 'later', times: [480] },
+    });
     await expect(nextValue(routinesTodayProvider, () => true)).rejects.toThrow('Invalid date text');
   });
 
