@@ -51,7 +51,7 @@ function page(count: number, width: number): ScanReading {
 }
 
 // Runs that retry a search from many places of one line; the slowest of them counts for each length.
-const adversarialUnits = ['1-', '1a-', '1x1-', 'exp 1/', '1 ', '®-', '1 x tablets-', 'a'];
+const adversarialUnits = ['1-', '1a-', '1x1-', 'exp 1/', '1 ', '1 000 ', '®-', '1 x tablets-', 'a'];
 
 function singleLine(unit: string, length: number): ScanReading {
   const text = unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
