@@ -24,6 +24,7 @@ import {
 } from './reminders_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
+import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -45,7 +46,8 @@ export interface AppLocalizations
     DialogTexts,
     AppFrameTexts,
     GreetingTexts,
-    VoiceTexts {}
+    VoiceTexts,
+    TodayTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -79,6 +81,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   appFrameTextsEn,
   greetingTextsEn,
   voiceTextsEn,
+  todayTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -94,6 +97,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   appFrameTextsAr,
   greetingTextsAr,
   voiceTextsAr,
+  todayTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -109,6 +113,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   appFrameTextsCkb,
   greetingTextsCkb,
   voiceTextsCkb,
+  todayTextsCkb,
 ]);
 
 /**

@@ -35,7 +35,8 @@ export function SvgIcon({ size = 24, className, mirrored = false, children }: Sv
   );
 }
 
-const line = {
+/** The stroke of the line icons, for icons drawn elsewhere on the same grid. */
+export const lineStroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeLinecap: 'round',
@@ -45,7 +46,7 @@ const line = {
 export function CheckmarkIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M4.6 12.6 9.6 17.4 19.4 6.8" strokeWidth={2.4} {...line} />
+      <path d="M4.6 12.6 9.6 17.4 19.4 6.8" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -53,7 +54,7 @@ export function CheckmarkIcon(props: IconProps) {
 export function ChevronForwardIcon(props: IconProps) {
   return (
     <SvgIcon {...props} mirrored>
-      <path d="M9 4.6 16.4 12 9 19.4" strokeWidth={2.5} {...line} />
+      <path d="M9 4.6 16.4 12 9 19.4" strokeWidth={2.5} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -61,7 +62,7 @@ export function ChevronForwardIcon(props: IconProps) {
 export function ChevronBackIcon(props: IconProps) {
   return (
     <SvgIcon {...props} mirrored>
-      <path d="M15 4.6 7.6 12 15 19.4" strokeWidth={2.5} {...line} />
+      <path d="M15 4.6 7.6 12 15 19.4" strokeWidth={2.5} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -69,7 +70,7 @@ export function ChevronBackIcon(props: IconProps) {
 export function MinusIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M5 12h14" strokeWidth={2.4} {...line} />
+      <path d="M5 12h14" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -77,7 +78,7 @@ export function MinusIcon(props: IconProps) {
 export function PlusIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M5 12h14M12 5v14" strokeWidth={2.4} {...line} />
+      <path d="M5 12h14M12 5v14" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -85,7 +86,7 @@ export function PlusIcon(props: IconProps) {
 export function ClearIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" strokeWidth={2.2} {...line} />
+      <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" strokeWidth={2.2} {...lineStroke} />
     </SvgIcon>
   );
 }
