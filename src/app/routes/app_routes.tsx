@@ -1,7 +1,14 @@
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
+import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
+import { lazyScreen } from './lazy_screen';
 import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
+
+const PeopleScreen = lazyScreen(
+  () => import('../../features/profiles/presentation/people_screen'),
+  'PeopleScreen',
+);
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
 // feature that owns a route list replaces the placeholder list below by its own function.
@@ -74,7 +81,7 @@ export function appRouteTree(): RouteTree {
     { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
     {
       path: '/simple',
-      screen: placeholder('Today in simple mode', { first: true }),
+      screen: () => <TodayScreen simple />,
       children: [
         {
           path: 'exit',
@@ -87,7 +94,7 @@ export function appRouteTree(): RouteTree {
     {
       shell: true,
       branches: [
-        { routes: [{ path: '/today', screen: placeholder((texts) => texts.today, { avatar: true }) }] },
+        { routes: [{ path: '/today', screen: () => <TodayScreen simple={false} /> }] },
         {
           routes: [
             {
@@ -142,7 +149,7 @@ export function appRouteTree(): RouteTree {
       path: '/settings',
       screen: placeholder('Settings'),
       children: [
-        { path: 'people', screen: placeholder('People') },
+        { path: 'people', screen: () => <PeopleScreen /> },
         { path: 'simple-mode', screen: placeholder('Simple mode') },
         { path: 'help', screen: placeholder('Help') },
         { path: 'privacy', screen: placeholder('Privacy') },
