@@ -171,7 +171,9 @@ export const bench: Bench = {
       baseline: { name: floorName, medianMs: floorMs },
     });
     report(line('cold start, first paint', app.coldPaint, blank.coldPaint, 'the blank page, cold'));
-    report(line('cold start, first screen painted', app.coldScreen, blank.coldScreen, 'the blank page, cold'));
+    report(
+      line('cold start, first screen painted', app.coldScreen, blank.coldScreen, 'the blank page, cold'),
+    );
     report(line('warm start, first paint', app.warmPaint, blank.warmPaint, 'the blank page, warm'));
     report(line('warm start, first screen painted', app.warmScreen, app.coldScreen, 'the cold start'));
   },
