@@ -43,9 +43,8 @@ interface TextFieldProps {
 
 function TextField({ label, hint, value, onChange, testId, kind }: TextFieldProps) {
   const id = useId();
-  const className = [forms.input, kind === 'place' ? forms.medium : '', kind === 'notes' ? forms.notes : '']
-    .filter(Boolean)
-    .join(' ');
+  const className =
+    kind === 'title' ? forms.titleInput : kind === 'place' ? forms.placeInput : forms.notesInput;
   return (
     <div className={forms.field}>
       <label htmlFor={id} className={forms.fieldLabel}>

@@ -256,7 +256,7 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
                 <label className={forms.field}>
                   <span className={forms.fieldLabel}>{texts.habitNameLabel}</span>
                   <input
-                    className={forms.input}
+                    className={forms.titleInput}
                     data-testid="habitName"
                     type="text"
                     autoCapitalize="sentences"
