@@ -33,6 +33,8 @@ import { runWrite } from '../../src/core/widgets/screen_actions';
 import { showBottomSheet } from '../../src/core/widgets/sheets/bottom_sheet';
 import { showSnackBar } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
 import { lentNotifications } from '../../src/features/reminders/application/browser_reminder_platform';
+import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
+import { simpleModePinKey, simpleModeProfileKey } from '../../src/features/simple_mode/domain/simple_mode';
 import { CareFixture, local, minute, wall } from '../../src/features/today/data/care_records_fixture';
 import { BrowserDeviceSettings } from '../../src/platform/device_settings/browser';
 import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
@@ -68,7 +70,14 @@ async function seedPlan(database: AppDatabase, now: Date, plan: SeedPlan): Promi
       ...medicine,
     });
   }
-  if (plan.settings) await new SettingsStore(database).write(plan.settings);
+  const settings: Record<string, string> = { ...plan.settings };
+  if (plan.simpleMode) {
+    const person = ids[plan.simpleMode.person];
+    if (person === undefined) throw new Error(`No seeded person "${plan.simpleMode.person}"`);
+    settings[simpleModeProfileKey] = String(person);
+    settings[simpleModePinKey] = await pinCheckValue(plan.simpleMode.pin);
+  }
+  await new SettingsStore(database).write(settings);
   return ids;
 }
 
@@ -141,6 +150,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
       return app().store;
     },
     location: () => app().router.location,
+    go: (location) => app().router.go(location),
     now: () => wall(time.now()),
     advance: (ms) => time.advance(ms),
     advanceTo(to) {

@@ -16,6 +16,8 @@ export interface SeedPlan {
   readonly people?: readonly { readonly name: string; readonly relation?: ProfileRelation }[];
   /** Saved the day before the clock's time, for `person` (a seeded name; the first person by default). */
   readonly medicines?: readonly (FixtureMedicine & { readonly name: string; readonly person?: string })[];
+  /** Simple mode on for a seeded person, left with the PIN (stored as its check value). */
+  readonly simpleMode?: { readonly person: string; readonly pin: string };
   /** Stored settings ("language": "ar", …), written last. */
   readonly settings?: Readonly<Record<string, string>>;
 }
@@ -39,6 +41,8 @@ export interface TestAppHandles {
   readonly store: AppStore;
   /** The router's location. */
   location(): string;
+  /** Goes to the location, as a tap on a notification would. */
+  go(location: string): void;
   /** The clock's time as "2024-03-01 09:30". */
   now(): string;
   advance(ms: number): void;
