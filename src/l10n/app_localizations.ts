@@ -22,7 +22,9 @@ import {
   remindersTextsCkb,
   remindersTextsEn,
 } from './reminders_texts';
+import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
+import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
@@ -47,6 +49,8 @@ export interface AppLocalizations
     AppFrameTexts,
     GreetingTexts,
     VoiceTexts,
+    ScannerTexts,
+    ReportTexts,
     TodayTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -81,6 +85,8 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   appFrameTextsEn,
   greetingTextsEn,
   voiceTextsEn,
+  scannerTextsEn,
+  reportTextsEn,
   todayTextsEn,
 ]);
 
@@ -97,6 +103,8 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   appFrameTextsAr,
   greetingTextsAr,
   voiceTextsAr,
+  scannerTextsAr,
+  reportTextsAr,
   todayTextsAr,
 ]);
 
@@ -113,6 +121,8 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   appFrameTextsCkb,
   greetingTextsCkb,
   voiceTextsCkb,
+  scannerTextsCkb,
+  reportTextsCkb,
   todayTextsCkb,
 ]);
 

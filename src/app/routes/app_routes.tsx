@@ -1,4 +1,5 @@
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
+import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
@@ -60,58 +61,6 @@ function scannerRoutes(): RouteNode[] {
           redirect: ({ extra }) => (extra instanceof MedicineDraft ? null : '/medicines/scan'),
         },
       ],
-    },
-  ];
-}
-
-/** The routines' routes under "/routines". */
-function routinesRoutes(): RouteNode[] {
-  return [
-    {
-      path: 'add/reading',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('New health reading'),
-    },
-    { path: 'add/habit', navigator: 'root', presentation: 'fullScreen', screen: placeholder('New habit') },
-    {
-      path: 'add/appointment',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('New appointment'),
-    },
-    {
-      path: 'reading/:id',
-      params: idParam,
-      screen: placeholder('Reading', byId),
-      children: [
-        {
-          path: 'edit',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: placeholder('Edit reading', byId),
-        },
-        {
-          path: 'entry',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: placeholder('Enter a reading', byId),
-        },
-      ],
-    },
-    {
-      path: 'habit/:id',
-      params: idParam,
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Edit habit', byId),
-    },
-    {
-      path: 'appointment/:id',
-      params: idParam,
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Edit appointment', byId),
     },
   ];
 }
@@ -180,7 +129,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/routines',
-              screen: placeholder((texts) => texts.routines, { avatar: true }),
+              screen: () => <RoutinesTab />,
               children: routinesRoutes(),
             },
           ],
