@@ -5,7 +5,8 @@
 // launcher, the device settings). Everything else is the real build: SQLite in OPFS, the real
 // reminder service over the fake notifications, the real router, screens and dialogs.
 // Parameters: `clock` (the local time to start at, "2024-03-01 09:30"; now when absent),
-// `textScale` (the device's text scale). Drive it with e2e/support/test_app.ts.
+// `textScale` (the device's text scale), `autostart` (start at once at "/today" on what is stored,
+// for a reload and the benchmarks). Drive it with e2e/support/test_app.ts.
 import { useEffect, useState } from 'react';
 import {
   type AppPlatform,
@@ -189,7 +190,10 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
 export default function TestAppFixture({ params }: FixtureProps) {
   const [app, setApp] = useState<RunningApp | null>(null);
   useEffect(() => {
-    handles ??= prepare(params, setApp);
+    if (!handles) {
+      handles = prepare(params, setApp);
+      if (params.has('autostart')) void handles.start();
+    }
     window.nolvariApp = handles;
   }, [params]);
   return app ? <AppRoot app={app} /> : null;
