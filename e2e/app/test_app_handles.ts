@@ -23,6 +23,8 @@ export interface SeedPlan {
    * local time ("2024-03-01 07:30"); the ids are by `name`.
    */
   readonly routines?: readonly SeedRoutine[];
+  /** Simple mode on for a seeded person, left with the PIN (stored as its check value). */
+  readonly simpleMode?: { readonly person: string; readonly pin: string };
   /** Stored settings ("language": "ar", …), written last. */
   readonly settings?: Readonly<Record<string, string>>;
 }
@@ -59,6 +61,8 @@ export interface TestAppHandles {
   readonly store: AppStore;
   /** The router's location. */
   location(): string;
+  /** Goes to the location, as a tap on a notification would. */
+  go(location: string): void;
   /** The clock's time as "2024-03-01 09:30". */
   now(): string;
   advance(ms: number): void;
