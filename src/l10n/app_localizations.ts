@@ -8,6 +8,7 @@ import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from '
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import {
   type MedicinesTexts,
@@ -49,7 +50,8 @@ export interface AppLocalizations
     GreetingTexts,
     VoiceTexts,
     ScannerTexts,
-    ReportTexts {}
+    ReportTexts,
+    GardenTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -85,6 +87,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   voiceTextsEn,
   scannerTextsEn,
   reportTextsEn,
+  gardenTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -102,6 +105,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   voiceTextsAr,
   scannerTextsAr,
   reportTextsAr,
+  gardenTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -119,6 +123,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   voiceTextsCkb,
   scannerTextsCkb,
   reportTextsCkb,
+  gardenTextsCkb,
 ]);
 
 /**
