@@ -27,6 +27,7 @@ import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from '
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
+import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -51,6 +52,7 @@ export interface AppLocalizations
     VoiceTexts,
     ScannerTexts,
     ReportTexts,
+    TodayTexts,
     GardenTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -87,6 +89,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   voiceTextsEn,
   scannerTextsEn,
   reportTextsEn,
+  todayTextsEn,
   gardenTextsEn,
 ]);
 
@@ -105,6 +108,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   voiceTextsAr,
   scannerTextsAr,
   reportTextsAr,
+  todayTextsAr,
   gardenTextsAr,
 ]);
 
@@ -123,6 +127,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   voiceTextsCkb,
   scannerTextsCkb,
   reportTextsCkb,
+  todayTextsCkb,
   gardenTextsCkb,
 ]);
 
