@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
@@ -318,6 +318,39 @@ describe('time zone', () => {
       expect((await dosesOf(taken))[0]?.status).toBe('taken');
     } finally {
       away.leave();
+    }
+  });
+
+  it('re-plans and follows zones whatever the stored settings hold', async () => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00'] });
+    const blob = new TextEncoder().encode('2026-03-01');
+    for (const [key, value] of [
+      ['occurrences_synced_through', blob],
+      ['routine_occurrences_synced_through', '2026-02-30'],
+      ['language', blob],
+      ['default_interval_min', '-5'],
+      ['default_max_repeats', '99'],
+      ['time_zone', blob],
+      ['previous_time_zone', 'Nowhere/Atlantis'],
+      ['time_zone_changed_at', 'yesterday'],
+    ] as const) {
+      await db.execute('INSERT INTO settings VALUES (?, ?)', [key, value]);
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const now = local('2026-03-10 07:00');
+      expect(await engine.followZone('Europe/Berlin', now)).toBe(false);
+      await engine.replan(now);
+      const slot = await slotAt(db, '2026-03-10 08:00');
+      // The day's chain as usual: the first reminder and eight follow-ups, in the device's language.
+      expect(pending(notifications).filter((line) => line.includes('2026-03-10'))).toHaveLength(9);
+      expect(notifications.pending.get(slot * 100)?.title).toBe('Time for your medicine');
+      const logged = warn.mock.calls.map(([line]) => String(line)).join('\n');
+      expect(logged).not.toMatch(/Atlantis|yesterday|-5|99|2026/);
+    } finally {
+      warn.mockRestore();
     }
   });
 
