@@ -7,34 +7,20 @@ import type { AppDatabase } from '../../../core/db/app_database';
 import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
-import { MediaStore } from '../../../core/media/media_store';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { AppLocalizationsAr } from '../../../l10n/app_localizations';
-import { NodeFileSystem } from '../../../platform/file_system/node';
-import { NodeImageCodec } from '../../../platform/image_codec/node';
-import { MemoryNotificationService } from '../../../platform/notifications/memory';
+import type { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
-import { ActionJournal } from '../data/action_journal';
-import { LocalNotificationsGateway, ReminderResponse } from '../data/local_notifications_gateway';
-import { AttachmentBuilder } from '../data/notification_pictures';
+import { ReminderResponse } from '../data/local_notifications_gateway';
 import { slotAt } from '../data/reminder_fixture';
 import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
-import { reminderPlanner } from '../domain/reminder_planner';
+import { openTestEngine } from './engine_fixture';
 import { replanTables } from './live_reminder_service';
-import { ReminderEngine } from './reminder_engine';
 
 const zone = inZone('Europe/Berlin');
 afterAll(() => zone.leave());
 
 const created = local('2026-03-01 09:00');
-
-interface Setup {
-  readonly engine: ReminderEngine;
-  readonly gateway: LocalNotificationsGateway;
-  readonly notifications: MemoryNotificationService;
-  readonly files: NodeFileSystem;
-  readonly journalPath: string;
-}
 
 let test: TestDatabase;
 let db: AppDatabase;
@@ -53,25 +39,7 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function setUp(): Promise<Setup> {
-  const files = new NodeFileSystem(folder);
-  const codec = new NodeImageCodec();
-  const mediaStore = await MediaStore.inSupportDirectory(files, codec);
-  const notifications = new MemoryNotificationService();
-  const gateway = new LocalNotificationsGateway(notifications, files);
-  const journal = await ActionJournal.forDevice(files);
-  const engine = new ReminderEngine({
-    database: db,
-    gateway,
-    attachments: await AttachmentBuilder.forDevice(mediaStore, codec),
-    journal,
-    soundFor: async () => null,
-    planner: reminderPlanner,
-    deviceLocales: () => ['en'],
-  });
-  await gateway.initialize(await engine.labels());
-  return { engine, gateway, notifications, files, journalPath: journal.path };
-}
+const setUp = () => openTestEngine(db, folder);
 
 /** The ids and local times of what the phone holds scheduled, by time. */
 function pending(notifications: MemoryNotificationService): string[] {
