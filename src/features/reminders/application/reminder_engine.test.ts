@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppDatabase } from '../../../core/db/app_database';
+import { AppDatabase } from '../../../core/db/app_database';
+import type { DatabaseConnection, SqlValue } from '../../../core/db/connection';
+import { openNodeConnection } from '../../../core/db/node_connection';
 import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
@@ -39,7 +41,25 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const setUp = () => openTestEngine(db, folder);
+const setUp = (database: AppDatabase = db) => openTestEngine(database, folder);
+
+/** A connection that counts the statements sent and the rows they wrote. */
+function countingConnection(inner: DatabaseConnection) {
+  const counts = { statements: 0, rowWrites: 0 };
+  return Object.assign(counts, {
+    async execute(sql: string, params?: readonly SqlValue[]) {
+      const result = await inner.execute(sql, params);
+      counts.statements += 1;
+      counts.rowWrites += result.changes;
+      return result;
+    },
+    close: () => inner.close(),
+    reset() {
+      counts.statements = 0;
+      counts.rowWrites = 0;
+    },
+  });
+}
 
 /** The ids and local times of what the phone holds scheduled, by time. */
 function pending(notifications: MemoryNotificationService): string[] {
@@ -95,6 +115,32 @@ describe('replan', () => {
     stop();
     expect(touched).toEqual([]);
     expect(notifications.callCount).toBe(0);
+  });
+
+  it('sends the same statements for many medicines as for one and writes no row, the settings included', async () => {
+    const counting = countingConnection(openNodeConnection(test.path));
+    const database = new AppDatabase(counting);
+    const { engine } = await setUp(database);
+    const person = await care.person();
+    const now = local('2026-03-10 07:00');
+    const steadyReplan = async () => {
+      await engine.replan(now);
+      counting.reset();
+      const touched: string[] = [];
+      const stop = database.tableUpdates(database.allTables).subscribe((tables) => touched.push(...tables));
+      await engine.replan(new Date(now.getTime() + 60_000));
+      stop();
+      return { statements: counting.statements, rowWrites: counting.rowWrites, touched };
+    };
+    await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 30 });
+    const one = await steadyReplan();
+    for (let i = 0; i < 6; i++) {
+      await care.medicine(person, created, { name: `Medicine ${i}`, times: ['09:00'], boxCount: 30 });
+    }
+    const seven = await steadyReplan();
+    await database.close();
+    expect(one).toEqual({ statements: one.statements, rowWrites: 0, touched: [] });
+    expect(seven).toEqual(one);
   });
 
   it('leaves the test reminder alone', async () => {
