@@ -154,8 +154,8 @@ class Scene {
           'FROM dose_events d JOIN slot_occurrences s ON d.slot_occurrence_id = s.id ' +
           'JOIN profiles p ON s.profile_id = p.id JOIN routines r ON d.routine_id = r.id ' +
           'JOIN medicines m ON r.medicine_id = m.id LEFT JOIN schedules sc ON sc.routine_id = r.id ' +
-          "WHERE d.status = 'pending' AND s.scheduled_at >= ?1 AND s.scheduled_at <= ?2 AND r.archived = 0 AND m.archived = 0 " +
-          'AND d.routine_id IN (SELECT id FROM routines) AND d.scheduled_at >= ?1 AND d.scheduled_at <= ?2 ' +
+          "WHERE d.status = 'pending' AND s.scheduled_at >= ? AND s.scheduled_at <= ? AND r.archived = 0 AND m.archived = 0 " +
+          'AND d.routine_id IN (SELECT id FROM routines) AND d.scheduled_at >= ? AND d.scheduled_at <= ? ' +
           'ORDER BY s.scheduled_at, m.name, d.id',
       )
       .raw(true);
@@ -163,7 +163,7 @@ class Scene {
     const from = Math.ceil((now.getTime() - DAY_MS) / 1000);
     const to = Math.floor((now.getTime() + 8 * DAY_MS) / 1000);
     return timeMedian(() => {
-      openDoses.all(from, to);
+      openDoses.all(from, to, from, to);
       scheduled.all();
     }, 15).finally(() => bare.close());
   }

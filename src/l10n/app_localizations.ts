@@ -26,6 +26,7 @@ import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from '
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
+import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -49,7 +50,8 @@ export interface AppLocalizations
     GreetingTexts,
     VoiceTexts,
     ScannerTexts,
-    ReportTexts {}
+    ReportTexts,
+    TodayTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -85,6 +87,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   voiceTextsEn,
   scannerTextsEn,
   reportTextsEn,
+  todayTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -102,6 +105,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   voiceTextsAr,
   scannerTextsAr,
   reportTextsAr,
+  todayTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -119,6 +123,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   voiceTextsCkb,
   scannerTextsCkb,
   reportTextsCkb,
+  todayTextsCkb,
 ]);
 
 /**

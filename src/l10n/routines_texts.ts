@@ -122,6 +122,8 @@ export interface RoutinesTexts {
   readonly dayWheel: string;
   readonly monthWheel: string;
   readonly yearWheel: string;
+  /** The close button of an editor. */
+  readonly closeScreen: string;
 }
 
 export const routinesTextsEn: RoutinesTexts = {
@@ -228,6 +230,7 @@ export const routinesTextsEn: RoutinesTexts = {
   dayWheel: 'Day',
   monthWheel: 'Month',
   yearWheel: 'Year',
+  closeScreen: 'Close',
 };
 
 export const routinesTextsAr: RoutinesTexts = {
@@ -333,6 +336,7 @@ export const routinesTextsAr: RoutinesTexts = {
   dayWheel: 'اليوم',
   monthWheel: 'الشهر',
   yearWheel: 'السنة',
+  closeScreen: 'إغلاق',
 };
 
 export const routinesTextsCkb: RoutinesTexts = {
@@ -439,4 +443,5 @@ export const routinesTextsCkb: RoutinesTexts = {
   dayWheel: 'ڕۆژ',
   monthWheel: 'مانگ',
   yearWheel: 'ساڵ',
+  closeScreen: 'داخستن',
 };

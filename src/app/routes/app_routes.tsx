@@ -1,6 +1,14 @@
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
+import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
+import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
+import { lazyScreen } from './lazy_screen';
 import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
+
+const PeopleScreen = lazyScreen(
+  () => import('../../features/profiles/presentation/people_screen'),
+  'PeopleScreen',
+);
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
 // feature that owns a route list replaces the placeholder list below by its own function.
@@ -57,58 +65,6 @@ function scannerRoutes(): RouteNode[] {
   ];
 }
 
-/** The routines' routes under "/routines". */
-function routinesRoutes(): RouteNode[] {
-  return [
-    {
-      path: 'add/reading',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('New health reading'),
-    },
-    { path: 'add/habit', navigator: 'root', presentation: 'fullScreen', screen: placeholder('New habit') },
-    {
-      path: 'add/appointment',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('New appointment'),
-    },
-    {
-      path: 'reading/:id',
-      params: idParam,
-      screen: placeholder('Reading', byId),
-      children: [
-        {
-          path: 'edit',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: placeholder('Edit reading', byId),
-        },
-        {
-          path: 'entry',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: placeholder('Enter a reading', byId),
-        },
-      ],
-    },
-    {
-      path: 'habit/:id',
-      params: idParam,
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Edit habit', byId),
-    },
-    {
-      path: 'appointment/:id',
-      params: idParam,
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Edit appointment', byId),
-    },
-  ];
-}
-
 /** The garden's routes under "/garden", in the Garden tab. */
 function gardenRoutes(): RouteNode[] {
   return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
@@ -125,7 +81,7 @@ export function appRouteTree(): RouteTree {
     { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
     {
       path: '/simple',
-      screen: placeholder('Today in simple mode', { first: true }),
+      screen: () => <TodayScreen simple />,
       children: [
         {
           path: 'exit',
@@ -138,7 +94,7 @@ export function appRouteTree(): RouteTree {
     {
       shell: true,
       branches: [
-        { routes: [{ path: '/today', screen: placeholder((texts) => texts.today, { avatar: true }) }] },
+        { routes: [{ path: '/today', screen: () => <TodayScreen simple={false} /> }] },
         {
           routes: [
             {
@@ -173,7 +129,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/routines',
-              screen: placeholder((texts) => texts.routines, { avatar: true }),
+              screen: () => <RoutinesTab />,
               children: routinesRoutes(),
             },
           ],
@@ -193,7 +149,7 @@ export function appRouteTree(): RouteTree {
       path: '/settings',
       screen: placeholder('Settings'),
       children: [
-        { path: 'people', screen: placeholder('People') },
+        { path: 'people', screen: () => <PeopleScreen /> },
         { path: 'simple-mode', screen: placeholder('Simple mode') },
         { path: 'help', screen: placeholder('Help') },
         { path: 'privacy', screen: placeholder('Privacy') },

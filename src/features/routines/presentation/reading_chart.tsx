@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppLanguage } from '../../../core/l10n/app_language';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
+import { useDeviceSettings } from '../../../core/theme/app_theme_root';
 import { textScaleRegion } from '../../../core/theme/text_scale';
 import { ReadingKind } from '../domain/reading_kind';
 import { RoutineText } from '../domain/routine_text';
@@ -22,6 +23,10 @@ export interface ReadingChartProps {
 
 const noSize: LabelSize = { width: 0, height: 0 };
 
+function sameSize(a: LabelSize, b: LabelSize): boolean {
+  return Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+}
+
 /**
  * The readings as one line (two for blood pressure) over time, with the largest and smallest value
  * on guide lines, the first and last day below and, for blood pressure, a legend. Screen readers
@@ -32,6 +37,8 @@ export function ReadingChart({ points, kind, height = 180 }: ReadingChartProps) 
   const format = useLocalFormat();
   const words = new RoutineText(format);
   const rtl = AppLanguage.textDirection(format.language) === 'rtl';
+  // A new text scale redraws the chart, so that its labels are measured again.
+  useDeviceSettings();
   const box = useRef<HTMLDivElement>(null);
   const maxText = useRef<SVGTextElement>(null);
   const minText = useRef<SVGTextElement>(null);
@@ -42,27 +49,29 @@ export function ReadingChart({ points, kind, height = 180 }: ReadingChartProps) 
   const maxLabel = scale === null ? '' : format.decimal(scale.max);
   const minLabel = scale === null ? '' : format.decimal(scale.min);
 
+  // The labels' size follows their text, the text scale and the font: measured after every drawing.
+  useLayoutEffect(() => {
+    const size = (text: SVGTextElement | null): LabelSize => {
+      if (!text) return noSize;
+      const bounds = text.getBBox();
+      return { width: bounds.width, height: bounds.height };
+    };
+    const max = size(maxText.current);
+    const min = size(minText.current);
+    setSizes((current) =>
+      sameSize(current.max, max) && sameSize(current.min, min) ? current : { max, min },
+    );
+  });
+
   useLayoutEffect(() => {
     const node = box.current;
     if (!node) return;
-    const measure = () => {
-      setWidth(node.clientWidth);
-      const size = (text: SVGTextElement | null): LabelSize => {
-        if (!text) return noSize;
-        const bounds = text.getBBox();
-        return { width: bounds.width, height: bounds.height };
-      };
-      setSizes({ max: size(maxText.current), min: size(minText.current) });
-    };
-    measure();
+    setWidth(node.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    // A change of the text scale or the font resizes the labels' box, not the chart's.
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
     observer.observe(node);
-    const labels = node.querySelector('[data-chart-labels]');
-    if (labels) observer.observe(labels);
     return () => observer.disconnect();
-  }, [maxLabel, minLabel]);
+  }, []);
 
   const layout =
     points.length > 0 && width > 0 ? chartLayout(points, width, height, rtl, sizes.max, sizes.min) : null;
