@@ -11,7 +11,8 @@ export interface ReportCanvas {
   readonly height: number;
   readonly context: ReportContext;
   png(): Promise<Uint8Array>;
-  rgba(): Uint8Array | Uint8ClampedArray;
+  /** The RGBA pixels of the rows from `top`, `rows` of them. */
+  rgba(top: number, rows: number): Uint8Array | Uint8ClampedArray;
   release(): void;
 }
 

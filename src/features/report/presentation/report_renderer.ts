@@ -4,7 +4,7 @@
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import type { LocalDate } from '../../../core/time/local_date';
-import { rgbOfRgba } from '../application/image_pdf';
+import { copyRgb } from '../application/image_pdf';
 import type { PdfSinkFactory } from '../application/pdf_sink';
 import { paginate } from '../domain/paginate';
 import type { ReportData } from '../domain/report_data';
@@ -35,6 +35,8 @@ export interface ReportTimings {
   png: number;
   pdf: number;
 }
+
+const rgbBand = 128;
 
 export class ReportRenderer {
   constructor(
@@ -84,7 +86,12 @@ export class ReportRenderer {
         );
         try {
           sink ??= this.pdfSink(canvas.width, canvas.height);
-          const rgb = rgbOfRgba(canvas.rgba());
+          // Read in bands of rows, so that no whole RGBA copy of the page is made.
+          const rgb = new Uint8Array(canvas.width * canvas.height * 3);
+          for (let top = 0; top < canvas.height; top += rgbBand) {
+            const rows = Math.min(rgbBand, canvas.height - top);
+            copyRgb(canvas.rgba(top, rows), rgb, top * canvas.width);
+          }
           lap('paint');
           sink.addPage(rgb);
           previews.push(await canvas.png());
