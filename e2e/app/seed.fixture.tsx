@@ -1,10 +1,11 @@
 // Writes what an earlier run of the app would have stored, through the app's own database code, then
 // closes the database so that the app opened next finds it. Parameters: `person` (a profile named
-// Ava), `simple` ("on": a person and a PIN stored; "person": the person without a PIN), `tutorial`
+// Ava), `simple` ("on": a person and the PIN 1234 stored; "person": the person without a PIN), `tutorial`
 // ("pending"), `language` (a stored language code).
 import { useEffect, useState } from 'react';
 import { AppDatabase } from '../../src/core/db/app_database';
 import { SettingsStore } from '../../src/core/settings/settings_store';
+import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
 import type { FixtureProps } from '../harness/main';
 
 let seeding: Promise<void> | undefined;
@@ -18,7 +19,7 @@ async function seed(params: URLSearchParams): Promise<void> {
     const pairs: Record<string, string> = {};
     const simple = params.get('simple');
     if (simple === 'on' || simple === 'person') pairs.simple_mode_profile = '1';
-    if (simple === 'on') pairs.simple_mode_pin = 'stored-check-value';
+    if (simple === 'on') pairs.simple_mode_pin = await pinCheckValue('1234');
     if (params.get('tutorial') === 'pending') pairs.tutorial_pending = 'true';
     const language = params.get('language');
     if (language) pairs.language = language;

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../core/l10n/l10n_state';
 import { appSettingsProvider } from '../core/settings/app_settings_controller';
 import type { AppStore } from '../core/state/app_store';
@@ -7,6 +7,7 @@ import { AppThemeRoot } from '../core/theme/app_theme_root';
 import { ModalHost } from '../core/widgets/modal/modal_host';
 import { appRouterProvider } from '../core/widgets/modal/navigation';
 import { NavigationActionsContext } from '../core/widgets/navigation_actions';
+import { SnackBarHost } from '../core/widgets/snack_bar/snack_bar_host';
 import { reminderServiceProvider } from '../features/reminders/application/reminder_service';
 import { deviceSettingsProvider } from './device_settings_provider';
 import { useDocumentLanguage } from './document_language';
@@ -26,9 +27,18 @@ function startRemindersOnce(store: AppStore): void {
     .catch(() => undefined);
 }
 
+/** Whether the tab shell is the top page, so that its tab bar is on screen. */
+function useTabBarShown(router: NavigationModel): boolean {
+  return useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.state.root.at(-1)?.kind === 'shell',
+    () => router.state.root.at(-1)?.kind === 'shell',
+  );
+}
+
 /**
  * The root view: the app in the person's language, direction, digits, theme and text size, with the
- * router's pages and the modal layer above them. Any change of the settings shows at once.
+ * router's pages, the snack bars above them and the modal layer above all. Any change of the settings shows at once.
  */
 export function NolvariApp() {
   const store = useStore();
@@ -37,6 +47,7 @@ export function NolvariApp() {
   const deviceSettings = useAtomValue(deviceSettingsProvider);
   const texts = useAppLocalizations();
   if (!(router instanceof NavigationModel)) throw new Error('The root view needs the app router');
+  const tabBarShown = useTabBarShown(router);
 
   useEffect(() => startRemindersOnce(store), [store]);
 
@@ -51,6 +62,7 @@ export function NolvariApp() {
     >
       <NavigationActionsContext.Provider value={router}>
         <NavigationView router={router} />
+        <SnackBarHost aboveTabBar={tabBarShown} />
         <ModalHost />
       </NavigationActionsContext.Provider>
     </AppThemeRoot>

@@ -24,6 +24,7 @@ import {
 } from './reminders_texts';
 import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
+import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
@@ -47,6 +48,7 @@ export interface AppLocalizations
     AppFrameTexts,
     GreetingTexts,
     VoiceTexts,
+    ScannerTexts,
     ReportTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -81,6 +83,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   appFrameTextsEn,
   greetingTextsEn,
   voiceTextsEn,
+  scannerTextsEn,
   reportTextsEn,
 ]);
 
@@ -97,6 +100,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   appFrameTextsAr,
   greetingTextsAr,
   voiceTextsAr,
+  scannerTextsAr,
   reportTextsAr,
 ]);
 
@@ -113,6 +117,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   appFrameTextsCkb,
   greetingTextsCkb,
   voiceTextsCkb,
+  scannerTextsCkb,
   reportTextsCkb,
 ]);
 

@@ -1,23 +1,29 @@
-// The words of the shared page buttons: the settings button of a page header and the back button.
+// The words of the shared page buttons (the settings button of a page header, the back button) and
+// of the screen layer's snack bars.
 
 export interface WidgetsTexts {
   /** What the settings button of a page header says to screen readers and as its tooltip. */
   readonly openSettingsTooltip: string;
   /** The back button's tooltip; Kurdish takes the Arabic word, as the system's own back buttons do. */
   readonly backButtonTooltip: string;
+  /** The snack bar after a write that failed, on every screen. */
+  readonly somethingWentWrong: string;
 }
 
 export const widgetsTextsEn: WidgetsTexts = {
   openSettingsTooltip: 'Open settings',
   backButtonTooltip: 'Back',
+  somethingWentWrong: 'Something went wrong. Please try again.',
 };
 
 export const widgetsTextsCkb: WidgetsTexts = {
   openSettingsTooltip: 'ڕێکخستنەکان بکەرەوە',
   backButtonTooltip: 'رجوع',
+  somethingWentWrong: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵ بدەرەوە.',
 };
 
 export const widgetsTextsAr: WidgetsTexts = {
   openSettingsTooltip: 'افتح الإعدادات',
   backButtonTooltip: 'رجوع',
+  somethingWentWrong: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
 };

@@ -4,8 +4,9 @@ import {
   initialHasProfileProvider,
   profilesProvider,
 } from '../../features/profiles/data/profiles_repository';
-import { initialSimpleModeProvider, type SimpleMode } from '../../features/simple_mode/domain/simple_mode';
-import { initialTutorialPendingProvider } from '../../features/tutorial/domain/tutorial_pending';
+import { simpleModeProvider } from '../../features/simple_mode/data/simple_mode_controller';
+import type { SimpleMode } from '../../features/simple_mode/domain/simple_mode';
+import { tutorialPendingProvider } from '../../features/tutorial/data/tutorial_progress';
 import { appRedirect } from './app_redirect';
 import { HasProfileFollower, type ProfileListValue } from './has_profile';
 import { NavigationModel } from './navigation_model';
@@ -21,14 +22,14 @@ export interface RouterSources {
 }
 
 /**
- * Where the router reads its three states. Simple mode and the tutorial follow their start-up values
- * until the settings screens bring the controllers that change them; those then take these places.
+ * Where the router reads its three states: the profile list, and the simple-mode and tutorial
+ * states as their controllers change them.
  */
 export const appRouterSources: RouterSources = {
   initialHasProfile: initialHasProfileProvider,
   profiles: profilesProvider,
-  simpleMode: initialSimpleModeProvider,
-  tutorialPending: initialTutorialPendingProvider,
+  simpleMode: simpleModeProvider,
+  tutorialPending: tutorialPendingProvider,
 };
 
 export interface AppRouterOptions {

@@ -133,3 +133,115 @@ export function GearSolidIcon(props: IconProps) {
     </SvgIcon>
   );
 }
+
+export function ClockIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.6} strokeWidth={2} {...line} />
+      <path d="M12 7.4V12l3.2 2.2" strokeWidth={2} {...line} />
+    </SvgIcon>
+  );
+}
+
+export function ClockFillIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      {/* The hands are holes in the face, so the tile's colour shows through them. */}
+      <path
+        fill="currentColor"
+        fillRule="evenodd"
+        d="M12 2.4a9.6 9.6 0 1 0 0 19.2 9.6 9.6 0 1 0 0-19.2ZM11 6.4h2V11h-2ZM11 11h5.6v2H11Z"
+      />
+    </SvgIcon>
+  );
+}
+
+export function CheckCircleFillIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        fill="currentColor"
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20ZM16.9 8.6l-1.6-1.3-4.6 5.9-2.3-2.1-1.4 1.5 3.9 3.6Z"
+      />
+    </SvgIcon>
+  );
+}
+
+export function CheckCircleIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...line} />
+      <path d="M8 12.3l2.7 2.5 5.3-5.9" strokeWidth={2} {...line} />
+    </SvgIcon>
+  );
+}
+
+export function MinusCircleIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...line} />
+      <path d="M7.8 12h8.4" strokeWidth={2} {...line} />
+    </SvgIcon>
+  );
+}
+
+export function CircleIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...line} />
+    </SvgIcon>
+  );
+}
+
+/** A closed cardboard box, for a medicine's stock. */
+export function BoxIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 2.8 20.2 7v10L12 21.2 3.8 17V7Z" strokeWidth={1.8} {...line} />
+      <path d="M3.8 7 12 11.2 20.2 7M12 11.2v10M7.9 4.9l8.2 4.2" strokeWidth={1.8} {...line} />
+    </SvgIcon>
+  );
+}
+
+export function ShoppingBagIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M5.2 7.6h13.6l-1 12.4H6.2Z" strokeWidth={1.9} {...line} />
+      <path d="M8.8 10V6.6a3.2 3.2 0 0 1 6.4 0V10" strokeWidth={1.9} {...line} />
+    </SvgIcon>
+  );
+}
+
+export function CalendarIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...line} />
+      <path d="M3.6 9.8h16.8M8 3v3.6M16 3v3.6" strokeWidth={1.9} {...line} />
+    </SvgIcon>
+  );
+}
+
+/** A calendar with a cross: a date passed or close. */
+export function CalendarCrossIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...line} />
+      <path
+        d="M3.6 9.8h16.8M8 3v3.6M16 3v3.6M9.6 12.6l4.8 4.8M14.4 12.6l-4.8 4.8"
+        strokeWidth={1.9}
+        {...line}
+      />
+    </SvgIcon>
+  );
+}
+
+/** A fork and a knife, for a meal instruction. */
+export function RestaurantIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M7 3v18M4.4 3v5.2a2.6 2.6 0 0 0 5.2 0V3" strokeWidth={1.9} {...line} />
+      <path d="M17 21V3c-2 1.2-3.2 3.6-3.2 6.6V13H17" strokeWidth={1.9} {...line} />
+    </SvgIcon>
+  );
+}

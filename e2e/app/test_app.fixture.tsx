@@ -1,0 +1,186 @@
+// The whole app as main.tsx starts it, for the screens' browser tests, on `window.nolvariApp`:
+// the database is seeded through the app's own repositories before start-up reads it, the clock is
+// a manual one that the test sets and moves, and the device facilities are fakes that the test
+// scripts and reads (notification access and exact timing, the photo picker, haptics, the URL
+// launcher, the device settings). Everything else is the real build: SQLite in OPFS, the real
+// reminder service over the fake notifications, the real router, screens and dialogs.
+// Parameters: `clock` (the local time to start at, "2024-03-01 09:30"; now when absent),
+// `textScale` (the device's text scale). Drive it with e2e/support/test_app.ts.
+import { useEffect, useState } from 'react';
+import {
+  type AppPlatform,
+  AppRoot,
+  browserPlatform,
+  connectBrowserNavigation,
+  type RunningApp,
+  startApp,
+} from '../../src/app/start_app';
+import { AppDatabase } from '../../src/core/db/app_database';
+import {
+  hapticsProvider,
+  photoPickerProvider,
+  urlLauncherProvider,
+} from '../../src/core/device/device_services';
+import type { AppLanguage } from '../../src/core/l10n/app_language';
+import { appLocalizationsAtom } from '../../src/core/l10n/l10n_state';
+import { appSettingsControllerProvider } from '../../src/core/settings/app_settings_controller';
+import { SettingsStore } from '../../src/core/settings/settings_store';
+import { startupValue } from '../../src/core/state/app_store';
+import { timeSourceProvider } from '../../src/core/time/clock';
+import { LocalDate } from '../../src/core/time/local_date';
+import { ManualTimeSource } from '../../src/core/time/time_source';
+import { runWrite } from '../../src/core/widgets/screen_actions';
+import { showBottomSheet } from '../../src/core/widgets/sheets/bottom_sheet';
+import { showSnackBar } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
+import { lentNotifications } from '../../src/features/reminders/application/browser_reminder_platform';
+import { CareFixture, local, minute, wall } from '../../src/features/today/data/care_records_fixture';
+import { BrowserDeviceSettings } from '../../src/platform/device_settings/browser';
+import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
+import { BrowserFileSystem } from '../../src/platform/file_system/browser';
+import { MemoryHaptics } from '../../src/platform/haptics/memory';
+import { MemoryNotificationService } from '../../src/platform/notifications/memory';
+import { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
+import { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
+import type { FixtureProps } from '../harness/main';
+import type { SeedPlan, TestAppHandles } from './test_app_handles';
+
+declare global {
+  interface Window {
+    nolvariApp?: TestAppHandles;
+  }
+}
+
+/** Writes the plan through the repositories; medicines are saved the day before the clock's time. */
+async function seedPlan(database: AppDatabase, now: Date, plan: SeedPlan): Promise<Record<string, number>> {
+  const care = new CareFixture(database);
+  const ids: Record<string, number> = {};
+  for (const person of plan.people ?? []) {
+    ids[person.name] = await care.person(person.name);
+  }
+  const firstPerson = plan.people?.[0]?.name;
+  const dayBefore = new Date(now.getTime() - 24 * 3600_000);
+  for (const medicine of plan.medicines ?? []) {
+    const owner = medicine.person ?? firstPerson;
+    const profileId = owner === undefined ? undefined : ids[owner];
+    if (profileId === undefined) throw new Error(`No seeded person for "${medicine.name}"`);
+    ids[medicine.name] = await care.medicine(profileId, dayBefore, {
+      start: LocalDate.of(dayBefore).toIso(),
+      ...medicine,
+    });
+  }
+  if (plan.settings) await new SettingsStore(database).write(plan.settings);
+  return ids;
+}
+
+let handles: TestAppHandles | undefined;
+
+function prepare(params: URLSearchParams, show: (app: RunningApp) => void): TestAppHandles {
+  const clock = params.get('clock');
+  const time = new ManualTimeSource(clock ? local(clock) : new Date());
+  // The clock moves only when the test says, but a timer that is already due runs soon, as on a real
+  // clock (the reminders arm timers for what fell due while a re-plan was running).
+  setInterval(() => time.advance(0), 50);
+  const database = AppDatabase.open();
+  const files = new BrowserFileSystem();
+  const device = new MemoryDeviceSettings(new BrowserDeviceSettings().current());
+  const notifications = new MemoryNotificationService();
+  // A phone that has not been asked yet, that would allow notifications when asked.
+  notifications.permission = false;
+  notifications.permissionAnswer = true;
+  notifications.exact = true;
+  const haptics = new MemoryHaptics();
+  const photos = new MemoryPhotoPicker(files);
+  const urls = new MemoryUrlLauncher();
+  let running: RunningApp | null = null;
+
+  const base = browserPlatform();
+  const platform: AppPlatform = {
+    ...base,
+    openDatabase: () => database,
+    files,
+    deviceSettings: device,
+    reminders: (store) => {
+      const reminders = base.reminders(store);
+      return {
+        ...reminders,
+        notifications,
+        background: { ...reminders.background, notifications: lentNotifications(notifications) },
+      };
+    },
+  };
+
+  const app = (): RunningApp => {
+    if (!running) throw new Error('The app has not started');
+    return running;
+  };
+
+  return {
+    database,
+    care: new CareFixture(database),
+    notifications,
+    haptics,
+    photos,
+    urls,
+    device,
+    seed: (plan) => seedPlan(database, time.now(), plan),
+    async start(at = '/today') {
+      if (running) throw new Error('The app has started already');
+      running = await startApp(platform, {
+        launch: at,
+        entries: [
+          startupValue(timeSourceProvider, time),
+          startupValue(hapticsProvider, haptics),
+          startupValue(photoPickerProvider, photos),
+          startupValue(urlLauncherProvider, urls),
+        ],
+      });
+      connectBrowserNavigation(running.router);
+      show(running);
+    },
+    get store() {
+      return app().store;
+    },
+    location: () => app().router.location,
+    now: () => wall(time.now()),
+    advance: (ms) => time.advance(ms),
+    advanceTo(to) {
+      const target = to.includes(' ') ? local(to) : LocalDate.of(time.now()).at(minute(to));
+      time.advanceTo(target);
+    },
+    setLanguage: (language: AppLanguage) =>
+      app().store.get(appSettingsControllerProvider).setLanguage(language),
+    setTextScale: (textScale) => device.set({ textScale }),
+    layer: {
+      actionPresses: 0,
+      snackBar(message, actionLabel) {
+        showSnackBar({
+          message,
+          action: actionLabel ? { label: actionLabel, onPressed: () => this.actionPresses++ } : undefined,
+        });
+      },
+      sheet: () =>
+        showBottomSheet<string>(
+          (close) => (
+            <div style={{ padding: 24 }}>
+              <h2 id="test-sheet-title">Test sheet</h2>
+              <button type="button" onClick={() => close('chosen')}>
+                Choose
+              </button>
+            </div>
+          ),
+          { labelledBy: 'test-sheet-title' },
+        ),
+      failingWrite: () =>
+        runWrite(() => Promise.reject(new Error('disk full')), app().store.get(appLocalizationsAtom)),
+    },
+  };
+}
+
+export default function TestAppFixture({ params }: FixtureProps) {
+  const [app, setApp] = useState<RunningApp | null>(null);
+  useEffect(() => {
+    handles ??= prepare(params, setApp);
+    window.nolvariApp = handles;
+  }, [params]);
+  return app ? <AppRoot app={app} /> : null;
+}

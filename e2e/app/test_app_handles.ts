@@ -1,0 +1,60 @@
+// What the test app (test_app.fixture.tsx) offers on `window.nolvariApp`, for page.evaluate.
+import type { AppDatabase } from '../../src/core/db/app_database';
+import type { ProfileRelation } from '../../src/core/db/enums';
+import type { AppLanguage } from '../../src/core/l10n/app_language';
+import type { AppStore } from '../../src/core/state/app_store';
+import type { CareFixture, FixtureMedicine } from '../../src/features/today/data/care_records_fixture';
+import type { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
+import type { MemoryHaptics } from '../../src/platform/haptics/memory';
+import type { MemoryNotificationService } from '../../src/platform/notifications/memory';
+import type { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
+import type { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
+
+/** Rows an earlier use of the app would have left, written through the repositories. */
+export interface SeedPlan {
+  /** Created in order (ids 1, 2, …); the first is "self" unless it says otherwise. */
+  readonly people?: readonly { readonly name: string; readonly relation?: ProfileRelation }[];
+  /** Saved the day before the clock's time, for `person` (a seeded name; the first person by default). */
+  readonly medicines?: readonly (FixtureMedicine & { readonly name: string; readonly person?: string })[];
+  /** Stored settings ("language": "ar", …), written last. */
+  readonly settings?: Readonly<Record<string, string>>;
+}
+
+export interface TestAppHandles {
+  readonly database: AppDatabase;
+  readonly care: CareFixture;
+  /** The phone's notifications: `permission`, `permissionAnswer`, `exact`, `settingsOpened`, … */
+  readonly notifications: MemoryNotificationService;
+  /** Every haptic tick, in order (`ticks`). */
+  readonly haptics: MemoryHaptics;
+  /** Scripted photo picks (`answer(...)`) and the requests made (`requests`). */
+  readonly photos: MemoryPhotoPicker;
+  /** Every address opened (`launched`); `opens` says whether an app took it. */
+  readonly urls: MemoryUrlLauncher;
+  readonly device: MemoryDeviceSettings;
+  /** Writes the plan; gives the new ids by person and medicine name. */
+  seed(plan: SeedPlan): Promise<Record<string, number>>;
+  /** Starts the app at the location (as a notification or the launcher would open it). */
+  start(at?: string): Promise<void>;
+  readonly store: AppStore;
+  /** The router's location. */
+  location(): string;
+  /** The clock's time as "2024-03-01 09:30". */
+  now(): string;
+  advance(ms: number): void;
+  /** Moves the clock on to "HH:MM" of its day or to "2024-03-02 08:00" (never back). */
+  advanceTo(to: string): void;
+  setLanguage(language: AppLanguage): void;
+  /** The device's text scale, as the person sets it in the phone's settings. */
+  setTextScale(scale: number): void;
+  /** The screen layer on its own, for its own test. */
+  readonly layer: {
+    /** How often a test snack bar's action was pressed. */
+    actionPresses: number;
+    snackBar(message: string, actionLabel?: string): void;
+    /** Opens a sheet with a "Choose" button; its answer. */
+    sheet(): Promise<string | undefined>;
+    /** A write that fails, under the failure policy. */
+    failingWrite(): Promise<boolean>;
+  };
+}
