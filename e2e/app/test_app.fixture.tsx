@@ -20,6 +20,7 @@ import { AppDatabase } from '../../src/core/db/app_database';
 import {
   hapticsProvider,
   photoPickerProvider,
+  sharePrintProvider,
   urlLauncherProvider,
 } from '../../src/core/device/device_services';
 import type { AppLanguage } from '../../src/core/l10n/app_language';
@@ -45,6 +46,7 @@ import { BrowserFileSystem } from '../../src/platform/file_system/browser';
 import { MemoryHaptics } from '../../src/platform/haptics/memory';
 import { MemoryNotificationService } from '../../src/platform/notifications/memory';
 import { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
+import { MemorySharePrint } from '../../src/platform/share_print/memory';
 import { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
 import type { FixtureProps } from '../harness/main';
 import type { SeedPlan, TestAppHandles } from './test_app_handles';
@@ -138,6 +140,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
   const haptics = new MemoryHaptics();
   const photos = new MemoryPhotoPicker(files);
   const urls = new MemoryUrlLauncher();
+  const sharePrint = new MemorySharePrint();
   let running: RunningApp | null = null;
 
   const base = browserPlatform();
@@ -168,6 +171,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     haptics,
     photos,
     urls,
+    sharePrint,
     device,
     seed: (plan) => seedPlan(database, time.now(), plan),
     async start(at = '/today') {
@@ -179,6 +183,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
           startupValue(hapticsProvider, haptics),
           startupValue(photoPickerProvider, photos),
           startupValue(urlLauncherProvider, urls),
+          startupValue(sharePrintProvider, sharePrint),
         ],
       });
       connectBrowserNavigation(running.router);

@@ -9,6 +9,7 @@ import type { MemoryDeviceSettings } from '../../src/platform/device_settings/me
 import type { MemoryHaptics } from '../../src/platform/haptics/memory';
 import type { MemoryNotificationService } from '../../src/platform/notifications/memory';
 import type { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
+import type { MemorySharePrint } from '../../src/platform/share_print/memory';
 import type { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
 
 /** Rows an earlier use of the app would have left, written through the repositories. */
@@ -53,6 +54,8 @@ export interface TestAppHandles {
   readonly photos: MemoryPhotoPicker;
   /** Every address opened (`launched`); `opens` says whether an app took it. */
   readonly urls: MemoryUrlLauncher;
+  /** Every PDF shared (`shared`: file name, bytes) or printed (`printed`: job name); `failing`. */
+  readonly sharePrint: MemorySharePrint;
   readonly device: MemoryDeviceSettings;
   /** Writes the plan; gives the new ids by person and medicine name. */
   seed(plan: SeedPlan): Promise<Record<string, number>>;
