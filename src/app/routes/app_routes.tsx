@@ -1,6 +1,28 @@
+import { type ComponentType, lazy, Suspense } from 'react';
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
 import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
+
+/**
+ * A screen whose code loads when its route is first shown, so that the first page's bundle holds
+ * only the frame and Today. The page stays blank for the moment the code takes to arrive.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+const MedicinesScreen = lazyScreen(
+  async () => (await import('../../features/medicines/presentation/medicines_screen')).MedicinesScreen,
+);
+const MedicineDetailScreen = lazyScreen(
+  async () =>
+    (await import('../../features/medicines/presentation/medicine_detail_screen')).MedicineDetailScreen,
+);
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
 // feature that owns a route list replaces the placeholder list below by its own function.
@@ -143,7 +165,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/medicines',
-              screen: placeholder((texts) => texts.medicines, { first: true }),
+              screen: () => <MedicinesScreen />,
               children: [
                 ...scannerRoutes(),
                 {
@@ -155,7 +177,7 @@ export function appRouteTree(): RouteTree {
                 {
                   path: ':id',
                   params: idParam,
-                  screen: placeholder('Medicine', byId),
+                  screen: ({ params }) => <MedicineDetailScreen id={Number(params.id)} />,
                   children: [
                     {
                       path: 'edit',
