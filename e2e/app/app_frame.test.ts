@@ -13,6 +13,9 @@ async function runningApp(page: Page, at: string) {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const tabBar = (page: Page) => page.getByRole('tablist');
+/** The Today screen's large title, which greets by the hour. */
+const todayTitle = (page: Page) =>
+  page.getByRole('heading', { level: 1, name: /^Good (morning|afternoon|evening)/ });
 
 test.describe('a new install', () => {
   test.use({ locale: 'ar-IQ' });
@@ -33,7 +36,7 @@ test.describe('simple mode', () => {
       await seed(page, 'person=1&simple=on&tutorial=pending');
       await page.goto(location);
       await expect(page).toHaveURL(/\/simple$/);
-      await expect(page.getByRole('heading', { name: 'Today in simple mode' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Exit simple mode' })).toBeVisible();
     });
   }
 
@@ -47,7 +50,7 @@ test.describe('simple mode', () => {
   test('is off for a person without a PIN', async ({ page }) => {
     await seed(page, 'person=1&simple=person');
     await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     expect(path(page)).toBe('/today');
   });
 });
@@ -66,7 +69,7 @@ test.describe('the tabs', () => {
     });
     await tabBar(page).getByRole('tab', { name: 'Today' }).click();
     await expect(page).toHaveURL(/\/today$/);
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     await tabBar(page).getByRole('tab', { name: 'Medicines' }).click();
     await expect(page).toHaveURL(/\/medicines\/1$/);
     await expect(page.locator('h1[data-mark="kept"]')).toBeVisible();
@@ -120,14 +123,14 @@ test.describe('the tabs', () => {
 
   test('keep the bar at its height at text scale 2 and clamp the large title', async ({ page }) => {
     await page.goto('/today?textScale=2');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     const bar = await tabBar(page).boundingBox();
     expect(bar?.height).toBe(58);
     const fontSize = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
-    expect(await page.getByRole('heading', { name: 'Today' }).evaluate(fontSize)).toBeCloseTo(34 * 1.35, 3);
+    expect(await todayTitle(page).evaluate(fontSize)).toBeCloseTo(34 * 1.35, 3);
     const label = await tabBar(page).getByText('Today').evaluate(fontSize);
     await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     expect(await tabBar(page).getByText('Today').evaluate(fontSize)).toBe(label);
     expect((await tabBar(page).boundingBox())?.height).toBe(bar?.height);
   });
@@ -140,11 +143,11 @@ test.describe('page transitions', () => {
   test('slide a pushed page in, and show it at once under reduced motion', async ({ page }) => {
     await seed(page, 'person=1');
     await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     await page.getByRole('button', { name: 'Open settings' }).click();
     expect(await pageMotions(page)).toBeGreaterThan(0);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.getByRole('button', { name: 'Open settings' }).click();
@@ -191,7 +194,7 @@ test.describe('the running app', () => {
 
   test('starts the reminder service exactly once', async ({ page }) => {
     await runningApp(page, '/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     await tabBar(page).getByRole('tab', { name: 'Garden' }).click();
     await page.evaluate(() => window.nolvariTest?.setLanguage('ckb'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

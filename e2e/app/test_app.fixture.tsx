@@ -33,6 +33,8 @@ import { runWrite } from '../../src/core/widgets/screen_actions';
 import { showBottomSheet } from '../../src/core/widgets/sheets/bottom_sheet';
 import { showSnackBar } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
 import { lentNotifications } from '../../src/features/reminders/application/browser_reminder_platform';
+import { RoutinesRepository } from '../../src/features/routines/data/routines_repository';
+import { RoutineDraft } from '../../src/features/routines/domain/routine_draft';
 import { CareFixture, local, minute, wall } from '../../src/features/today/data/care_records_fixture';
 import { BrowserDeviceSettings } from '../../src/platform/device_settings/browser';
 import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
@@ -67,6 +69,41 @@ async function seedPlan(database: AppDatabase, now: Date, plan: SeedPlan): Promi
       start: LocalDate.of(dayBefore).toIso(),
       ...medicine,
     });
+  }
+  const routines = new RoutinesRepository(database);
+  for (const routine of plan.routines ?? []) {
+    const owner = routine.person ?? firstPerson;
+    const profileId = owner === undefined ? undefined : ids[owner];
+    if (profileId === undefined) throw new Error(`No seeded person for "${routine.name}"`);
+    const title = routine.title ?? '';
+    const routineId = await routines.saveRoutine(
+      new RoutineDraft({
+        id: null,
+        type: routine.type,
+        profileId,
+        readingKind: routine.kind ?? 'bloodPressure',
+        preset: title === '' ? 'water' : 'custom',
+        customName: title,
+        icon: 'heart',
+        pattern: 'daily',
+        weekdaysMask: 127,
+        everyN: 2,
+        startDate: LocalDate.of(dayBefore),
+        times: (routine.times ?? []).map(minute),
+      }),
+      dayBefore,
+    );
+    ids[routine.name] = routineId;
+    for (const reading of routine.readings ?? []) {
+      await routines.saveReading(
+        routineId,
+        routine.kind ?? 'bloodPressure',
+        reading.value1,
+        reading.value2 ?? null,
+        local(reading.at),
+        null,
+      );
+    }
   }
   if (plan.settings) await new SettingsStore(database).write(plan.settings);
   return ids;

@@ -3,6 +3,7 @@ import type { AppDatabase } from '../../src/core/db/app_database';
 import type { ProfileRelation } from '../../src/core/db/enums';
 import type { AppLanguage } from '../../src/core/l10n/app_language';
 import type { AppStore } from '../../src/core/state/app_store';
+import type { ReadingKind } from '../../src/features/routines/domain/reading_kind';
 import type { CareFixture, FixtureMedicine } from '../../src/features/today/data/care_records_fixture';
 import type { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
 import type { MemoryHaptics } from '../../src/platform/haptics/memory';
@@ -16,8 +17,27 @@ export interface SeedPlan {
   readonly people?: readonly { readonly name: string; readonly relation?: ProfileRelation }[];
   /** Saved the day before the clock's time, for `person` (a seeded name; the first person by default). */
   readonly medicines?: readonly (FixtureMedicine & { readonly name: string; readonly person?: string })[];
+  /**
+   * Reading and habit routines saved the day before the clock's time through the routines
+   * repository, every day at `times` ("08:00"), with `readings` of that routine taken at their
+   * local time ("2024-03-01 07:30"); the ids are by `name`.
+   */
+  readonly routines?: readonly SeedRoutine[];
   /** Stored settings ("language": "ar", …), written last. */
   readonly settings?: Readonly<Record<string, string>>;
+}
+
+export interface SeedRoutine {
+  readonly name: string;
+  readonly type: 'reading' | 'habit';
+  /** The reading kind; blood pressure when not given. */
+  readonly kind?: ReadingKind;
+  /** A habit's own name; a water habit without one. */
+  readonly title?: string;
+  readonly times?: readonly string[];
+  /** A seeded name; the first person by default. */
+  readonly person?: string;
+  readonly readings?: readonly { readonly at: string; readonly value1: number; readonly value2?: number }[];
 }
 
 export interface TestAppHandles {

@@ -22,8 +22,11 @@ import {
   remindersTextsCkb,
   remindersTextsEn,
 } from './reminders_texts';
+import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
+import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
+import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -45,7 +48,10 @@ export interface AppLocalizations
     DialogTexts,
     AppFrameTexts,
     GreetingTexts,
-    VoiceTexts {}
+    VoiceTexts,
+    ScannerTexts,
+    ReportTexts,
+    TodayTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -79,6 +85,9 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   appFrameTextsEn,
   greetingTextsEn,
   voiceTextsEn,
+  scannerTextsEn,
+  reportTextsEn,
+  todayTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -94,6 +103,9 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   appFrameTextsAr,
   greetingTextsAr,
   voiceTextsAr,
+  scannerTextsAr,
+  reportTextsAr,
+  todayTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -109,6 +121,9 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   appFrameTextsCkb,
   greetingTextsCkb,
   voiceTextsCkb,
+  scannerTextsCkb,
+  reportTextsCkb,
+  todayTextsCkb,
 ]);
 
 /**

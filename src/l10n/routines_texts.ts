@@ -1,5 +1,7 @@
-// The words of routines, health readings and appointments that their reminders use. `title` and
-// `name` arrive already isolated where they sit inside a sentence.
+// The words of routines, health readings and appointments: their reminders and their screens.
+// `title` and `name` arrive already isolated where they sit inside a sentence; numbers, days and
+// times arrive already written.
+import { plural } from './plural';
 
 export interface RoutinesTexts {
   readonly readingKindBloodPressure: string;
@@ -21,6 +23,107 @@ export interface RoutinesTexts {
   readonly routineHabitReminderBody: string;
   /** Between an appointment's time and its place. */
   readonly routinePlaceSeparator: string;
+  /** A day that is tomorrow. */
+  readonly tomorrow: string;
+  /** A day and a time of that day. */
+  routineDayAtTime(day: string, time: string): string;
+  readonly unitMillimetresOfMercury: string;
+  readonly unitMilligramsPerDecilitre: string;
+  readonly unitKilograms: string;
+  readonly habitIconWater: string;
+  readonly habitIconWalk: string;
+  readonly habitIconStretch: string;
+  readonly habitIconFood: string;
+  readonly habitIconSleep: string;
+  readonly habitIconSun: string;
+  readonly habitIconCall: string;
+  readonly habitIconBook: string;
+  readonly habitIconPlant: string;
+  readonly habitIconHeart: string;
+
+  // The routines tab
+  readonly noRoutinesYet: string;
+  readonly routinesEmptyMessage: string;
+  readonly addRoutine: string;
+  readonly healthReadings: string;
+  readonly habits: string;
+  readonly comingAppointments: string;
+  /** The status of a habit or reading that was done. */
+  readonly routineDone: string;
+  readonly routineNotDone: string;
+  /** The action that marks a habit done. */
+  readonly markHabitDone: string;
+  readonly markedAsDone: string;
+  readonly enterReading: string;
+  readonly noReminders: string;
+  readonly noReadingsYet: string;
+  /** The latest reading of a routine and its day. */
+  routineLastReading(reading: string, day: string): string;
+  readonly whatToAdd: string;
+  readonly healthReadingChoiceHint: string;
+  readonly appointment: string;
+  readonly appointmentChoiceHint: string;
+  readonly habitChoiceHint: string;
+
+  // The routine editor
+  readonly newHealthReading: string;
+  readonly editHealthReading: string;
+  readonly newHabit: string;
+  readonly editHabit: string;
+  readonly forWhom: string;
+  readonly whatDoYouMeasure: string;
+  readonly whichHabit: string;
+  readonly somethingElse: string;
+  readonly habitNameLabel: string;
+  readonly habitNameHint: string;
+  readonly chooseAPicture: string;
+  readonly readingWithoutTimeNote: string;
+  readonly writeTheHabitName: string;
+  readonly stopThisHabit: string;
+  /** The question before a routine is stopped. */
+  stopRoutineQuestion(name: string): string;
+  readonly stopReadingMessage: string;
+  readonly stopHabitMessage: string;
+
+  // Reading entry and history
+  readonly typeWhatTheDeviceShows: string;
+  readonly upperNumber: string;
+  readonly lowerNumber: string;
+  readonly numberOnTheMeter: string;
+  readonly numberOnTheScale: string;
+  readonly checkThisNumber: string;
+  readonly readingSaved: string;
+  readonly lastReadings: string;
+  readonly stopTheseReminders: string;
+  readonly deleteThisReading: string;
+  readonly deleteThisReadingQuestion: string;
+  /** What screen readers call the chart of `count` readings (`countText` as shown). */
+  readingChartLabel(count: number, countText: string): string;
+
+  // The appointment editor and the date sheet
+  readonly newAppointment: string;
+  readonly editAppointment: string;
+  readonly whatIsIt: string;
+  readonly appointmentTitleHint: string;
+  readonly appointmentDay: string;
+  readonly appointmentTime: string;
+  readonly placeOptional: string;
+  readonly placeHint: string;
+  readonly notesOptional: string;
+  readonly notesHint: string;
+  readonly appointmentReminderNote: string;
+  readonly deleteThisAppointment: string;
+  readonly writeWhatTheAppointmentIs: string;
+  readonly appointmentTimePassed: string;
+  /** The question before an appointment is deleted. */
+  deleteAppointmentQuestion(title: string): string;
+  readonly appointmentDeleteMessage: string;
+  readonly chooseTheDay: string;
+  readonly dayWheel: string;
+  readonly monthWheel: string;
+  readonly yearWheel: string;
+  /** The close button of an editor. */
+  readonly closeScreen: string;
 }
 
 export const routinesTextsEn: RoutinesTexts = {
@@ -37,6 +140,97 @@ export const routinesTextsEn: RoutinesTexts = {
   routineReadingReminderBody: 'Tap here to enter the number.',
   routineHabitReminderBody: "It's time.",
   routinePlaceSeparator: ', ',
+
+  tomorrow: 'Tomorrow',
+  routineDayAtTime: (day, time) => `${day} at ${time}`,
+  unitMillimetresOfMercury: 'mmHg',
+  unitMilligramsPerDecilitre: 'mg/dL',
+  unitKilograms: 'kg',
+  habitIconWater: 'Water',
+  habitIconWalk: 'Walking',
+  habitIconStretch: 'Stretching',
+  habitIconFood: 'Food',
+  habitIconSleep: 'Sleep',
+  habitIconSun: 'Sunshine',
+  habitIconCall: 'Phone call',
+  habitIconBook: 'Book',
+  habitIconPlant: 'Plants',
+  habitIconHeart: 'Heart',
+
+  noRoutinesYet: 'No routines yet',
+  routinesEmptyMessage: 'Health readings, appointments and daily habits will appear here.',
+  addRoutine: 'Add',
+  healthReadings: 'Health readings',
+  habits: 'Habits',
+  comingAppointments: 'Coming appointments',
+  routineDone: 'Done',
+  routineNotDone: 'Not done',
+  markHabitDone: 'Done',
+  markedAsDone: 'Marked as done',
+  enterReading: 'Enter reading',
+  noReminders: 'No reminders',
+  noReadingsYet: 'No readings yet',
+  routineLastReading: (reading, day) => `Last: ${reading}, ${day}`,
+  whatToAdd: 'What would you like to add?',
+  healthReadingChoiceHint: 'Blood pressure, blood sugar or weight',
+  appointment: 'Appointment',
+  appointmentChoiceHint: 'A visit to the doctor or the clinic',
+  habitChoiceHint: 'Drinking water, a walk or your own',
+
+  newHealthReading: 'New health reading',
+  editHealthReading: 'Edit health reading',
+  newHabit: 'New habit',
+  editHabit: 'Edit habit',
+  forWhom: 'For whom?',
+  whatDoYouMeasure: 'What do you measure?',
+  whichHabit: 'Which habit?',
+  somethingElse: 'Something else',
+  habitNameLabel: 'Name of the habit',
+  habitNameHint: 'For example: Stretch',
+  chooseAPicture: 'Choose a picture',
+  readingWithoutTimeNote:
+    'Without a time there is no reminder. You can still enter a reading whenever you like.',
+  writeTheHabitName: 'Write the name of the habit',
+  stopThisHabit: 'Stop this habit',
+  stopRoutineQuestion: (name) => `Stop ${name}?`,
+  stopReadingMessage: 'There will be no more reminders to measure. The numbers you saved stay.',
+  stopHabitMessage: 'Its reminders will end.',
+
+  typeWhatTheDeviceShows: 'Type what the device shows.',
+  upperNumber: 'Upper number (SYS)',
+  lowerNumber: 'Lower number (DIA)',
+  numberOnTheMeter: 'Number on the meter',
+  numberOnTheScale: 'Number on the scale',
+  checkThisNumber: 'Please check this number',
+  readingSaved: 'Reading saved',
+  lastReadings: 'Last readings',
+  stopTheseReminders: 'Stop these reminders',
+  deleteThisReading: 'Delete this reading',
+  deleteThisReadingQuestion: 'Delete this reading?',
+  readingChartLabel: (count, text) =>
+    plural('en', count, { one: 'Chart of the last reading', other: `Chart of the last ${text} readings` }),
+
+  newAppointment: 'New appointment',
+  editAppointment: 'Edit appointment',
+  whatIsIt: 'What is it?',
+  appointmentTitleHint: 'For example: Heart doctor',
+  appointmentDay: 'Day',
+  appointmentTime: 'Time',
+  placeOptional: 'Place (optional)',
+  placeHint: 'For example: City clinic',
+  notesOptional: 'Notes (optional)',
+  notesHint: 'For example: bring your list of medicines',
+  appointmentReminderNote: 'You will be reminded the day before and again two hours before.',
+  deleteThisAppointment: 'Delete this appointment',
+  writeWhatTheAppointmentIs: 'Write what the appointment is',
+  appointmentTimePassed: 'That time has already passed. Choose a later day or time.',
+  deleteAppointmentQuestion: (title) => `Delete ${title}?`,
+  appointmentDeleteMessage: 'Its reminders will be removed too.',
+  chooseTheDay: 'Choose the day',
+  dayWheel: 'Day',
+  monthWheel: 'Month',
+  yearWheel: 'Year',
+  closeScreen: 'Close',
 };
 
 export const routinesTextsAr: RoutinesTexts = {
@@ -53,6 +247,96 @@ export const routinesTextsAr: RoutinesTexts = {
   routineReadingReminderBody: 'اضغط هنا لإدخال الرقم.',
   routineHabitReminderBody: 'حان الوقت.',
   routinePlaceSeparator: '، ',
+
+  tomorrow: 'غدًا',
+  routineDayAtTime: (day, time) => `${day} الساعة ${time}`,
+  unitMillimetresOfMercury: 'ملم زئبق',
+  unitMilligramsPerDecilitre: 'ملغ/دل',
+  unitKilograms: 'كغ',
+  habitIconWater: 'ماء',
+  habitIconWalk: 'مشي',
+  habitIconStretch: 'تمارين التمدد',
+  habitIconFood: 'طعام',
+  habitIconSleep: 'نوم',
+  habitIconSun: 'ضوء الشمس',
+  habitIconCall: 'مكالمة هاتفية',
+  habitIconBook: 'كتاب',
+  habitIconPlant: 'نباتات',
+  habitIconHeart: 'قلب',
+
+  noRoutinesYet: 'لا توجد عادات ولا قياسات بعد',
+  routinesEmptyMessage: 'ستظهر هنا القياسات الصحية والمواعيد والعادات اليومية.',
+  addRoutine: 'إضافة',
+  healthReadings: 'القياسات الصحية',
+  habits: 'العادات',
+  comingAppointments: 'المواعيد القادمة',
+  routineDone: 'تم',
+  routineNotDone: 'لم يتم',
+  markHabitDone: 'تم',
+  markedAsDone: 'سُجّل أنه تم',
+  enterReading: 'أدخل القراءة',
+  noReminders: 'بلا تذكيرات',
+  noReadingsYet: 'لا توجد قراءات بعد',
+  routineLastReading: (reading, day) => `آخر قراءة: ${reading}، ${day}`,
+  whatToAdd: 'ماذا تريد أن تضيف؟',
+  healthReadingChoiceHint: 'ضغط الدم أو سكر الدم أو الوزن',
+  appointment: 'موعد',
+  appointmentChoiceHint: 'زيارة للطبيب أو العيادة',
+  habitChoiceHint: 'شرب الماء أو المشي أو عادة تختارها',
+
+  newHealthReading: 'قياس صحي جديد',
+  editHealthReading: 'تعديل القياس الصحي',
+  newHabit: 'عادة جديدة',
+  editHabit: 'تعديل العادة',
+  forWhom: 'لمن؟',
+  whatDoYouMeasure: 'ماذا تقيس؟',
+  whichHabit: 'أي عادة؟',
+  somethingElse: 'شيء آخر',
+  habitNameLabel: 'اسم العادة',
+  habitNameHint: 'مثلًا: تمارين التمدد',
+  chooseAPicture: 'اختر رمزًا',
+  readingWithoutTimeNote: 'بلا وقت لن يصلك تذكير. ويمكنك مع ذلك إدخال قراءة متى شئت.',
+  writeTheHabitName: 'اكتب اسم العادة',
+  stopThisHabit: 'أوقف هذه العادة',
+  stopRoutineQuestion: (name) => `هل تريد إيقاف ${name}؟`,
+  stopReadingMessage: 'لن تصلك تذكيرات أخرى بالقياس. تبقى الأرقام التي حفظتها.',
+  stopHabitMessage: 'ستنتهي تذكيراتها.',
+
+  typeWhatTheDeviceShows: 'اكتب ما يظهره الجهاز.',
+  upperNumber: 'الرقم الأعلى (SYS)',
+  lowerNumber: 'الرقم الأدنى (DIA)',
+  numberOnTheMeter: 'الرقم على جهاز القياس',
+  numberOnTheScale: 'الرقم على الميزان',
+  checkThisNumber: 'يرجى التحقق من هذا الرقم',
+  readingSaved: 'حُفظت القراءة',
+  lastReadings: 'آخر القراءات',
+  stopTheseReminders: 'أوقف هذه التذكيرات',
+  deleteThisReading: 'احذف هذه القراءة',
+  deleteThisReadingQuestion: 'هل تريد حذف هذه القراءة؟',
+  readingChartLabel: (count, text) =>
+    plural('ar', count, { one: 'مخطط آخر قراءة', other: `مخطط آخر القراءات، وعددها ${text}.` }),
+
+  newAppointment: 'موعد جديد',
+  editAppointment: 'تعديل الموعد',
+  whatIsIt: 'ما هو الموعد؟',
+  appointmentTitleHint: 'مثلًا: طبيب القلب',
+  appointmentDay: 'يوم الموعد',
+  appointmentTime: 'الوقت',
+  placeOptional: 'المكان (اختياري)',
+  placeHint: 'مثلًا: عيادة المدينة',
+  notesOptional: 'ملاحظات (اختياري)',
+  notesHint: 'مثلًا: أحضر قائمة أدويتك',
+  appointmentReminderNote: 'سنذكّرك قبل يوم، ثم مرة أخرى قبل ساعتين.',
+  deleteThisAppointment: 'احذف هذا الموعد',
+  writeWhatTheAppointmentIs: 'اكتب ما هو الموعد',
+  appointmentTimePassed: 'لقد مضى هذا الوقت. اختر يومًا أو وقتًا لاحقًا.',
+  deleteAppointmentQuestion: (title) => `هل تريد حذف ${title}؟`,
+  appointmentDeleteMessage: 'ستُحذف تذكيراته أيضًا.',
+  chooseTheDay: 'اختر اليوم',
+  dayWheel: 'اليوم',
+  monthWheel: 'الشهر',
+  yearWheel: 'السنة',
+  closeScreen: 'إغلاق',
 };
 
 export const routinesTextsCkb: RoutinesTexts = {
@@ -69,4 +353,95 @@ export const routinesTextsCkb: RoutinesTexts = {
   routineReadingReminderBody: 'لێرە دابگرە بۆ نووسینی ژمارەکە.',
   routineHabitReminderBody: 'کاتیەتی.',
   routinePlaceSeparator: '، ',
+
+  tomorrow: 'سبەینێ',
+  routineDayAtTime: (day, time) => `${day} کاتژمێر ${time}`,
+  unitMillimetresOfMercury: 'mmHg',
+  unitMilligramsPerDecilitre: 'mg/dL',
+  unitKilograms: 'کگم',
+  habitIconWater: 'ئاو',
+  habitIconWalk: 'پیاسە',
+  habitIconStretch: 'خۆ ڕاکێشان',
+  habitIconFood: 'خواردن',
+  habitIconSleep: 'خەو',
+  habitIconSun: 'تیشکی خۆر',
+  habitIconCall: 'پەیوەندی تەلەفۆنی',
+  habitIconBook: 'کتێب',
+  habitIconPlant: 'ڕووەک',
+  habitIconHeart: 'دڵ',
+
+  noRoutinesYet: 'هێشتا هیچ ڕۆتینێک نییە',
+  routinesEmptyMessage: 'پێوانە تەندروستییەکان، ژوانەکان و خووە ڕۆژانەکان لێرە دەردەکەون.',
+  addRoutine: 'زیادکردن',
+  healthReadings: 'پێوانە تەندروستییەکان',
+  habits: 'خووەکان',
+  comingAppointments: 'ژوانەکانی داهاتوو',
+  routineDone: 'کراوە',
+  routineNotDone: 'نەکراوە',
+  markHabitDone: 'کردم',
+  markedAsDone: 'وەک کراو تۆمار کرا',
+  enterReading: 'پێوانەکە تۆمار بکە',
+  noReminders: 'هیچ بیرخستنەوەیەک نییە',
+  noReadingsYet: 'هێشتا هیچ پێوانەیەک نییە',
+  routineLastReading: (reading, day) => `دوایین: ${reading}، ${day}`,
+  whatToAdd: 'دەتەوێت چی زیاد بکەیت؟',
+  healthReadingChoiceHint: 'پەستانی خوێن، شەکرەی خوێن یان کێش',
+  appointment: 'ژوان',
+  appointmentChoiceHint: 'سەردانی پزیشک یان نۆرینگە',
+  habitChoiceHint: 'خواردنەوەی ئاو، پیاسەیەک یان خووێکی خۆت',
+
+  newHealthReading: 'پێوانی تەندروستیی نوێ',
+  editHealthReading: 'دەستکاریکردنی پێوانی تەندروستی',
+  newHabit: 'خووی نوێ',
+  editHabit: 'دەستکاریکردنی خوو',
+  forWhom: 'بۆ کێ؟',
+  whatDoYouMeasure: 'چی دەپێویت؟',
+  whichHabit: 'کام خوو؟',
+  somethingElse: 'شتێکی تر',
+  habitNameLabel: 'ناوی خووەکە',
+  habitNameHint: 'بۆ نموونە: خۆ ڕاکێشان',
+  chooseAPicture: 'وێنۆچکەیەک هەڵبژێرە',
+  readingWithoutTimeNote:
+    'بەبێ کات هیچ بیرخستنەوەیەک نابێت. هەر کاتێک بتەوێت دەتوانیت پێوانەیەک تۆمار بکەیت.',
+  writeTheHabitName: 'ناوی خووەکە بنووسە',
+  stopThisHabit: 'ئەم خووە ڕابگرە',
+  stopRoutineQuestion: (name) => `${name} ڕابگیرێت؟`,
+  stopReadingMessage: 'چیتر بیرخستنەوەی پێوان نابێت. ئەو ژمارانەی پاشەکەوتت کردوون دەمێننەوە.',
+  stopHabitMessage: 'بیرخستنەوەکانی کۆتاییان دێت.',
+
+  typeWhatTheDeviceShows: 'ئەوە بنووسە کە ئامێرەکە پیشانی دەدات.',
+  upperNumber: 'ژمارەی سەرەوە (SYS)',
+  lowerNumber: 'ژمارەی خوارەوە (DIA)',
+  numberOnTheMeter: 'ژمارەی سەر پێوەرەکە',
+  numberOnTheScale: 'ژمارەی سەر تەرازووەکە',
+  checkThisNumber: 'تکایە ئەم ژمارەیە بپشکنە',
+  readingSaved: 'پێوانەکە پاشەکەوت کرا',
+  lastReadings: 'دوایین پێوانەکان',
+  stopTheseReminders: 'ئەم بیرخستنەوانە ڕابگرە',
+  deleteThisReading: 'ئەم پێوانەیە بسڕەوە',
+  deleteThisReadingQuestion: 'ئەم پێوانەیە بسڕدرێتەوە؟',
+  readingChartLabel: (count, text) =>
+    plural('ckb', count, { one: 'هێڵکاری دوایین پێوانە', other: `هێڵکاری ${text} پێوانەی دوایی` }),
+
+  newAppointment: 'ژوانی نوێ',
+  editAppointment: 'دەستکاریکردنی ژوان',
+  whatIsIt: 'ژوانەکە چییە؟',
+  appointmentTitleHint: 'بۆ نموونە: پزیشکی دڵ',
+  appointmentDay: 'ڕۆژ',
+  appointmentTime: 'کات',
+  placeOptional: 'شوێن (ئارەزوومەندانە)',
+  placeHint: 'بۆ نموونە: نۆرینگەی شار',
+  notesOptional: 'تێبینی (ئارەزوومەندانە)',
+  notesHint: 'بۆ نموونە: لیستی دەرمانەکانت لەگەڵ خۆت ببە',
+  appointmentReminderNote: 'ڕۆژێک پێشتر و دووبارە دوو کاتژمێر پێشتر بیرت دەخرێتەوە.',
+  deleteThisAppointment: 'ئەم ژوانە بسڕەوە',
+  writeWhatTheAppointmentIs: 'بنووسە ژوانەکە چییە',
+  appointmentTimePassed: 'ئەو کاتە تێپەڕیوە. ڕۆژێک یان کاتێکی دواتر هەڵبژێرە.',
+  deleteAppointmentQuestion: (title) => `${title} بسڕدرێتەوە؟`,
+  appointmentDeleteMessage: 'بیرخستنەوەکانیشی لادەبرێن.',
+  chooseTheDay: 'ڕۆژەکە هەڵبژێرە',
+  dayWheel: 'ڕۆژ',
+  monthWheel: 'مانگ',
+  yearWheel: 'ساڵ',
+  closeScreen: 'داخستن',
 };

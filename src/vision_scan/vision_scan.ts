@@ -1,5 +1,7 @@
 // The app's side of the vision plugin: the native half (the phone's document scanner and its text and
 // barcode recognition) answers over the method channel "vision_scan".
+import { ScanResult } from './scan_result';
+import type { VisionScanPlatform } from './vision_scan_platform';
 
 /** A call to a method channel whose native side is not there (the browser, a build without it). */
 export class MissingPluginError extends Error {
@@ -26,7 +28,7 @@ export const browserVisionScanChannel: MethodChannel = {
   invoke: (method) => Promise.reject(new MissingPluginError(visionScanChannelName, method)),
 };
 
-export class VisionScan {
+export class VisionScan implements VisionScanPlatform {
   constructor(private readonly channel: MethodChannel = browserVisionScanChannel) {}
 
   /** Asks the plugin to get its document scanner ready; without a native side there is nothing to do. */
@@ -37,5 +39,16 @@ export class VisionScan {
       if (error instanceof MissingPluginError) return;
       throw error;
     }
+  }
+
+  /** The scanned page's path; null when the user cancelled. Failures reach the caller unchanged. */
+  async scanDocument(): Promise<string | null> {
+    const path = await this.channel.invoke('scanDocument');
+    return typeof path === 'string' ? path : null;
+  }
+
+  /** Failures reach the caller unchanged; a null answer is the empty result. */
+  async recognize(path: string): Promise<ScanResult> {
+    return ScanResult.fromMap(await this.channel.invoke('recognize', { path }));
   }
 }

@@ -1,27 +1,21 @@
-import { type ComponentType, lazy, Suspense } from 'react';
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
+import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
+import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
+import { lazyScreen } from './lazy_screen';
 import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
 
-/**
- * A screen whose code loads when its route is first shown, so that the first page's bundle holds
- * only the frame and Today. The page stays blank for the moment the code takes to arrive.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
-  );
-}
-
 const MedicinesScreen = lazyScreen(
-  async () => (await import('../../features/medicines/presentation/medicines_screen')).MedicinesScreen,
+  () => import('../../features/medicines/presentation/medicines_screen'),
+  'MedicinesScreen',
 );
 const MedicineDetailScreen = lazyScreen(
-  async () =>
-    (await import('../../features/medicines/presentation/medicine_detail_screen')).MedicineDetailScreen,
+  () => import('../../features/medicines/presentation/medicine_detail_screen'),
+  'MedicineDetailScreen',
+);
+const PeopleScreen = lazyScreen(
+  () => import('../../features/profiles/presentation/people_screen'),
+  'PeopleScreen',
 );
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
@@ -79,58 +73,6 @@ function scannerRoutes(): RouteNode[] {
   ];
 }
 
-/** The routines' routes under "/routines". */
-function routinesRoutes(): RouteNode[] {
-  return [
-    {
-      path: 'add/reading',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('New health reading'),
-    },
-    { path: 'add/habit', navigator: 'root', presentation: 'fullScreen', screen: placeholder('New habit') },
-    {
-      path: 'add/appointment',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('New appointment'),
-    },
-    {
-      path: 'reading/:id',
-      params: idParam,
-      screen: placeholder('Reading', byId),
-      children: [
-        {
-          path: 'edit',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: placeholder('Edit reading', byId),
-        },
-        {
-          path: 'entry',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: placeholder('Enter a reading', byId),
-        },
-      ],
-    },
-    {
-      path: 'habit/:id',
-      params: idParam,
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Edit habit', byId),
-    },
-    {
-      path: 'appointment/:id',
-      params: idParam,
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Edit appointment', byId),
-    },
-  ];
-}
-
 /** The garden's routes under "/garden", in the Garden tab. */
 function gardenRoutes(): RouteNode[] {
   return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
@@ -147,7 +89,7 @@ export function appRouteTree(): RouteTree {
     { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
     {
       path: '/simple',
-      screen: placeholder('Today in simple mode', { first: true }),
+      screen: () => <TodayScreen simple />,
       children: [
         {
           path: 'exit',
@@ -160,7 +102,7 @@ export function appRouteTree(): RouteTree {
     {
       shell: true,
       branches: [
-        { routes: [{ path: '/today', screen: placeholder((texts) => texts.today, { avatar: true }) }] },
+        { routes: [{ path: '/today', screen: () => <TodayScreen simple={false} /> }] },
         {
           routes: [
             {
@@ -195,7 +137,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/routines',
-              screen: placeholder((texts) => texts.routines, { avatar: true }),
+              screen: () => <RoutinesTab />,
               children: routinesRoutes(),
             },
           ],
@@ -215,7 +157,7 @@ export function appRouteTree(): RouteTree {
       path: '/settings',
       screen: placeholder('Settings'),
       children: [
-        { path: 'people', screen: placeholder('People') },
+        { path: 'people', screen: () => <PeopleScreen /> },
         { path: 'simple-mode', screen: placeholder('Simple mode') },
         { path: 'help', screen: placeholder('Help') },
         { path: 'privacy', screen: placeholder('Privacy') },

@@ -188,6 +188,47 @@ describe('change sets', () => {
     expect(storedRow('profiles', 1)).toEqual(before);
   });
 
+  it('names the fields and what is wrong with them, never a refused or accompanying value', async () => {
+    const person = await addPerson();
+    const writes = [
+      db.insert(db.medicines, {
+        profileId: person,
+        name: 'Fluoxetine for Dilan',
+        notes: 'after the clinic in Erbil',
+        form: 'tablet',
+        pillColor: 2.5,
+        pillShape: 'triangle',
+        stockUnit: 'pill',
+        createdAt: new Date('Dilan'),
+      } as never),
+      db.insert(db.scheduledNotifications, {
+        id: 7,
+        fireAt: 'tomorrow',
+        fingerprint: 'c0ffee|Dilan',
+      } as never),
+      db.update(db.medicines, { name: 42, archived: 'Dilan' } as never),
+    ];
+    const messages = await Promise.all(
+      writes.map((write) =>
+        write.then(
+          () => '',
+          (error: unknown) => (error as InvalidDataError).message,
+        ),
+      ),
+    );
+    expect(messages[0]).toContain('pillColor: expected an integer, got a fraction');
+    expect(messages[0]).toContain('pillShape: not a PillShape name');
+    expect(messages[0]).toContain('createdAt: expected a valid date-time');
+    expect(messages[0]).toContain('name: present');
+    expect(messages[1]).toContain('fireAt: expected a valid date-time');
+    expect(messages[2]).toContain('name: expected a text, got an integer');
+    expect(messages[2]).toContain('archived: expected true or false');
+    for (const message of messages) {
+      expect(message).toMatch(/^Invalid data for \w+Companion\(/);
+      expect(message).not.toMatch(/Dilan|Erbil|Fluoxetine|c0ffee|2\.5|triangle|tomorrow|42/);
+    }
+  });
+
   it('leaves a missing enumeration to SQLite, whose NOT NULL check refuses it', async () => {
     const person = await addPerson();
     const error = await db

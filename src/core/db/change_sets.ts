@@ -129,7 +129,7 @@ export function encodeChanges(
     try {
       const stored = column.column.mapToDriverValue(value);
       if (!fitsSqlType(stored, column.sqlType)) {
-        failures.set(column.field, `expected ${kindName(column.sqlType)}, got ${describeValue(value)}`);
+        failures.set(column.field, `expected ${kindName(column.sqlType)}, got ${describeKind(value)}`);
         continue;
       }
       names.push(column.name);
@@ -145,30 +145,32 @@ export function encodeChanges(
   return { names, values };
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** A value as the text forms of records and change sets show it; date-times in local time. */
-function describeValue(value: unknown): string {
-  if (value === null) return 'null';
-  if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) return 'Invalid Date';
-    return (
-      `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ` +
-      `${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
-    );
+/**
+ * What kind of value a refused one is, never the value itself: change sets carry names, notes and
+ * fingerprints, and an error's text ends up in logs.
+ */
+function describeKind(value: unknown): string {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'an invalid date-time' : 'a date-time';
+  switch (typeof value) {
+    case 'number':
+      if (Number.isNaN(value)) return 'NaN';
+      if (!Number.isFinite(value)) return 'an infinite number';
+      return Number.isInteger(value) ? 'an integer' : 'a fraction';
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'true or false';
+    case 'bigint':
+      return 'an integer';
+    default:
+      return Array.isArray(value) ? 'a list' : `a value of type ${typeof value}`;
   }
-  if (typeof value === 'string') return value;
-  return String(value);
 }
 
-/** The text form of a change set: every column in declared order, present or absent. */
+/** The change set's type name and which of its columns are present, without their values. */
 function describeChanges(table: SQLiteTable, changes: Readonly<Record<string, unknown>>): string {
-  const parts = columnsOf(table).map((column) =>
-    isPresent(changes, column.field)
-      ? `${column.field}: ${describeValue(changes[column.field])}`
-      : `${column.field}: absent`,
+  const parts = columnsOf(table).map(
+    (column) => `${column.field}: ${isPresent(changes, column.field) ? 'present' : 'absent'}`,
   );
   return `${tableInfo(table).companionName}(${parts.join(', ')})`;
 }

@@ -17,7 +17,7 @@ export class ColumnValueError extends Error {
 
 export function toUnixSeconds(instant: Date): number {
   if (!(instant instanceof Date) || Number.isNaN(instant.getTime())) {
-    throw new ColumnValueError(`expected a valid date-time, got ${String(instant)}`);
+    throw new ColumnValueError('expected a valid date-time');
   }
   // Rounded toward zero; `|| 0` keeps -0 (from the second before 1970) from binding as a real.
   return Math.trunc(instant.getTime() / 1000) || 0;
@@ -41,8 +41,7 @@ export const instant = customType<{ data: Date; driverData: number }>({
 export const flag = customType<{ data: boolean; driverData: number }>({
   dataType: () => 'integer',
   toDriver(value) {
-    if (typeof value !== 'boolean')
-      throw new ColumnValueError(`expected true or false, got ${String(value)}`);
+    if (typeof value !== 'boolean') throw new ColumnValueError('expected true or false');
     return value ? 1 : 0;
   },
   fromDriver(value) {
@@ -58,8 +57,7 @@ const enumEncoders = new WeakSet<object>();
 /** An enumeration stored as its member's name, read back by that exact name. */
 export function storedName<T extends string>(enumeration: StoredEnum<T>) {
   const toDriver = (value: T): string => {
-    if (!enumeration.is(value))
-      throw new ColumnValueError(`"${String(value)}" is no ${enumeration.name} name`);
+    if (!enumeration.is(value)) throw new ColumnValueError(`not a ${enumeration.name} name`);
     return value;
   };
   enumEncoders.add(toDriver);

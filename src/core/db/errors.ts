@@ -5,7 +5,8 @@ export class StoredValueError extends Error {
 
 /**
  * A change set that would break a column's rules (a required column absent, or null where null is not
- * allowed); the statement never ran. `failures` maps each failing field to its reason.
+ * allowed); the statement never ran. `failures` maps each failing field to its reason. The texts name
+ * the fields and what is wrong with them, never a value, so that a logged error holds no personal data.
  */
 export class InvalidDataError extends Error {
   override name = 'InvalidDataError';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSettings, appSettingsKeys, readStoredInteger } from './app_settings';
 
 const arabicPhone = ['ar-IQ', 'en-US'];
@@ -52,11 +52,41 @@ describe('AppSettings.fromStored', () => {
     ['default_interval_min', '99999999999999999999', { defaultIntervalMin: 15 }],
     ['default_max_repeats', 'many', { defaultMaxRepeats: 8 }],
     ['default_max_repeats', '- 2', { defaultMaxRepeats: 8 }],
+    ['default_interval_min', '-5', { defaultIntervalMin: 15 }],
+    ['default_interval_min', '0', { defaultIntervalMin: 15 }],
+    ['default_interval_min', '1441', { defaultIntervalMin: 15 }],
+    ['default_max_repeats', '-1', { defaultMaxRepeats: 8 }],
+    ['default_max_repeats', '13', { defaultMaxRepeats: 8 }],
     ['appearance', 'system', { appearance: 'automatic' }],
     ['appearance', 'Dark', { appearance: 'automatic' }],
   ])('reads %s = %j with its default', (key, value, fallback) => {
     const expected = { ...read(stored), ...fallback };
-    expect({ ...read({ ...stored, [key]: value }) }).toEqual(expected);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect({ ...read({ ...stored, [key]: value }) }).toEqual(expected);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('keeps reminder defaults at the ends of their ranges and names the key of one outside', () => {
+    expect(read({ default_interval_min: '1', default_max_repeats: '0' })).toMatchObject({
+      defaultIntervalMin: 1,
+      defaultMaxRepeats: 0,
+    });
+    expect(read({ default_interval_min: '1440', default_max_repeats: '12' })).toMatchObject({
+      defaultIntervalMin: 1440,
+      defaultMaxRepeats: 12,
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(read({ default_interval_min: '-5' }).defaultIntervalMin).toBe(15);
+      expect(warn.mock.calls).toEqual([
+        ['Setting "default_interval_min" is not an integer from 1 to 1440; its default applies'],
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each(appSettingsKeys)('falls back when %s is missing', (key) => {
@@ -73,9 +103,9 @@ describe('AppSettings.fromStored', () => {
     expect({ ...read(rest) }).toEqual({ ...read(stored), [field]: defaults[field] });
   });
 
-  it('takes reminder defaults as they are read, without a range', () => {
-    const settings = read({ default_interval_min: ' -5 ', default_max_repeats: '+40' });
-    expect([settings.defaultIntervalMin, settings.defaultMaxRepeats]).toEqual([-5, 40]);
+  it('reads reminder defaults with a sign or surrounding blanks', () => {
+    const settings = read({ default_interval_min: ' 20 ', default_max_repeats: '+4' });
+    expect([settings.defaultIntervalMin, settings.defaultMaxRepeats]).toEqual([20, 4]);
   });
 });
 

@@ -26,6 +26,33 @@ export function readStoredInteger(text: string | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/**
+ * The range a reminder default may take (at most a day between reminders; at most the 12 repeats a
+ * reminder chain holds); a stored value outside it reads as the default.
+ */
+export const reminderDefaultRanges = {
+  default_interval_min: { min: 1, max: 1440 },
+  default_max_repeats: { min: 0, max: 12 },
+} as const;
+
+/**
+ * A stored integer setting within its range, or `fallback`: a missing key quietly, a value that is no
+ * integer or lies outside the range with one log line naming the key (never the value).
+ */
+function readRangedInteger(
+  stored: ReadonlyMap<string, string>,
+  key: keyof typeof reminderDefaultRanges,
+  fallback: number,
+): number {
+  const text = stored.get(key);
+  if (text === undefined) return fallback;
+  const value = readStoredInteger(text);
+  const { min, max } = reminderDefaultRanges[key];
+  if (value !== null && value >= min && value <= max) return value;
+  console.warn(`Setting "${key}" is not an integer from ${min} to ${max}; its default applies`);
+  return fallback;
+}
+
 /** The six fields, as the constructor takes them. */
 export type AppSettingsFields = Pick<
   AppSettings,
@@ -74,8 +101,8 @@ export class AppSettings {
   }
 
   /**
-   * Reads the settings from the stored pairs; each value that is missing or cannot be read falls
-   * back to its default on its own. The device's preferred languages (most preferred first) choose
+   * Reads the settings from the stored pairs; each value that is missing, cannot be read or lies
+   * outside its range falls back to its default on its own. The device's preferred languages (most preferred first) choose
    * the language only when no valid one is stored.
    */
   static fromStored(stored: ReadonlyMap<string, string>, deviceLocales: readonly string[]): AppSettings {
@@ -85,8 +112,8 @@ export class AppSettings {
         AppLanguage.fromStored(stored.get('language')) ?? AppLanguage.fromDeviceLocales(deviceLocales),
       numberStyle: NumberStyle.fromStored(stored.get('number_style')),
       largeText: stored.get('large_text') === 'true',
-      defaultIntervalMin: readStoredInteger(stored.get('default_interval_min')) ?? defaultIntervalMin,
-      defaultMaxRepeats: readStoredInteger(stored.get('default_max_repeats')) ?? defaultMaxRepeats,
+      defaultIntervalMin: readRangedInteger(stored, 'default_interval_min', defaultIntervalMin),
+      defaultMaxRepeats: readRangedInteger(stored, 'default_max_repeats', defaultMaxRepeats),
       appearance: Appearance.is(appearance) ? appearance : 'automatic',
     });
   }

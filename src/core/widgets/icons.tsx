@@ -35,7 +35,8 @@ export function SvgIcon({ size = 24, className, mirrored = false, children }: Sv
   );
 }
 
-const line = {
+/** The stroke of the line icons, for icons drawn elsewhere on the same grid. */
+export const lineStroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeLinecap: 'round',
@@ -45,7 +46,7 @@ const line = {
 export function CheckmarkIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M4.6 12.6 9.6 17.4 19.4 6.8" strokeWidth={2.4} {...line} />
+      <path d="M4.6 12.6 9.6 17.4 19.4 6.8" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -53,7 +54,7 @@ export function CheckmarkIcon(props: IconProps) {
 export function ChevronForwardIcon(props: IconProps) {
   return (
     <SvgIcon {...props} mirrored>
-      <path d="M9 4.6 16.4 12 9 19.4" strokeWidth={2.5} {...line} />
+      <path d="M9 4.6 16.4 12 9 19.4" strokeWidth={2.5} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -61,7 +62,7 @@ export function ChevronForwardIcon(props: IconProps) {
 export function ChevronBackIcon(props: IconProps) {
   return (
     <SvgIcon {...props} mirrored>
-      <path d="M15 4.6 7.6 12 15 19.4" strokeWidth={2.5} {...line} />
+      <path d="M15 4.6 7.6 12 15 19.4" strokeWidth={2.5} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -69,7 +70,7 @@ export function ChevronBackIcon(props: IconProps) {
 export function MinusIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M5 12h14" strokeWidth={2.4} {...line} />
+      <path d="M5 12h14" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -77,7 +78,7 @@ export function MinusIcon(props: IconProps) {
 export function PlusIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M5 12h14M12 5v14" strokeWidth={2.4} {...line} />
+      <path d="M5 12h14M12 5v14" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -85,7 +86,7 @@ export function PlusIcon(props: IconProps) {
 export function ClearIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" strokeWidth={2.2} {...line} />
+      <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" strokeWidth={2.2} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -137,8 +138,8 @@ export function GearSolidIcon(props: IconProps) {
 export function ClockIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <circle cx={12} cy={12} r={8.6} strokeWidth={2} {...line} />
-      <path d="M12 7.4V12l3.2 2.2" strokeWidth={2} {...line} />
+      <circle cx={12} cy={12} r={8.6} strokeWidth={2} {...lineStroke} />
+      <path d="M12 7.4V12l3.2 2.2" strokeWidth={2} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -171,8 +172,8 @@ export function CheckCircleFillIcon(props: IconProps) {
 export function CheckCircleIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...line} />
-      <path d="M8 12.3l2.7 2.5 5.3-5.9" strokeWidth={2} {...line} />
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...lineStroke} />
+      <path d="M8 12.3l2.7 2.5 5.3-5.9" strokeWidth={2} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -180,8 +181,8 @@ export function CheckCircleIcon(props: IconProps) {
 export function MinusCircleIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...line} />
-      <path d="M7.8 12h8.4" strokeWidth={2} {...line} />
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...lineStroke} />
+      <path d="M7.8 12h8.4" strokeWidth={2} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -189,7 +190,7 @@ export function MinusCircleIcon(props: IconProps) {
 export function CircleIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...line} />
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -198,8 +199,8 @@ export function CircleIcon(props: IconProps) {
 export function BoxIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M12 2.8 20.2 7v10L12 21.2 3.8 17V7Z" strokeWidth={1.8} {...line} />
-      <path d="M3.8 7 12 11.2 20.2 7M12 11.2v10M7.9 4.9l8.2 4.2" strokeWidth={1.8} {...line} />
+      <path d="M12 2.8 20.2 7v10L12 21.2 3.8 17V7Z" strokeWidth={1.8} {...lineStroke} />
+      <path d="M3.8 7 12 11.2 20.2 7M12 11.2v10M7.9 4.9l8.2 4.2" strokeWidth={1.8} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -207,8 +208,8 @@ export function BoxIcon(props: IconProps) {
 export function ShoppingBagIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M5.2 7.6h13.6l-1 12.4H6.2Z" strokeWidth={1.9} {...line} />
-      <path d="M8.8 10V6.6a3.2 3.2 0 0 1 6.4 0V10" strokeWidth={1.9} {...line} />
+      <path d="M5.2 7.6h13.6l-1 12.4H6.2Z" strokeWidth={1.9} {...lineStroke} />
+      <path d="M8.8 10V6.6a3.2 3.2 0 0 1 6.4 0V10" strokeWidth={1.9} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -216,8 +217,8 @@ export function ShoppingBagIcon(props: IconProps) {
 export function CalendarIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...line} />
-      <path d="M3.6 9.8h16.8M8 3v3.6M16 3v3.6" strokeWidth={1.9} {...line} />
+      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...lineStroke} />
+      <path d="M3.6 9.8h16.8M8 3v3.6M16 3v3.6" strokeWidth={1.9} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -226,11 +227,11 @@ export function CalendarIcon(props: IconProps) {
 export function CalendarCrossIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...line} />
+      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...lineStroke} />
       <path
         d="M3.6 9.8h16.8M8 3v3.6M16 3v3.6M9.6 12.6l4.8 4.8M14.4 12.6l-4.8 4.8"
         strokeWidth={1.9}
-        {...line}
+        {...lineStroke}
       />
     </SvgIcon>
   );
@@ -240,8 +241,8 @@ export function CalendarCrossIcon(props: IconProps) {
 export function RestaurantIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M7 3v18M4.4 3v5.2a2.6 2.6 0 0 0 5.2 0V3" strokeWidth={1.9} {...line} />
-      <path d="M17 21V3c-2 1.2-3.2 3.6-3.2 6.6V13H17" strokeWidth={1.9} {...line} />
+      <path d="M7 3v18M4.4 3v5.2a2.6 2.6 0 0 0 5.2 0V3" strokeWidth={1.9} {...lineStroke} />
+      <path d="M17 21V3c-2 1.2-3.2 3.6-3.2 6.6V13H17" strokeWidth={1.9} {...lineStroke} />
     </SvgIcon>
   );
 }

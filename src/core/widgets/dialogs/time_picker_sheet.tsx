@@ -7,7 +7,6 @@ import { openModal } from '../modal/modal_layer';
 import { reducedMotion } from '../modal/motion';
 import { PrimaryActionButton } from '../primary_action_button';
 import { dialogIds } from './alert_frame';
-import { LoopingWheel } from './looping_wheel';
 import {
   hourItems,
   hourOf,
@@ -18,6 +17,7 @@ import {
   wheelsStart,
 } from './time_of_day_wheels';
 import styles from './time_picker_sheet.module.css';
+import { WheelPicker } from './wheel_picker';
 
 /** The wheels follow the system text scale between these limits; so do their labels. */
 const smallestScale = 1;
@@ -119,7 +119,7 @@ function TimePickerSheet({ minuteOfDay, titleId, onDone, onDismiss }: TimePicker
         data-text-scale={region['data-text-scale']}
         style={region.style}
       >
-        <LoopingWheel
+        <WheelPicker
           count={hourItems}
           initialIndex={start.hour}
           label={(index) => twoDigits(format, index)}
@@ -131,7 +131,7 @@ function TimePickerSheet({ minuteOfDay, titleId, onDone, onDismiss }: TimePicker
         <span className={styles.colon} aria-hidden="true">
           :
         </span>
-        <LoopingWheel
+        <WheelPicker
           count={minuteItems}
           initialIndex={start.minute / minuteStep}
           label={(index) => twoDigits(format, index * minuteStep)}

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../core/db/app_database';
+import { AppDatabase } from '../../../core/db/app_database';
+import type { DatabaseConnection, SqlValue } from '../../../core/db/connection';
+import { openNodeConnection } from '../../../core/db/node_connection';
 import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
@@ -53,7 +55,7 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function setUp(): Promise<Setup> {
+async function setUp(database: AppDatabase = db): Promise<Setup> {
   const files = new NodeFileSystem(folder);
   const codec = new NodeImageCodec();
   const mediaStore = await MediaStore.inSupportDirectory(files, codec);
@@ -61,7 +63,7 @@ async function setUp(): Promise<Setup> {
   const gateway = new LocalNotificationsGateway(notifications, files);
   const journal = await ActionJournal.forDevice(files);
   const engine = new ReminderEngine({
-    database: db,
+    database,
     gateway,
     attachments: await AttachmentBuilder.forDevice(mediaStore, codec),
     journal,
@@ -71,6 +73,24 @@ async function setUp(): Promise<Setup> {
   });
   await gateway.initialize(await engine.labels());
   return { engine, gateway, notifications, files, journalPath: journal.path };
+}
+
+/** A connection that counts the statements sent and the rows they wrote. */
+function countingConnection(inner: DatabaseConnection) {
+  const counts = { statements: 0, rowWrites: 0 };
+  return Object.assign(counts, {
+    async execute(sql: string, params?: readonly SqlValue[]) {
+      const result = await inner.execute(sql, params);
+      counts.statements += 1;
+      counts.rowWrites += result.changes;
+      return result;
+    },
+    close: () => inner.close(),
+    reset() {
+      counts.statements = 0;
+      counts.rowWrites = 0;
+    },
+  });
 }
 
 /** The ids and local times of what the phone holds scheduled, by time. */
@@ -127,6 +147,32 @@ describe('replan', () => {
     stop();
     expect(touched).toEqual([]);
     expect(notifications.callCount).toBe(0);
+  });
+
+  it('sends the same statements for many medicines as for one and writes no row, the settings included', async () => {
+    const counting = countingConnection(openNodeConnection(test.path));
+    const database = new AppDatabase(counting);
+    const { engine } = await setUp(database);
+    const person = await care.person();
+    const now = local('2026-03-10 07:00');
+    const steadyReplan = async () => {
+      await engine.replan(now);
+      counting.reset();
+      const touched: string[] = [];
+      const stop = database.tableUpdates(database.allTables).subscribe((tables) => touched.push(...tables));
+      await engine.replan(new Date(now.getTime() + 60_000));
+      stop();
+      return { statements: counting.statements, rowWrites: counting.rowWrites, touched };
+    };
+    await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 30 });
+    const one = await steadyReplan();
+    for (let i = 0; i < 6; i++) {
+      await care.medicine(person, created, { name: `Medicine ${i}`, times: ['09:00'], boxCount: 30 });
+    }
+    const seven = await steadyReplan();
+    await database.close();
+    expect(one).toEqual({ statements: one.statements, rowWrites: 0, touched: [] });
+    expect(seven).toEqual(one);
   });
 
   it('leaves the test reminder alone', async () => {

@@ -31,14 +31,13 @@ import {
   ReminderSource,
   type SoundLookup,
 } from '../data/reminder_source';
+import { clearFutureOccurrences, followTimeZone } from '../data/time_zone_follower';
 import { NotificationIds } from '../domain/planned_notification';
 import { L10nReminderTexts, type ReminderPlanner, reminderPlanner } from '../domain/reminder_planner';
 import type { EngineContext, ReminderPipeline } from './live_reminder_service';
 
 /** A snoozed dose slot reminds again this long after the press. */
 export const SNOOZE_MS = 600_000;
-/** The settings key of the device's time zone as last seen, so that a change while the app was closed is noticed. */
-export const TIME_ZONE_KEY = 'time_zone';
 
 export interface ReminderEngineParts {
   readonly database: AppDatabase;
@@ -151,25 +150,17 @@ export class ReminderEngine implements ReminderPipeline {
    * that the next re-plan makes them again at the same local times in the new zone. Acted ones stay.
    */
   async zoneChanged(now: Date): Promise<void> {
-    await this.database.transaction(async (tx) => {
-      await OccurrenceSync.regenerateFuture(tx, now);
-      await RoutineOccurrenceSync.clearFuturePending(tx, now);
-    });
+    await this.database.transaction((tx) => clearFutureOccurrences(tx, now));
   }
 
   /**
    * Compares the device's zone with the one stored last (a change while the app was closed counts
-   * too) and rebuilds the future occurrences after a change; the first zone ever seen is only
-   * stored. Null (the zone could not be read) changes nothing. Gives whether the zone changed.
+   * too) and rebuilds the future occurrences after a change (`followTimeZone`); the first zone ever
+   * seen is only stored. Null (the zone could not be read) changes nothing. Gives whether the zone
+   * changed.
    */
   async followZone(zoneId: string | null, now: Date): Promise<boolean> {
-    if (zoneId === null) return false;
-    const settings = new SettingsStore(this.database);
-    const stored = await settings.read(TIME_ZONE_KEY);
-    if (stored === zoneId) return false;
-    if (stored !== undefined) await this.zoneChanged(now);
-    await settings.write(new Map([[TIME_ZONE_KEY, zoneId]]));
-    return stored !== undefined;
+    return zoneId !== null && followTimeZone(this.database, zoneId, now);
   }
 
   /** The action titles and channel names in the stored language and digits. */

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase, type DatabaseHandle, type Transaction } from '../../../core/db/app_database';
 import { openNodeWorkerConnection } from '../../../core/db/node_connection';
 import { routineOccurrences } from '../../../core/db/schema/dose_tables';
@@ -165,15 +165,21 @@ describe('generation', () => {
     expect(today.map((row) => [row.scheduledAt, row.status])).toEqual([[at(0, 7), 'missed']]);
   });
 
-  it('fails as a whole on a stored day that does not parse, changing nothing', async () => {
+  it('reads a stored day that does not parse as none, and goes on from today', async () => {
     await dailyHabit([480]);
     await test.database.insert(settingsEntries, {
       key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY,
       value: 'soon',
     });
-    await expect(sync.run(at(0, 7))).rejects.toThrow(SyntaxError);
-    expect(await rows.occurrences()).toEqual([]);
-    expect(await syncedThrough()).toBe('soon');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await sync.run(at(0, 7));
+      expect(warn).toHaveBeenCalledOnce();
+    } finally {
+      warn.mockRestore();
+    }
+    expect(await rows.occurrences()).toHaveLength(8);
+    expect(await syncedThrough()).toBe(LocalDate.of(at(7, 0)).toIso());
   });
 });
 

@@ -10,8 +10,10 @@ import { profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import { SettingsStore } from '../../../core/settings/settings_store';
+import { ExistingOccurrences } from '../../../core/time/existing_occurrences';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
+import { ZoneChange } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { HabitIcon } from '../domain/habit_icon';
@@ -33,6 +35,8 @@ const FLOOR_DAYS = 60;
 const CREATION_GRACE_MS = 30 * MINUTE_MS;
 const ROUTINE_MISSED_AFTER_MS = 2 * HOUR_MS;
 const APPOINTMENT_MISSED_AFTER_MS = HOUR_MS;
+/** Occurrences made in another zone for a local day lie at most this far outside that day here. */
+const ZONE_SPAN_MS = 26 * HOUR_MS;
 /** The reminder query looks this far past the end of its window (an appointment reminds a day ahead). */
 const REMINDER_QUERY_MARGIN_MS = 2 * DAY_MS;
 const APPOINTMENT_SECOND_REMINDER_BEFORE_MS = 2 * HOUR_MS;
@@ -49,14 +53,17 @@ export class RoutineOccurrenceSync {
     return this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
-      const stored = await new SettingsStore(tx).read(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
-      const syncedThrough = stored === undefined ? null : LocalDate.parse(stored);
+      const settings = new SettingsStore(tx);
+      const syncedThrough = await settings.readDate(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
       const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
 
-      await generate(tx, from, end);
+      await generate(tx, from, end, syncedThrough, await ZoneChange.read(settings));
       await placeAllAppointments(tx);
       await markMissed(tx, now);
-      await tx.upsert(settingsEntries, { key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, value: end.toIso() });
+      // Unchanged, the key is not written: a run that finds nothing to do writes no row.
+      if (syncedThrough?.toIso() !== end.toIso()) {
+        await tx.upsert(settingsEntries, { key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, value: end.toIso() });
+      }
     });
   }
 
@@ -193,7 +200,23 @@ export class RoutineOccurrenceSync {
   }
 }
 
-async function generate(tx: DatabaseHandle, from: LocalDate, end: LocalDate): Promise<void> {
+/** The moment a pending reading or habit due at `due` becomes missed, given its routine's next time. */
+function routineMissedAt(due: number, next: number | null): number {
+  const deadline = due + ROUTINE_MISSED_AFTER_MS;
+  return next !== null && next < deadline ? next : deadline;
+}
+
+/**
+ * Makes the reading and habit occurrences of the days `from` to `end`. `coveredThrough` is the last
+ * day earlier runs made them for (none before the first run).
+ */
+async function generate(
+  tx: DatabaseHandle,
+  from: LocalDate,
+  end: LocalDate,
+  coveredThrough: LocalDate | null,
+  zoneChange: ZoneChange | null,
+): Promise<void> {
   const selected = await tx
     .select({
       routineId: routines.id,
@@ -209,17 +232,22 @@ async function generate(tx: DatabaseHandle, from: LocalDate, end: LocalDate): Pr
   const routineIds = [...new Set(selected.map((row) => row.routineId))];
   const minutesOf = await minutesBySchedule(tx, scheduleIds);
   const existing = await tx
-    .select({ routineId: routineOccurrences.routineId, scheduledAt: routineOccurrences.scheduledAt })
+    .select({
+      routineId: routineOccurrences.routineId,
+      scheduledAt: routineOccurrences.scheduledAt,
+      actedAt: routineOccurrences.actedAt,
+    })
     .from(routineOccurrences)
     .where(
       and(
         inArray(routineOccurrences.routineId, routineIds),
-        gte(routineOccurrences.scheduledAt, from.start()),
-        lt(routineOccurrences.scheduledAt, end.addDays(1).start()),
+        gte(routineOccurrences.scheduledAt, new Date(from.start().getTime() - ZONE_SPAN_MS)),
+        lt(routineOccurrences.scheduledAt, new Date(end.addDays(1).start().getTime() + ZONE_SPAN_MS)),
       ),
     );
 
-  const seen = new Set(existing.map((row) => `${row.routineId}@${row.scheduledAt.getTime()}`));
+  const made = new ExistingOccurrences(zoneChange);
+  for (const row of existing) made.add(row.routineId!, row.scheduledAt, row.actedAt);
 
   const days: LocalDate[] = [];
   for (let day = from; !day.isAfter(end); day = day.addDays(1)) days.push(day);
@@ -228,14 +256,25 @@ async function generate(tx: DatabaseHandle, from: LocalDate, end: LocalDate): Pr
     const rule = ScheduleRule.fromSchedule(schedule);
     const cutoff = createdAt.getTime() - CREATION_GRACE_MS;
     const minutes = minutesOf.get(schedule.id) ?? [];
+    const minuteSet = new Set(minutes);
+    const isDueInstant = (instant: Date) =>
+      minuteSet.has(minuteOfDay(instant)) && rule.isDueOn(LocalDate.of(instant));
     for (const day of days) {
       if (!rule.isDueOn(day)) continue;
-      for (const minute of minutes) {
+      const covered = coveredThrough !== null && !day.isAfter(coveredThrough);
+      const dayTimes = minutes.map((minute) => day.at(minute).getTime());
+      for (const [index, minute] of minutes.entries()) {
         const scheduledAt = day.at(minute);
         if (scheduledAt.getTime() < cutoff) continue;
-        const key = `${routineId}@${scheduledAt.getTime()}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
+        if (made.has(routineId, day, minute, scheduledAt, isDueInstant)) continue;
+        // On a day made before, a time that a change of zone jumped over is made only while it would
+        // not yet count as missed at the change.
+        if (covered && zoneChange?.cameAfter(scheduledAt)) {
+          const later = dayTimes.filter((time, other) => other !== index && time > scheduledAt.getTime());
+          const next = later.length === 0 ? null : Math.min(...later);
+          if (routineMissedAt(scheduledAt.getTime(), next) <= zoneChange.at.getTime()) continue;
+        }
+        made.add(routineId, scheduledAt, null);
         await tx.insert(routineOccurrences, {
           uuid: crypto.randomUUID(),
           routineId,
@@ -331,9 +370,7 @@ async function markMissed(tx: DatabaseHandle, now: Date): Promise<void> {
     if (candidate.routineId === null) {
       deadline = due + APPOINTMENT_MISSED_AFTER_MS;
     } else {
-      deadline = due + ROUTINE_MISSED_AFTER_MS;
-      const next = nextSlotAfter(laterByRoutine.get(candidate.routineId) ?? [], due);
-      if (next !== null && next < deadline) deadline = next;
+      deadline = routineMissedAt(due, nextSlotAfter(laterByRoutine.get(candidate.routineId) ?? [], due));
     }
     if (now.getTime() >= deadline) missed.push(candidate.id);
   }

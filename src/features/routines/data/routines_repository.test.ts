@@ -199,17 +199,21 @@ describe('loadOverview', () => {
 });
 
 describe('loadReadingHistory', () => {
-  it('is null for a habit, a stopped routine, an unknown kind and an unknown id', async () => {
+  it('is null for a habit, a stopped routine and an unknown id', async () => {
     const habit = await rows.routine(ava, { createdAt: created(0) });
     const stopped = await rows.routine(ava, { type: 'reading', archived: true, createdAt: created(0) });
+    for (const id of [habit, stopped, 999]) {
+      expect(await repository.loadReadingHistory(id)).toBeNull();
+    }
+  });
+
+  it('reads a routine of a kind the app does not know as blood pressure, as its card shows it', async () => {
     const unknown = await rows.routine(ava, {
       type: 'reading',
       readingKind: 'Weight',
       createdAt: created(0),
     });
-    for (const id of [habit, stopped, unknown, 999]) {
-      expect(await repository.loadReadingHistory(id)).toBeNull();
-    }
+    expect((await repository.loadReadingHistory(unknown))?.kind).toBe('bloodPressure');
   });
 
   it('lists the latest 30 readings of the person and kind, newest first, the higher id first at one time', async () => {
@@ -356,9 +360,11 @@ describe('the providers', () => {
   });
 
   it('turn a failed sync into the error of today’s items', async () => {
-    await test.database.execute(
-      "INSERT INTO settings (key, value) VALUES ('routine_occurrences_synced_through', 'later')",
-    );
+    await rows.routine(ava, {
+      type: 'habit',
+      createdAt: created(0),
+      schedule: { startDate: 'later', times: [480] },
+    });
     await expect(nextValue(routinesTodayProvider, () => true)).rejects.toThrow('Invalid date text');
   });
 

@@ -63,6 +63,11 @@ const READING_REACH_AFTER_MS = 3_600_000;
 
 const openStatuses = ['pending', 'missed'] as const;
 
+/** The kind a reading routine is measured as: its stored kind, or blood pressure for a name the app does not know. */
+export function readingKindOrFallback(name: string | null): ReadingKind {
+  return ReadingKind.fromName(name) ?? 'bloodPressure';
+}
+
 async function profilesById(database: DatabaseHandle): Promise<Map<number, Profile>> {
   const rows = await database.select().from(profiles);
   return new Map(rows.map((profile) => [profile.id, profile]));
@@ -171,13 +176,14 @@ export class RoutinesRepository {
 
   /**
    * The routine's summary with its person's latest 30 readings of its kind, newest first; null for an
-   * unknown id, a stopped routine, a habit, a missing person or an unknown kind.
+   * unknown id, a stopped routine, a habit or a missing person. A stored kind the app does not know
+   * reads as blood pressure, as the list's picture and the editor show it, so that its card leads
+   * somewhere.
    */
   async loadReadingHistory(routineId: number): Promise<ReadingHistory | null> {
     const [summary] = await this.summaries(await profilesById(this.database), routineId);
-    if (summary === undefined) return null;
-    const kind = ReadingKind.fromName(summary.routine.readingKind);
-    if (kind === null) return null;
+    if (summary === undefined || summary.routine.type !== 'reading') return null;
+    const kind = readingKindOrFallback(summary.routine.readingKind);
     const list = await this.latestReadings(summary.routine.profileId, kind, HISTORY_LENGTH);
     return new ReadingHistory(summary, kind, list);
   }
@@ -249,7 +255,7 @@ export class RoutinesRepository {
       id: routine.id,
       type: routine.type,
       profileId: routine.profileId,
-      readingKind: ReadingKind.fromName(routine.readingKind) ?? 'bloodPressure',
+      readingKind: readingKindOrFallback(routine.readingKind),
       preset: HabitPreset.of(storedIcon, routine.title),
       customName: routine.title,
       icon: storedIcon ?? 'stretch',

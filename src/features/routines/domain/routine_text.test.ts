@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Reading } from '../../../core/db/schema/appointment_tables';
+import type { Routine } from '../../../core/db/schema/routine_tables';
 import { LocalFormat } from '../../../core/l10n/local_format';
+import { LocalDate } from '../../../core/time/local_date';
+import { HabitIcon } from './habit_icon';
 import { RoutineReminder, type RoutineReminderFields } from './routine_reminder';
 import { RoutineText } from './routine_text';
 
@@ -99,5 +103,120 @@ describe('RoutineText reminder bodies', () => {
     { name: 'Kurdish on the 12-hour clock', text: ckb12h, r: dentist(1), expected: '٩:٣٠ پێش نیوەڕۆ' },
   ])('$name', ({ text, r, expected }) => {
     expect(text.reminderBody(r)).toBe(expected);
+  });
+});
+
+const LRI = '\u2066';
+const enWestern12h = new RoutineText(LocalFormat.forLanguage('en', null, false));
+const ckb = new RoutineText(LocalFormat.forLanguage('ckb', null, true));
+const today = new LocalDate(2026, 3, 2);
+
+function reading(kind: string, value1: number, value2: number | null): Reading {
+  return { id: 1, routineId: 1, kind, value1, value2, unit: '', takenAt: new Date(2026, 2, 2, 8) };
+}
+
+function routine(fields: Partial<Routine>): Routine {
+  return {
+    id: 1,
+    profileId: 1,
+    type: 'habit',
+    title: '',
+    icon: null,
+    readingKind: null,
+    medicineId: null,
+    archived: false,
+    createdAt: new Date(2026, 0, 1),
+    ...fields,
+  };
+}
+
+describe('RoutineText days and dates', () => {
+  it.each([
+    { name: 'today', text: en, date: today, expected: 'Today' },
+    { name: 'tomorrow', text: en, date: today.addDays(1), expected: 'Tomorrow' },
+    { name: 'the day after', text: en, date: today.addDays(2), expected: 'Wednesday, 4 March' },
+    { name: 'yesterday', text: en, date: today.addDays(-1), expected: 'Sunday, 1 March' },
+    { name: 'another year', text: en, date: new LocalDate(2027, 3, 5), expected: 'Friday, 5 March 2027' },
+    { name: 'Arabic tomorrow', text: ar, date: today.addDays(1), expected: 'غدًا' },
+    {
+      name: 'Kurdish in another year',
+      text: ckb,
+      date: new LocalDate(2027, 3, 5),
+      expected: 'هەینی، ٥ی ئازاری ٢٠٢٧',
+    },
+    {
+      name: 'Arabic in another year',
+      text: ar,
+      date: new LocalDate(2027, 3, 5),
+      expected: 'الجمعة، ٥ آذار ٢٠٢٧',
+    },
+  ])('$name', ({ text, date, expected }) => {
+    expect(text.day(date, today)).toBe(expected);
+  });
+
+  it('writes a day with its month, a day with its time, and a list of times', () => {
+    expect(en.dayMonth(new Date(2026, 2, 5, 9))).toBe('5 March');
+    expect(ckb.dayMonth(new Date(2026, 2, 5, 9))).toBe('٥ی ئازار');
+    expect(enWestern12h.dayAndTime(new Date(2026, 2, 3, 14, 5), today)).toBe('Tomorrow at 2:05 PM');
+    expect(ar.dayAndTime(new Date(2026, 2, 2, 9, 0), today)).toBe('اليوم الساعة ٠٩:٠٠');
+    expect(en.times([480, 1260])).toBe('08:00 · 21:00');
+  });
+});
+
+describe('RoutineText readings', () => {
+  it.each([
+    { name: 'whole weight', text: en, r: reading('weight', 72, null), expected: '72 kg' },
+    { name: 'weight with a decimal', text: en, r: reading('weight', 72.5, null), expected: '72.5 kg' },
+    { name: 'eastern weight', text: ar, r: reading('weight', 72.5, null), expected: '٧٢٫٥ كغ' },
+    {
+      name: 'blood pressure',
+      text: en,
+      r: reading('bloodPressure', 120, 80),
+      expected: `${LRI}120/80${PDI} mmHg`,
+    },
+    {
+      name: 'blood pressure without a lower value',
+      text: en,
+      r: reading('bloodPressure', 120, null),
+      expected: `${LRI}120/0${PDI} mmHg`,
+    },
+    {
+      name: 'Kurdish blood pressure keeps its order',
+      text: ckb,
+      r: reading('bloodPressure', 135, 85),
+      expected: `${LRI}١٣٥/٨٥${PDI} mmHg`,
+    },
+    {
+      name: 'an unknown kind reads as blood sugar',
+      text: en,
+      r: reading('pulse', 98, null),
+      expected: '98 mg/dL',
+    },
+  ])('$name', ({ text, r, expected }) => {
+    expect(text.reading(r)).toBe(expected);
+  });
+});
+
+describe('RoutineText names', () => {
+  it.each([
+    { name: 'reading', r: routine({ type: 'reading', readingKind: 'weight' }), expected: 'Weight' },
+    {
+      name: 'reading of unknown kind',
+      r: routine({ type: 'reading', readingKind: 'pulse' }),
+      expected: 'Health reading',
+    },
+    { name: 'walk with a blank title', r: routine({ icon: 'walk', title: '  ' }), expected: 'Go for a walk' },
+    { name: 'unknown icon', r: routine({ icon: 'rocket' }), expected: 'Habit' },
+    { name: 'own name', r: routine({ icon: 'book', title: ' Read ' }), expected: 'Read' },
+  ])('$name', ({ r, expected }) => {
+    expect(en.routineName(r)).toBe(expected);
+  });
+
+  it('names every habit picture in every language', () => {
+    for (const text of [en, ar, ckb]) {
+      const names = HabitIcon.values.map((icon) => text.habitIconName(icon));
+      expect(new Set(names).size).toBe(HabitIcon.values.length);
+    }
+    expect(en.habitIconName('sun')).toBe('Sunshine');
   });
 });

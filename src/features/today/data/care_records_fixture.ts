@@ -3,7 +3,7 @@
 import { asc } from 'drizzle-orm';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
-import type { MealInstruction, MedicineForm, SchedulePattern } from '../../../core/db/enums';
+import type { MealInstruction, MedicineForm, PillShape, SchedulePattern } from '../../../core/db/enums';
 import {
   type DoseEvent,
   doseEvents,
@@ -67,6 +67,12 @@ export function next<T>(stream: Stream<T>): Promise<T> {
 
 export interface FixtureMedicine {
   readonly name?: string;
+  readonly strength?: string;
+  readonly pillColor?: number;
+  readonly pillShape?: PillShape;
+  readonly notes?: string;
+  readonly weekdaysMask?: number;
+  readonly everyN?: number;
   /** "08:00" and so on; one unit each unless `quantities` says otherwise. */
   readonly times?: readonly string[];
   readonly quantities?: readonly number[];
@@ -98,6 +104,12 @@ export class CareFixture {
     const draft = new MedicineDraft({
       profileId,
       name: medicine.name ?? 'Aspirin',
+      strength: medicine.strength ?? '',
+      pillColor: medicine.pillColor ?? 0,
+      pillShape: medicine.pillShape ?? 'round',
+      notes: medicine.notes ?? '',
+      weekdaysMask: medicine.weekdaysMask ?? 127,
+      everyN: medicine.everyN ?? 2,
       form: medicine.form ?? 'tablet',
       meal: medicine.meal ?? 'any',
       pattern: medicine.pattern ?? 'daily',

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { openNodeWorkerConnection } from '../../../core/db/node_connection';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
@@ -7,6 +7,7 @@ import { openTestDatabase, type TestDatabase } from '../../../core/db/test_datab
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { DraftTime } from '../../medicines/domain/medicine_draft';
+import { followTimeZone } from '../../reminders/data/time_zone_follower';
 import { CareFixture, inZone, local, minute, wall } from './care_records_fixture';
 import { OccurrenceSync, occurrencesSyncedThroughKey } from './occurrence_sync';
 import { TodayRepository } from './today_repository';
@@ -127,13 +128,23 @@ describe('generation', () => {
     expect(await care.doseLines()).toContain('2024-03-02 08:00 pending');
   });
 
-  it('fails whole on a stored day that is no date, keeping the stored value', async () => {
+  it.each([
+    ['text that is no date', 'yesterday'],
+    ['a blob', new TextEncoder().encode('2024-02-01')],
+  ])('reads a stored day of %s as none, so the run goes on from today', async (_what, value) => {
     await care.medicine(person, longAgo, { times: ['08:00'] });
-    await storeSyncedThrough('yesterday');
-    await expect(run(local('2024-03-01 07:00'))).rejects.toThrow();
-    expect(await care.doses()).toEqual([]);
-    expect(await care.slots()).toEqual([]);
-    expect(await syncedThrough()).toBe('yesterday');
+    await db.execute('INSERT INTO settings VALUES (?, ?)', [occurrencesSyncedThroughKey, value]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await run(local('2024-03-01 07:00'));
+      expect(warn).toHaveBeenCalledOnce();
+      expect(String(warn.mock.calls[0])).toContain(`"${occurrencesSyncedThroughKey}"`);
+    } finally {
+      warn.mockRestore();
+    }
+    expect((await care.doseLines())[0]).toBe('2024-03-01 08:00 pending');
+    expect(await care.doses()).toHaveLength(8);
+    expect(await syncedThrough()).toBe('2024-03-08');
   });
 });
 
@@ -263,6 +274,7 @@ describe('a change of time zone', () => {
   it('regenerates future doses at the new wall-clock times without a second dose of one already acted on', async () => {
     await care.medicine(person, longAgo, { times: ['08:00', '20:00'] });
     const now = local('2024-03-01 10:30');
+    await followTimeZone(db, 'Europe/Berlin', longAgo);
     await run(local('2024-03-01 10:00'));
     const slots = await care.slots();
     const today = new TodayRepository(db);
@@ -271,7 +283,7 @@ describe('a change of time zone', () => {
     const taken = (await care.doses()).find((dose) => dose.status === 'taken')!;
 
     process.env.TZ = 'America/New_York';
-    await OccurrenceSync.regenerateFuture(db, now);
+    await followTimeZone(db, 'America/New_York', now);
     await run(now);
 
     const doses = await care.doses();

@@ -15,10 +15,13 @@ import {
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
+import { ExistingOccurrences } from '../../../core/time/existing_occurrences';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
+import { ZoneChange } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
+import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
 
 /** The last day covered by the last completed run, as year-month-day text. */
 export const occurrencesSyncedThroughKey = 'occurrences_synced_through';
@@ -30,11 +33,10 @@ export const CATCH_UP_DAYS = 60;
 /** No dose is generated earlier than this long before its routine was created or its times saved. */
 const CREATION_GRACE_MS = 30 * 60_000;
 /**
- * Two doses of one schedule time closer than this are the same dose: another day's dose of the same
- * time lies at least 23 hours away, so a nearer one is the dose of this day at the wall-clock time of
- * the zone it was generated in.
+ * Zone offsets lie between −12 and +14 hours, so a dose made in another zone for a local day lies at
+ * most this far outside that day here.
  */
-const SAME_DOSE_MS = 12 * 3_600_000;
+const ZONE_SPAN_MS = 26 * 3_600_000;
 /** Ids per statement when many rows are updated at once, well below SQLite's limit of parameters. */
 const IDS_PER_STATEMENT = 500;
 
@@ -48,6 +50,34 @@ export function zoneNameAt(instant: Date): string {
 }
 
 const instantKey = (id: number, instant: Date) => `${id}:${instant.getTime()}`;
+
+/** One dose a day asks for: the times of one routine falling on one instant make one dose of their sum. */
+interface DueDose {
+  readonly at: Date;
+  readonly minutes: number[];
+  readonly time: ScheduleTime;
+  quantity: number;
+}
+
+/**
+ * The doses of the routine's times on `day`, in the order of the times. Two times meet at one
+ * instant only around a daylight-saving jump (02:00 and 03:00 on a spring-forward night): the table
+ * keeps one dose per routine and instant, so that dose carries both quantities.
+ */
+function dueDoses(day: LocalDate, times: readonly ScheduleTime[]): DueDose[] {
+  const byInstant = new Map<number, DueDose>();
+  for (const time of times) {
+    const at = day.at(time.minuteOfDay);
+    const same = byInstant.get(at.getTime());
+    if (same === undefined) {
+      byInstant.set(at.getTime(), { at, minutes: [time.minuteOfDay], time, quantity: time.quantity });
+    } else {
+      same.minutes.push(time.minuteOfDay);
+      same.quantity += time.quantity;
+    }
+  }
+  return [...byInstant.values()];
+}
 
 function chunks<T>(items: readonly T[]): T[][] {
   const result: T[][] = [];
@@ -71,11 +101,18 @@ export class OccurrenceSync {
     await this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
-      const storedValue = await new SettingsStore(tx).read(occurrencesSyncedThroughKey);
-      const stored = storedValue === undefined ? null : LocalDate.parse(storedValue);
-      await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now);
+      const settings = new SettingsStore(tx);
+      const stored = await settings.readDate(occurrencesSyncedThroughKey);
+      const zoneChange = await ZoneChange.read(settings);
+      await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
+        zoneChange,
+        defaults: this.settings,
+      });
       await markMissed(tx, now, this.settings);
-      await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
+      // Unchanged, the key is not written: a run that finds nothing to do writes no row.
+      if (stored?.toIso() !== end.toIso()) {
+        await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
+      }
     });
   }
 
@@ -116,25 +153,10 @@ async function deleteEmptySlotsAfter(database: DatabaseHandle, after: Date): Pro
   );
 }
 
-/** Existing doses of one routine's schedule time, for finding the dose of a day generated in another zone. */
-class DosesByTime {
-  private readonly instants = new Map<string, number[]>();
-
-  add(routineId: number, scheduleTimeId: number | null, instant: Date): void {
-    if (scheduleTimeId === null) return;
-    const key = `${routineId}:${scheduleTimeId}`;
-    const list = this.instants.get(key);
-    if (list === undefined) this.instants.set(key, [instant.getTime()]);
-    else list.push(instant.getTime());
-  }
-
-  /** Whether a dose of this routine and schedule time lies less than twelve hours from `instant`. */
-  hasNear(routineId: number, scheduleTimeId: number, instant: Date): boolean {
-    const list = this.instants.get(`${routineId}:${scheduleTimeId}`);
-    if (list === undefined) return false;
-    const ms = instant.getTime();
-    return list.some((other) => Math.abs(other - ms) < SAME_DOSE_MS);
-  }
+/** What generation needs to know of a change of zone: the change, and how long reminders last. */
+interface ZoneContext {
+  readonly zoneChange: ZoneChange | null;
+  readonly defaults: ReminderDefaults;
 }
 
 /**
@@ -147,6 +169,7 @@ async function generate(
   end: LocalDate,
   coveredThrough: LocalDate | null,
   now: Date,
+  { zoneChange, defaults }: ZoneContext,
 ): Promise<void> {
   const rows = await tx
     .select({ routine: routines, schedule: schedules, medicineSavedAt: medicines.updatedAt })
@@ -174,27 +197,23 @@ async function generate(
   const windowStart = from.start();
   const windowEnd = end.addDays(1).start();
 
-  // Doses a little beyond the window too: the dose of a day near its edge may have been generated
-  // in another zone.
+  // Doses beyond the window too: the dose of a day near its edge may have been made in another zone.
   const existing = await tx
     .select({
       routineId: doseEvents.routineId,
-      scheduleTimeId: doseEvents.scheduleTimeId,
       scheduledAt: doseEvents.scheduledAt,
+      actedAt: doseEvents.actedAt,
     })
     .from(doseEvents)
     .where(
       and(
-        gte(doseEvents.scheduledAt, new Date(windowStart.getTime() - SAME_DOSE_MS)),
-        lte(doseEvents.scheduledAt, new Date(windowEnd.getTime() + SAME_DOSE_MS)),
+        dosesOfEveryRoutine,
+        gte(doseEvents.scheduledAt, new Date(windowStart.getTime() - ZONE_SPAN_MS)),
+        lte(doseEvents.scheduledAt, new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
       ),
     );
-  const doseKeys = new Set<string>();
-  const dosesByTime = new DosesByTime();
-  for (const dose of existing) {
-    doseKeys.add(instantKey(dose.routineId, dose.scheduledAt));
-    dosesByTime.add(dose.routineId, dose.scheduleTimeId, dose.scheduledAt);
-  }
+  const made = new ExistingOccurrences(zoneChange);
+  for (const dose of existing) made.add(dose.routineId, dose.scheduledAt, dose.actedAt);
 
   const slotIds = new Map<string, number>();
   const slots = await tx
@@ -204,8 +223,19 @@ async function generate(
       scheduledAt: slotOccurrences.scheduledAt,
     })
     .from(slotOccurrences)
-    .where(and(gte(slotOccurrences.scheduledAt, windowStart), lte(slotOccurrences.scheduledAt, windowEnd)));
+    .where(
+      and(
+        slotsOfEveryPerson,
+        gte(slotOccurrences.scheduledAt, windowStart),
+        lte(slotOccurrences.scheduledAt, windowEnd),
+      ),
+    );
   for (const slot of slots) slotIds.set(instantKey(slot.profileId, slot.scheduledAt), slot.id);
+  // Only a change within the window can have jumped over one of its times.
+  const remindsAtChange =
+    zoneChange?.cameAfter(windowStart) && !zoneChange.cameAfter(windowEnd)
+      ? await reminderDeadlines(tx, slots, defaults, zoneChange.at)
+      : null;
 
   for (const { routine, schedule, medicineSavedAt } of rows) {
     const rule = ScheduleRule.fromSchedule(schedule);
@@ -215,16 +245,28 @@ async function generate(
     // A time added when the medicine was last saved gets no dose before that save on days that earlier
     // runs have already generated: it was not part of the schedule then.
     const savedCutoff = medicineSavedAt.getTime() - CREATION_GRACE_MS;
+    const minutes = new Set(times.map((time) => time.minuteOfDay));
+    const isDueInstant = (instant: Date) =>
+      minutes.has(minuteOfDay(instant)) && rule.isDueOn(LocalDate.of(instant));
     for (let day = from; !day.isAfter(end); day = day.addDays(1)) {
       if (!rule.isDueOn(day)) continue;
       const covered = coveredThrough !== null && !day.isAfter(coveredThrough);
-      for (const time of times) {
-        const at = day.at(time.minuteOfDay);
+      const doses = dueDoses(day, times);
+      for (const [index, { at, minutes: dueMinutes, time, quantity }] of doses.entries()) {
         const ms = at.getTime();
         if (ms < createdCutoff) continue;
         if (covered && ms < savedCutoff) continue;
-        if (doseKeys.has(instantKey(routine.id, at))) continue;
-        if (dosesByTime.hasNear(routine.id, time.id, at)) continue;
+        if (dueMinutes.some((minute) => made.has(routine.id, day, minute, at, isDueInstant))) continue;
+        // On a day generated before, a time that a change of zone jumped over gets a dose only while
+        // its reminders would still run at the change, never one that is missed as soon as it is made.
+        if (
+          covered &&
+          remindsAtChange !== null &&
+          zoneChange!.cameAfter(at) &&
+          !remindsAtChange(routine.profileId, at, doses[index + 1]?.at ?? null)
+        ) {
+          continue;
+        }
 
         const slotKey = instantKey(routine.profileId, at);
         let slotId = slotIds.get(slotKey);
@@ -253,13 +295,68 @@ async function generate(
           routineId: routine.id,
           slotOccurrenceId: slotId,
           scheduleTimeId: time.id,
-          quantity: time.quantity,
+          quantity,
           scheduledAt: at,
           status: 'pending',
         });
       }
     }
   }
+}
+
+/** The interval and repeats of a person's slot at a due time: its slot setting, else the defaults. */
+type ReminderSettingsOf = (profileId: number, due: Date) => { intervalMin: number; repeats: number };
+
+async function slotReminderSettings(
+  tx: Transaction,
+  defaults: ReminderDefaults,
+): Promise<ReminderSettingsOf> {
+  const settings = new Map<string, { intervalMin: number; maxRepeats: number }>();
+  for (const row of await tx.select().from(slotSettings)) {
+    settings.set(`${row.profileId}:${row.minuteOfDay}`, row);
+  }
+  return (profileId, due) => {
+    const setting = settings.get(`${profileId}:${minuteOfDay(due)}`);
+    return {
+      intervalMin: setting?.intervalMin ?? defaults.defaultIntervalMin,
+      repeats: setting?.maxRepeats ?? defaults.defaultMaxRepeats,
+    };
+  };
+}
+
+/** Each person's slot times in epoch milliseconds, ascending. */
+function slotTimesByPerson(
+  slots: readonly { profileId: number; scheduledAt: Date }[],
+): Map<number, number[]> {
+  const times = new Map<number, number[]>();
+  for (const slot of slots) {
+    const list = times.get(slot.profileId);
+    if (list === undefined) times.set(slot.profileId, [slot.scheduledAt.getTime()]);
+    else list.push(slot.scheduledAt.getTime());
+  }
+  for (const list of times.values()) list.sort((a, b) => a - b);
+  return times;
+}
+
+/**
+ * Whether a new dose of a person, due at `due`, would still be reminded of at `changeAt`: its chain,
+ * cut at the person's next slot among `slots` or the routine's next dose (`ownNext`), ends later.
+ */
+async function reminderDeadlines(
+  tx: Transaction,
+  slots: readonly { profileId: number; scheduledAt: Date }[],
+  defaults: ReminderDefaults,
+  changeAt: Date,
+): Promise<(profileId: number, due: Date, ownNext: Date | null) => boolean> {
+  const reminderOf = await slotReminderSettings(tx, defaults);
+  const slotTimes = slotTimesByPerson(slots);
+  return (profileId, due, ownNext) => {
+    const next = nextSlotAfter(slotTimes.get(profileId) ?? [], due.getTime());
+    const stops = [next, ownNext?.getTime() ?? null].filter((stop) => stop !== null);
+    const stopAt = stops.length === 0 ? null : new Date(Math.min(...stops));
+    const deadline = missedAt({ due, ...reminderOf(profileId, due), stopAt, snoozedUntil: null });
+    return changeAt.getTime() < deadline.getTime();
+  };
 }
 
 /** Marks every pending dose whose reminder chain has run out by `now` as missed. */
@@ -271,10 +368,7 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
     .where(and(eq(doseEvents.status, 'pending'), lt(doseEvents.scheduledAt, now)));
   if (overdue.length === 0) return;
 
-  const settings = new Map<string, { intervalMin: number; maxRepeats: number }>();
-  for (const row of await tx.select().from(slotSettings)) {
-    settings.set(`${row.profileId}:${row.minuteOfDay}`, row);
-  }
+  const reminderOf = await slotReminderSettings(tx, defaults);
 
   // The person's next slot after each overdue one, from one read of the slots after the earliest of
   // them; the doses of one slot share its deadline.
@@ -282,26 +376,19 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
   const laterSlots = await tx
     .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
     .from(slotOccurrences)
-    .where(gt(slotOccurrences.scheduledAt, new Date(earliest)))
+    .where(and(slotsOfEveryPerson, gt(slotOccurrences.scheduledAt, new Date(earliest))))
     .orderBy(asc(slotOccurrences.scheduledAt));
-  const later = new Map<number, number[]>();
-  for (const row of laterSlots) {
-    const list = later.get(row.profileId);
-    if (list === undefined) later.set(row.profileId, [row.scheduledAt.getTime()]);
-    else list.push(row.scheduledAt.getTime());
-  }
+  const later = slotTimesByPerson(laterSlots);
   const deadlines = new Map<number, number>();
   const missed: number[] = [];
   for (const { doseId, slot } of overdue) {
     let deadline = deadlines.get(slot.id);
     if (deadline === undefined) {
       const due = slot.scheduledAt;
-      const setting = settings.get(`${slot.profileId}:${minuteOfDay(due)}`);
       const next = nextSlotAfter(later.get(slot.profileId) ?? [], due.getTime());
       deadline = missedAt({
         due,
-        intervalMin: setting?.intervalMin ?? defaults.defaultIntervalMin,
-        repeats: setting?.maxRepeats ?? defaults.defaultMaxRepeats,
+        ...reminderOf(slot.profileId, due),
         stopAt: next === null ? null : new Date(next),
         snoozedUntil: slot.snoozedUntil,
       }).getTime();

@@ -2,33 +2,88 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type PointerEvent,
+  type Ref,
   useCallback,
   useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { reducedMotion } from '../modal/motion';
-import styles from './looping_wheel.module.css';
 import { cylinderPlacement, easeOutCubic, flingTarget, settleDuration, wrapIndex } from './wheel_motion';
+import styles from './wheel_picker.module.css';
 
-export interface LoopingWheelProps {
-  /** How many items the list has; the first follows the last without end. */
+/** What the wheel's owner may do to it. */
+export interface WheelPickerHandle {
+  /** Puts the wheel on item `index` at once, without reporting it. */
+  jumpTo(index: number): void;
+}
+
+export interface WheelPickerProps {
+  /** How many items the list has. */
   readonly count: number;
   /** The item the wheel starts on. */
   readonly initialIndex: number;
   /** What item `index` (0 to count − 1) reads. */
   readonly label: (index: number) => string;
-  /** Called each time the wheel settles on an item, with its running index (it may leave 0..count − 1). */
+  /**
+   * Called each time the wheel settles on an item, with its running index (on a looping wheel it may
+   * leave 0..count − 1), and with `reportsEveryStep` also each time another item passes the centre.
+   */
   readonly onChanged: (runningIndex: number) => void;
+  /** The first item follows the last without end (true when not given); else the wheel stops at both ends. */
+  readonly looping?: boolean;
+  /** Report every item that passes the centre while the wheel turns, not only where it comes to rest. */
+  readonly reportsEveryStep?: boolean;
+  readonly ref?: Ref<WheelPickerHandle>;
   /** What screen readers call the wheel. */
   readonly name: string;
   /** The height of one item in CSS pixels; the wheel is three items tall. */
   readonly itemHeight: number;
-  /** The wheel's width in CSS pixels; it narrows when its row has less room. */
-  readonly width: number;
+  /** The wheel's width in CSS pixels (it narrows when its row has less room); without it, its box's. */
+  readonly width?: number;
+  /** Draws the wheel's own band behind the centre item (true when not given). */
+  readonly band?: boolean;
+  /** The labels' text style in place of the large display one. */
+  readonly labelClassName?: string;
+  /** Shrinks the labels, all alike, until the widest fits the wheel with 4 px each side. */
+  readonly fitLabels?: boolean;
 }
 
 const visibleItems = 3;
+/** The room a fitted label keeps free at each side. */
+const labelInset = 4;
+
+/**
+ * The one scale for every label of a wheel at which the widest fits: measured on a hidden copy of all
+ * labels at full size, again whenever the wheel's width or its labels change.
+ */
+function useLabelFit(enabled: boolean, count: number, label: (index: number) => string) {
+  const [scale, setScale] = useState(1);
+  const node = useRef<HTMLDivElement | null>(null);
+  const labels = enabled ? Array.from({ length: count }, (_, index) => label(index)).join('\u0000') : '';
+  const update = useCallback(() => {
+    const measure = node.current;
+    const wheel = measure?.parentElement;
+    // The copy shows `labels`; measuring it again is what a change of them asks for.
+    if (!measure || !wheel || labels === '') return;
+    let widest = 0;
+    for (const span of measure.children) widest = Math.max(widest, (span as HTMLElement).offsetWidth);
+    const room = wheel.clientWidth - 2 * labelInset;
+    setScale(widest > room && widest > 0 ? Math.max(0.3, room / widest) : 1);
+  }, [labels]);
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    update();
+    const wheel = node.current?.parentElement;
+    if (!wheel || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(wheel);
+    return () => observer.disconnect();
+  }, [enabled, update]);
+  return { scale, measure: node };
+}
 const diameterRatio = 1.6;
 /** Items drawn on each side of the centre; the fourth would already be on the cylinder's back. */
 const drawnAround = 3;
@@ -51,20 +106,27 @@ interface Drag {
 }
 
 /**
- * A looping wheel that snaps to whole items. A finger or the mouse drags and flings it, the mouse
+ * A wheel that snaps to whole items, looping or stopping at its ends. A finger or the mouse drags and flings it, the mouse
  * wheel turns it one item per notch, the arrow keys one item per press (up to the next item, as a
  * spin button counts), Home and End to the first and last item; a tap above or below the centre
  * turns it there. Screen readers meet it as a spin button that says the centre item.
  */
-export function LoopingWheel({
+export function WheelPicker({
   count,
   initialIndex,
   label,
   onChanged,
+  looping = true,
+  reportsEveryStep = false,
+  ref,
   name,
   itemHeight,
   width,
-}: LoopingWheelProps) {
+  band = true,
+  labelClassName,
+  fitLabels = false,
+}: WheelPickerProps) {
+  const fit = useLabelFit(fitLabels, count, label);
   const [offset, setOffsetState] = useState(initialIndex);
   const [settled, setSettled] = useState(initialIndex);
   const element = useRef<HTMLDivElement>(null);
@@ -73,13 +135,29 @@ export function LoopingWheel({
   const frame = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
   const wheelRest = useRef(0);
+  const reported = useRef(initialIndex);
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
+  const last = count - 1;
+  /** A wheel with ends keeps its offset between the first and the last item. */
+  const bounded = useCallback(
+    (value: number) => (looping ? value : Math.min(last, Math.max(0, value))),
+    [looping, last],
+  );
 
-  const setOffset = useCallback((next: number) => {
-    offsetRef.current = next;
-    setOffsetState(next);
-  }, []);
+  const setOffset = useCallback(
+    (next: number) => {
+      const value = bounded(next);
+      offsetRef.current = value;
+      setOffsetState(value);
+      const centred = Math.round(value);
+      if (reportsEveryStep && centred !== reported.current) {
+        reported.current = centred;
+        onChangedRef.current(centred);
+      }
+    },
+    [bounded, reportsEveryStep],
+  );
 
   const stop = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -92,14 +170,16 @@ export function LoopingWheel({
       stop();
       setOffset(index);
       setSettled(index);
+      reported.current = index;
       onChangedRef.current(index);
     },
     [setOffset, stop],
   );
 
   const moveTo = useCallback(
-    (index: number, duration: number) => {
+    (to: number, duration: number) => {
       stop();
+      const index = bounded(to);
       const from = offsetRef.current;
       if (from === index || reducedMotion(element.current?.ownerDocument)) {
         settle(index);
@@ -118,7 +198,7 @@ export function LoopingWheel({
       };
       frame.current = requestAnimationFrame(tick);
     },
-    [setOffset, settle, stop],
+    [bounded, setOffset, settle, stop],
   );
 
   /** Turns by whole items from where the wheel is heading (so quick presses add up). */
@@ -131,6 +211,26 @@ export function LoopingWheel({
   );
 
   useEffect(() => stop, [stop]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpTo(index: number) {
+        stop();
+        const value = bounded(index);
+        reported.current = value;
+        offsetRef.current = value;
+        setOffsetState(value);
+        setSettled(value);
+      },
+    }),
+    [bounded, stop],
+  );
+
+  // A wheel with ends whose list got shorter (the days of another month) rests on its new last item.
+  useEffect(() => {
+    if (!looping && offsetRef.current > last && drag.current === null) settle(last);
+  }, [looping, last, settle]);
 
   // The mouse wheel needs a listener that may cancel the page's scrolling (React's is passive).
   useEffect(() => {
@@ -212,7 +312,7 @@ export function LoopingWheel({
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const heading = target.current ?? Math.round(offsetRef.current);
-    const shown = wrapIndex(heading, count);
+    const shown = looping ? wrapIndex(heading, count) : heading;
     let items: number;
     if (event.key === 'ArrowUp') items = 1;
     else if (event.key === 'ArrowDown') items = -1;
@@ -227,6 +327,7 @@ export function LoopingWheel({
   const items = [];
   for (let k = -drawnAround; k <= drawnAround; k++) {
     const index = centre + k;
+    if (!looping && (index < 0 || index > last)) continue;
     const place = cylinderPlacement(index - offset, itemHeight, diameterRatio, visibleItems);
     if (!place.visible) continue;
     const style: CSSProperties = {
@@ -236,19 +337,20 @@ export function LoopingWheel({
     items.push(
       <div
         key={index}
-        className={styles.item}
+        className={[styles.item, labelClassName ?? styles.displayLabel].join(' ')}
         style={style}
         data-centre={k === 0 || undefined}
         aria-hidden="true"
       >
-        {label(wrapIndex(index, count))}
+        {label(looping ? wrapIndex(index, count) : index)}
       </div>,
     );
   }
 
-  const value = wrapIndex(settled, count);
+  const value = looping ? wrapIndex(settled, count) : bounded(settled);
   const box = {
-    width: `${width}px`,
+    width: width === undefined ? '100%' : `${width}px`,
+    '--wheel-label-fit': String(fit.scale),
     height: `${visibleItems * itemHeight}px`,
     '--wheel-item-height': `${itemHeight}px`,
   } as CSSProperties;
@@ -271,9 +373,19 @@ export function LoopingWheel({
       onKeyDown={onKeyDown}
     >
       <div className={styles.viewport}>
-        <div className={styles.band} style={{ height: `${itemHeight}px` }} aria-hidden="true" />
+        {band && <div className={styles.band} style={{ height: `${itemHeight}px` }} aria-hidden="true" />}
         {items}
       </div>
+      {fitLabels && (
+        <div ref={fit.measure} className={styles.measure} aria-hidden="true">
+          {Array.from({ length: count }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one span per item, in a list that only grows or shrinks at its end
+            <span key={index} className={labelClassName ?? styles.displayLabel}>
+              {label(index)}
+            </span>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,43 @@
+// The report's renderer in the real browser, without a screen: `window.renderReport(count, language)`
+// makes the report of `count` medicines taken four times a day over the whole window (the data as the
+// repository gives it, see `sampleReportData`) on the page's canvases and the PDF worker, and gives its stage times, its
+// pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64.
+import '../../src/assets/fonts/fonts.css';
+import { AppLanguage } from '../../src/core/l10n/app_language';
+import { LocalFormat } from '../../src/core/l10n/local_format';
+import { workerPdfSink } from '../../src/features/report/application/worker_pdf_sink';
+import { sampleReportData } from '../../src/features/report/domain/report_samples';
+import { browserReportCanvas } from '../../src/features/report/presentation/browser_report_canvas';
+import { type ReportOutput, ReportRenderer } from '../../src/features/report/presentation/report_renderer';
+
+const renderer = new ReportRenderer(browserReportCanvas, workerPdfSink());
+
+function render(count: number, language: string, timings?: Parameters<ReportRenderer['render']>[3]) {
+  const app = AppLanguage.fromStored(language) ?? 'en';
+  return renderer.render(sampleReportData(count), LocalFormat.forLanguage(app, null, false), app, timings);
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+Object.assign(window, {
+  async renderReport(count: number, language: string) {
+    const timings = { layout: 0, paint: 0, png: 0, pdf: 0, load: 0, total: 0 };
+    const started = performance.now();
+    const output: ReportOutput = await render(count, language, timings);
+    timings.total = performance.now() - started;
+    return { timings, pages: output.pages.length, pdfBytes: output.pdf.length };
+  },
+  async reportFiles(count: number, language: string) {
+    const output = await render(count, language);
+    return { pages: output.pages.map(base64), pdf: base64(output.pdf) };
+  },
+});
+
+export default function ReportRender() {
+  return <p>Report renderer</p>;
+}

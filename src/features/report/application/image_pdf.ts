@@ -1,0 +1,110 @@
+// The report's PDF: one A4 page per page image, each image drawn over the whole page, with the
+// document information the report names. Pages are compressed as they arrive, so that a caller
+// that hands them over one by one never holds more than one raw page.
+import {
+  concatTransformationMatrix,
+  drawObject,
+  PDFDocument,
+  type PDFName,
+  popGraphicsState,
+  pushGraphicsState,
+} from 'pdf-lib';
+
+/** A4 in PDF points: 210 × 297 mm. */
+export const a4Width = 595.2756;
+export const a4Height = 841.8898;
+
+export const pdfCreator = 'Nolvari';
+export const pdfProducer = 'Nolvari';
+
+/** RGB bytes (three per pixel) of RGBA pixels, the alpha dropped: the pages are painted on white. */
+export function rgbOfRgba(rgba: Uint8Array | Uint8ClampedArray): Uint8Array {
+  const pixels = rgba.length / 4;
+  const rgb = new Uint8Array(pixels * 3);
+  for (let i = 0, j = 0; i < pixels * 4; i += 4, j += 3) {
+    rgb[j] = rgba[i]!;
+    rgb[j + 1] = rgba[i + 1]!;
+    rgb[j + 2] = rgba[i + 2]!;
+  }
+  return rgb;
+}
+
+/** Deflate in the zlib format, the compression of a PDF stream's FlateDecode filter. */
+async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>])
+    .stream()
+    .pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** Collects compressed page images, then writes the document. */
+export class ImagePdfAssembler {
+  private readonly pages: Promise<Uint8Array>[] = [];
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  /** Adds a page of `width` × `height` RGB pixels; the bytes may be released once this resolves. */
+  addPage(rgb: Uint8Array): Promise<void> {
+    if (rgb.length !== this.width * this.height * 3) {
+      throw new RangeError(
+        `A page of ${this.width} × ${this.height} has ${this.width * this.height * 3} bytes, not ${rgb.length}`,
+      );
+    }
+    const page = deflate(rgb);
+    this.pages.push(page);
+    return page.then(() => undefined);
+  }
+
+  get pageCount(): number {
+    return this.pages.length;
+  }
+
+  async build(title: string, createdAt: Date): Promise<Uint8Array> {
+    const document = await PDFDocument.create({ updateMetadata: false });
+    document.setTitle(title);
+    document.setCreator(pdfCreator);
+    document.setProducer(pdfProducer);
+    document.setCreationDate(createdAt);
+    for (const pending of this.pages) {
+      const image = document.context.register(
+        document.context.stream(await pending, {
+          Type: 'XObject',
+          Subtype: 'Image',
+          Width: this.width,
+          Height: this.height,
+          ColorSpace: 'DeviceRGB',
+          BitsPerComponent: 8,
+          Filter: 'FlateDecode',
+        }),
+      );
+      const page = document.addPage([a4Width, a4Height]);
+      const name: PDFName = page.node.newXObject('Page', image);
+      page.pushOperators(
+        pushGraphicsState(),
+        concatTransformationMatrix(a4Width, 0, 0, a4Height, 0, 0),
+        drawObject(name),
+        popGraphicsState(),
+      );
+    }
+    return document.save();
+  }
+}
+
+/**
+ * The PDF of raw RGBA page images of `width` × `height` pixels under `title`, created now. The
+ * report hands its pages to an {@link ImagePdfAssembler} one by one instead; this gives the same
+ * document from pages at hand.
+ */
+export async function buildImagePdf(
+  rawPages: readonly (Uint8Array | Uint8ClampedArray)[],
+  width: number,
+  height: number,
+  title: string,
+): Promise<Uint8Array> {
+  const assembler = new ImagePdfAssembler(width, height);
+  for (const page of rawPages) await assembler.addPage(rgbOfRgba(page));
+  return assembler.build(title, new Date());
+}

@@ -1,0 +1,79 @@
+// Lays report views out and paints them off screen, on canvases that never reach the page: a small
+// canvas measures, and each capture paints one page on a canvas of its own at 2.5 pixels per point,
+// released by the caller once its image has been read.
+import { AppLanguage } from '../../../core/l10n/app_language';
+import { type Direction, Painter, type ReportContext, type ReportView, TextMeasure } from './report_canvas';
+import { reportPageHeight, reportPageWidth } from './report_document';
+
+/** One canvas of a backend: its context, its PNG and its raw pixels (RGBA, rows from the top). */
+export interface ReportCanvas {
+  readonly width: number;
+  readonly height: number;
+  readonly context: ReportContext;
+  png(): Promise<Uint8Array>;
+  rgba(): Uint8Array | Uint8ClampedArray;
+  release(): void;
+}
+
+/** Where the report's canvases come from: OffscreenCanvas in the browser, @napi-rs/canvas in Node. */
+export interface ReportCanvasBackend {
+  /** Makes the report's fonts ready for drawing. */
+  ready(): Promise<void>;
+  create(width: number, height: number): ReportCanvas;
+}
+
+export const reportPixelRatio = 2.5;
+
+export class Offscreen {
+  private measureCanvas: ReportCanvas | null = null;
+  private textMeasure: TextMeasure | null = null;
+  readonly direction: Direction;
+
+  constructor(
+    private readonly backend: ReportCanvasBackend,
+    language: AppLanguage,
+    readonly pixelRatio = reportPixelRatio,
+  ) {
+    this.direction = AppLanguage.textDirection(language);
+  }
+
+  private get measurer(): TextMeasure {
+    if (this.textMeasure === null) {
+      this.measureCanvas = this.backend.create(1, 1);
+      this.textMeasure = new TextMeasure(this.measureCanvas.context);
+    }
+    return this.textMeasure;
+  }
+
+  /** The view's height laid out at `width` points. */
+  measure(view: ReportView, width: number): number {
+    return view.layout(this.measurer, width).height;
+  }
+
+  /** The view laid out on a whole page and painted; the caller releases the canvas. */
+  capture(view: ReportView): ReportCanvas {
+    const laid = view.layout(this.measurer, reportPageWidth);
+    const canvas = this.backend.create(
+      Math.ceil(reportPageWidth * this.pixelRatio),
+      Math.ceil(reportPageHeight * this.pixelRatio),
+    );
+    try {
+      const context = canvas.context;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
+      laid.paint(new Painter(context, this.direction, reportPageWidth, this.pixelRatio), 0, 0);
+      return canvas;
+    } catch (error) {
+      canvas.release();
+      throw error;
+    }
+  }
+
+  /** Lets the measuring canvas go. */
+  release(): void {
+    this.measureCanvas?.release();
+    this.measureCanvas = null;
+    this.textMeasure = null;
+  }
+}
