@@ -6,6 +6,14 @@ import type { RouteNode, RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
 import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
 
+const MedicinesScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/medicines_screen'),
+  'MedicinesScreen',
+);
+const MedicineDetailScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/medicine_detail_screen'),
+  'MedicineDetailScreen',
+);
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
@@ -95,7 +103,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/medicines',
-              screen: placeholder((texts) => texts.medicines, { first: true }),
+              screen: () => <MedicinesScreen />,
               children: [
                 ...scannerRoutes(),
                 {
@@ -107,7 +115,7 @@ export function appRouteTree(): RouteTree {
                 {
                   path: ':id',
                   params: idParam,
-                  screen: placeholder('Medicine', byId),
+                  screen: ({ params }) => <MedicineDetailScreen id={Number(params.id)} />,
                   children: [
                     {
                       path: 'edit',
