@@ -25,6 +25,13 @@ import {
 import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
+import { type SettingsTexts, settingsTextsAr, settingsTextsCkb, settingsTextsEn } from './settings_texts';
+import {
+  type SimpleModeTexts,
+  simpleModeTextsAr,
+  simpleModeTextsCkb,
+  simpleModeTextsEn,
+} from './simple_mode_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
@@ -51,7 +58,9 @@ export interface AppLocalizations
     VoiceTexts,
     ScannerTexts,
     ReportTexts,
-    TodayTexts {}
+    TodayTexts,
+    SettingsTexts,
+    SimpleModeTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -88,6 +97,8 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   scannerTextsEn,
   reportTextsEn,
   todayTextsEn,
+  settingsTextsEn,
+  simpleModeTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -106,6 +117,8 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   scannerTextsAr,
   reportTextsAr,
   todayTextsAr,
+  settingsTextsAr,
+  simpleModeTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -124,6 +137,8 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   scannerTextsCkb,
   reportTextsCkb,
   todayTextsCkb,
+  settingsTextsCkb,
+  simpleModeTextsCkb,
 ]);
 
 /**
