@@ -153,7 +153,7 @@ async function deleteEmptySlotsAfter(database: DatabaseHandle, after: Date): Pro
   );
 }
 
-/** What generation needs to know of a change of zone: the change, and how long reminders last. */
+/** What generation needs to know of changes of zone: the record of them, and how long reminders last. */
 interface ZoneContext {
   readonly zoneChanges: ZoneChanges | null;
   readonly defaults: ReminderDefaults;
