@@ -59,6 +59,7 @@ export function MedicinesScreen() {
           <button
             type="button"
             className={styles.floatingButton}
+            data-testid="addMedicineButton"
             onClick={addMedicine}
             {...textScaleRegion({ max: 1.5 })}
           >
@@ -89,29 +90,31 @@ function MedicineCards({ items }: { readonly items: readonly MedicineWithSchedul
 
   const layout = width === null ? null : medicinesLayout(width, textScale);
   return (
-    <div ref={box} className={styles.cards}>
-      {layout?.kind === 'list' && (
-        <ul className={styles.list}>
-          {items.map((item) => (
-            <li key={item.medicine.id}>
-              <MedicineCard item={item} />
-            </li>
-          ))}
-        </ul>
-      )}
-      {layout?.kind === 'grid' && (
-        <ul
-          className={styles.grid}
-          style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))` }}
-          data-columns={layout.columns}
-        >
-          {items.map((item) => (
-            <li key={item.medicine.id}>
-              <MedicineCard item={item} cell={{ width: layout.cellWidth, height: layout.cellHeight }} />
-            </li>
-          ))}
-        </ul>
-      )}
+    <div className={styles.cards}>
+      <div ref={box}>
+        {layout?.kind === 'list' && (
+          <ul className={styles.list}>
+            {items.map((item) => (
+              <li key={item.medicine.id}>
+                <MedicineCard item={item} />
+              </li>
+            ))}
+          </ul>
+        )}
+        {layout?.kind === 'grid' && (
+          <ul
+            className={styles.grid}
+            style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))` }}
+            data-columns={layout.columns}
+          >
+            {items.map((item) => (
+              <li key={item.medicine.id}>
+                <MedicineCard item={item} cell={{ width: layout.cellWidth, height: layout.cellHeight }} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
     </div>
   );
 }
