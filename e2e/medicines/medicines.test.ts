@@ -143,6 +143,34 @@ test.describe('the medicines screens', () => {
     await expect(page.getByRole('dialog', { name: 'Add a box' }).getByRole('status')).toHaveText('28 pills');
   });
 
+  test('a refill that cannot be stored says so, stays open, and a second try adds one box', async ({
+    page,
+  }) => {
+    await openMedicines(page, [{ name: 'Aspirin', times: ['08:00'] }]);
+    await page.evaluate(() =>
+      window.nolvariApp!.database.execute(
+        "CREATE TRIGGER refuse_pack_size BEFORE UPDATE OF pack_size ON medicines BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    );
+    await card(page, 'Aspirin').click();
+    const stock = page.getByTestId('stockSection');
+    await stock.getByRole('button', { name: 'Refill — add a box' }).click();
+    const refill = page.getByRole('dialog', { name: 'Add a box' });
+    await refill.getByRole('button', { name: 'Add box' }).click();
+    await expect(refill.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
+    await expect(stock).toContainText('Not counted');
+
+    await page.evaluate(() => window.nolvariApp!.database.execute('DROP TRIGGER refuse_pack_size'));
+    await refill.getByRole('button', { name: 'Add box' }).click();
+    await expect(refill).toHaveCount(0);
+    await expect(stock).toContainText('30 pills left');
+    const boxes = await page.evaluate(async () => {
+      const database = window.nolvariApp!.database;
+      return (await database.select().from(database.medicineBoxes)).length;
+    });
+    expect(boxes).toBe(1);
+  });
+
   test('the count stops at one step and, for millilitres, at 1000', async ({ page }) => {
     await openMedicines(
       page,
