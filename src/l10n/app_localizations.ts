@@ -8,6 +8,7 @@ import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from '
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import {
   type MedicinesTexts,
@@ -51,7 +52,8 @@ export interface AppLocalizations
     VoiceTexts,
     ScannerTexts,
     ReportTexts,
-    TodayTexts {}
+    TodayTexts,
+    GardenTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -88,6 +90,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   scannerTextsEn,
   reportTextsEn,
   todayTextsEn,
+  gardenTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -106,6 +109,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   scannerTextsAr,
   reportTextsAr,
   todayTextsAr,
+  gardenTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -124,6 +128,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   scannerTextsCkb,
   reportTextsCkb,
   todayTextsCkb,
+  gardenTextsCkb,
 ]);
 
 /**

@@ -1,4 +1,5 @@
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
+import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
@@ -76,11 +77,6 @@ function scannerRoutes(): RouteNode[] {
 /** The garden's routes under "/garden", in the Garden tab. */
 function gardenRoutes(): RouteNode[] {
   return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
-}
-
-/** The report's routes under "/settings". */
-function reportRoutes(): RouteNode[] {
-  return [{ path: 'report', screen: placeholder('Doctor report') }];
 }
 
 export function appRouteTree(): RouteTree {
