@@ -1,5 +1,8 @@
+// First: the database opens while the rest of the code loads.
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { earlyDatabase } from './app/early_database';
 import { AppRoot, browserPlatform, connectBrowserNavigation, startApp } from './app/start_app';
 import { StartupFailure } from './app/startup_failure';
 
@@ -17,7 +20,9 @@ async function main(): Promise<void> {
   if (!container) return;
   const root = createRoot(container);
   try {
-    const app = await startApp(browserPlatform(), { launch: `${location.pathname}${location.search}` });
+    const app = await startApp(browserPlatform(earlyDatabase), {
+      launch: `${location.pathname}${location.search}`,
+    });
     connectBrowserNavigation(app.router);
     root.render(
       <StrictMode>

@@ -13,6 +13,9 @@ async function runningApp(page: Page, at: string) {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const tabBar = (page: Page) => page.getByRole('tablist');
+/** The Today screen's large title, which greets by the hour. */
+const todayTitle = (page: Page) =>
+  page.getByRole('heading', { level: 1, name: /^Good (morning|afternoon|evening)/ });
 
 test.describe('a new install', () => {
   test.use({ locale: 'ar-IQ' });
@@ -33,7 +36,7 @@ test.describe('simple mode', () => {
       await seed(page, 'person=1&simple=on&tutorial=pending');
       await page.goto(location);
       await expect(page).toHaveURL(/\/simple$/);
-      await expect(page.getByRole('heading', { name: 'Today in simple mode' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Exit simple mode' })).toBeVisible();
     });
   }
 
@@ -47,28 +50,28 @@ test.describe('simple mode', () => {
   test('is off for a person without a PIN', async ({ page }) => {
     await seed(page, 'person=1&simple=person');
     await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     expect(path(page)).toBe('/today');
   });
 });
 
 test.describe('the tabs', () => {
   test.beforeEach(async ({ page }) => {
-    await seed(page, 'person=1');
+    await seed(page, 'person=1&medicine=Aspirin');
   });
 
   test('keep a medicine page across a switch, and a second tap returns to the list', async ({ page }) => {
-    await page.goto('/medicines/12');
-    const detail = page.getByRole('heading', { name: 'Medicine' });
+    await page.goto('/medicines/1');
+    const detail = page.getByRole('heading', { level: 1, name: 'Aspirin' });
     await expect(detail).toBeVisible();
     await detail.evaluate((element) => {
       element.dataset.mark = 'kept';
     });
     await tabBar(page).getByRole('tab', { name: 'Today' }).click();
     await expect(page).toHaveURL(/\/today$/);
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     await tabBar(page).getByRole('tab', { name: 'Medicines' }).click();
-    await expect(page).toHaveURL(/\/medicines\/12$/);
+    await expect(page).toHaveURL(/\/medicines\/1$/);
     await expect(page.locator('h1[data-mark="kept"]')).toBeVisible();
     await tabBar(page).getByRole('tab', { name: 'Medicines' }).click();
     await expect(page).toHaveURL(/\/medicines$/);
@@ -88,8 +91,8 @@ test.describe('the tabs', () => {
   });
 
   test('back pops the top page, and the settings button opens settings above the tab', async ({ page }) => {
-    await page.goto('/medicines/12');
-    await expect(page.getByRole('heading', { name: 'Medicine' })).toBeVisible();
+    await page.goto('/medicines/1');
+    await expect(page.getByRole('heading', { level: 1, name: 'Aspirin' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/medicines$/);
     await expect(page.getByRole('heading', { name: 'Medicines' })).toBeVisible();
@@ -120,14 +123,14 @@ test.describe('the tabs', () => {
 
   test('keep the bar at its height at text scale 2 and clamp the large title', async ({ page }) => {
     await page.goto('/today?textScale=2');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     const bar = await tabBar(page).boundingBox();
     expect(bar?.height).toBe(58);
     const fontSize = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
-    expect(await page.getByRole('heading', { name: 'Today' }).evaluate(fontSize)).toBeCloseTo(34 * 1.35, 3);
+    expect(await todayTitle(page).evaluate(fontSize)).toBeCloseTo(34 * 1.35, 3);
     const label = await tabBar(page).getByText('Today').evaluate(fontSize);
     await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     expect(await tabBar(page).getByText('Today').evaluate(fontSize)).toBe(label);
     expect((await tabBar(page).boundingBox())?.height).toBe(bar?.height);
   });
@@ -140,11 +143,11 @@ test.describe('page transitions', () => {
   test('slide a pushed page in, and show it at once under reduced motion', async ({ page }) => {
     await seed(page, 'person=1');
     await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     await page.getByRole('button', { name: 'Open settings' }).click();
     expect(await pageMotions(page)).toBeGreaterThan(0);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.getByRole('button', { name: 'Open settings' }).click();
@@ -155,12 +158,12 @@ test.describe('page transitions', () => {
 
 test.describe('the running app', () => {
   test.beforeEach(async ({ page }) => {
-    await seed(page, 'person=1');
+    await seed(page, 'person=1&medicine=Aspirin');
   });
 
   test('back closes the top modal before it pops a page, and a modal may refuse it', async ({ page }) => {
-    await runningApp(page, '/medicines/12');
-    await expect(page.getByRole('heading', { name: 'Medicine' })).toBeVisible();
+    await runningApp(page, '/medicines/1');
+    await expect(page.getByRole('heading', { level: 1, name: 'Aspirin' })).toBeVisible();
     await page.evaluate(() => window.nolvariTest?.openDialog('Working', true));
     await page.evaluate(() => window.nolvariTest?.openDialog('Question', false));
     await expect(page.getByRole('dialog', { name: 'Question' })).toBeVisible();
@@ -169,15 +172,15 @@ test.describe('the running app', () => {
     await expect(page.getByRole('dialog', { name: 'Working' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Working' })).toBeVisible();
-    expect(path(page)).toBe('/medicines/12');
+    expect(path(page)).toBe('/medicines/1');
     await page.getByRole('button', { name: 'Close Working' }).click();
     await page.goBack();
     await expect(page).toHaveURL(/\/medicines$/);
   });
 
   test('changing the language flips direction, texts and digits without a reload', async ({ page }) => {
-    await runningApp(page, '/medicines/12');
-    await expect(page.getByText('12', { exact: true })).toBeVisible();
+    await runningApp(page, '/medicines/1');
+    await expect(page.getByRole('group', { name: 'Schedule' })).toContainText('8:00');
     await page.evaluate(() => {
       (window as { loadedOnce?: boolean }).loadedOnce = true;
     });
@@ -185,13 +188,13 @@ test.describe('the running app', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(tabBar(page).getByRole('tab', { name: 'الأدوية' })).toBeVisible();
-    await expect(page.getByText('١٢', { exact: true })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'الجدول' })).toContainText('٨:٠٠');
     expect(await page.evaluate(() => (window as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
   });
 
   test('starts the reminder service exactly once', async ({ page }) => {
     await runningApp(page, '/today');
-    await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await expect(todayTitle(page)).toBeVisible();
     await tabBar(page).getByRole('tab', { name: 'Garden' }).click();
     await page.evaluate(() => window.nolvariTest?.setLanguage('ckb'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -9,6 +9,7 @@ import type { MemoryDeviceSettings } from '../../src/platform/device_settings/me
 import type { MemoryHaptics } from '../../src/platform/haptics/memory';
 import type { MemoryNotificationService } from '../../src/platform/notifications/memory';
 import type { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
+import type { MemorySharePrint } from '../../src/platform/share_print/memory';
 import type { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
 
 /** Rows an earlier use of the app would have left, written through the repositories. */
@@ -23,6 +24,8 @@ export interface SeedPlan {
    * local time ("2024-03-01 07:30"); the ids are by `name`.
    */
   readonly routines?: readonly SeedRoutine[];
+  /** Simple mode on for a seeded person, left with the PIN (stored as its check value). */
+  readonly simpleMode?: { readonly person: string; readonly pin: string };
   /** Stored settings ("language": "ar", …), written last. */
   readonly settings?: Readonly<Record<string, string>>;
 }
@@ -51,6 +54,8 @@ export interface TestAppHandles {
   readonly photos: MemoryPhotoPicker;
   /** Every address opened (`launched`); `opens` says whether an app took it. */
   readonly urls: MemoryUrlLauncher;
+  /** Every PDF shared (`shared`: file name, bytes) or printed (`printed`: job name); `failing`. */
+  readonly sharePrint: MemorySharePrint;
   readonly device: MemoryDeviceSettings;
   /** Writes the plan; gives the new ids by person and medicine name. */
   seed(plan: SeedPlan): Promise<Record<string, number>>;
@@ -59,6 +64,8 @@ export interface TestAppHandles {
   readonly store: AppStore;
   /** The router's location. */
   location(): string;
+  /** Goes to the location, as a tap on a notification would. */
+  go(location: string): void;
   /** The clock's time as "2024-03-01 09:30". */
   now(): string;
   advance(ms: number): void;

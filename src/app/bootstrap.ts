@@ -35,8 +35,12 @@ export interface StartupPlatform {
  */
 export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry[]> {
   const database = platform.openDatabase();
+  // The settings are read while the support folder is looked up; a failure of either still ends
+  // start-up in this order.
+  const reading = new SettingsStore(database).readAll();
+  reading.catch(() => undefined);
   const support = await platform.files.supportDirectory();
-  const stored = await new SettingsStore(database).readAll();
+  const stored = await reading;
   const settings = AppSettings.fromStored(stored, platform.deviceSettings.current().preferredLanguages);
   const hasProfile = (await new ProfilesRepository(database).loadAll()).length > 0;
   // The scanner gets ready on its own; start-up neither waits for it nor fails with it.

@@ -35,13 +35,16 @@ export interface AppPlatform extends StartupPlatform {
   readonly reminders: (store: AppStore) => ReminderPlatform;
 }
 
-/** The device as the browser offers it. */
-export function browserPlatform(): AppPlatform {
+/**
+ * The device as the browser offers it; `database`, when given, is the one start-up uses (one that the
+ * page began to open before its code had loaded).
+ */
+export function browserPlatform(database?: AppDatabase): AppPlatform {
   const files = new BrowserFileSystem();
   const imageCodec = new BrowserImageCodec();
   const deviceSettings = new BrowserDeviceSettings();
   return {
-    openDatabase: () => AppDatabase.open(),
+    openDatabase: () => database ?? AppDatabase.open(),
     files,
     imageCodec,
     deviceSettings,
@@ -87,8 +90,11 @@ function followSettings(store: AppStore, device: DeviceSettings): void {
  * values and the router. Fails with the first error of an awaited step; nothing is shown then.
  */
 export async function startApp(platform: AppPlatform, options: StartOptions = {}): Promise<RunningApp> {
+  // Start-up runs while the screen turns upright; a failure of either still ends it in this order.
+  const booting = bootstrap(platform);
+  booting.catch(() => undefined);
   await platform.screenOrientation.lockPortraitUp();
-  const entries = await bootstrap(platform);
+  const entries = await booting;
   const store = createAppStore([
     ...entries,
     startupValue(deviceSettingsProvider, platform.deviceSettings),

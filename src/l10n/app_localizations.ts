@@ -8,6 +8,7 @@ import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from '
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import {
   type MedicinesTexts,
@@ -26,6 +27,7 @@ import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from '
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
+import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -49,7 +51,9 @@ export interface AppLocalizations
     GreetingTexts,
     VoiceTexts,
     ScannerTexts,
-    ReportTexts {}
+    ReportTexts,
+    TodayTexts,
+    GardenTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -85,6 +89,8 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   voiceTextsEn,
   scannerTextsEn,
   reportTextsEn,
+  todayTextsEn,
+  gardenTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -102,6 +108,8 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   voiceTextsAr,
   scannerTextsAr,
   reportTextsAr,
+  todayTextsAr,
+  gardenTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -119,6 +127,8 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   voiceTextsCkb,
   scannerTextsCkb,
   reportTextsCkb,
+  todayTextsCkb,
+  gardenTextsCkb,
 ]);
 
 /**

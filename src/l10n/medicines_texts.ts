@@ -12,6 +12,15 @@ export interface MedicinesTexts {
   everyNDays(count: number, countText: string): string;
   /** The length of a course of `count` days. */
   courseDays(count: number, countText: string): string;
+
+  // The medicines list and a medicine's page.
+  readonly addMedicine: string;
+  readonly noMedicinesYet: string;
+  readonly noMedicinesMessage: string;
+  readonly stopThisMedicine: string;
+  /** The stop question; `name` is the medicine's name already isolated. */
+  stopMedicineTitle(name: string): string;
+  readonly stopMedicineMessage: string;
 }
 
 export const medicinesTextsEn: MedicinesTexts = {
@@ -29,6 +38,13 @@ export const medicinesTextsEn: MedicinesTexts = {
   pillColorNames: ['White', 'Yellow', 'Orange', 'Pink', 'Red', 'Blue', 'Green', 'Brown'],
   everyNDays: (count, text) => plural('en', count, { one: 'Every day', other: `Every ${text} days` }),
   courseDays: (count, text) => plural('en', count, { one: `${text} day`, other: `${text} days` }),
+
+  addMedicine: 'Add medicine',
+  noMedicinesYet: 'No medicines yet',
+  noMedicinesMessage: 'Medicines you add will appear here with a photo of their box.',
+  stopThisMedicine: 'Stop this medicine',
+  stopMedicineTitle: (name) => `Stop ${name}?`,
+  stopMedicineMessage: "It won't appear on Today any more. Its history stays.",
 };
 
 export const medicinesTextsAr: MedicinesTexts = {
@@ -52,6 +68,13 @@ export const medicinesTextsAr: MedicinesTexts = {
       other: `كل ${text} يوم`,
     }),
   courseDays: (_count, text) => `${text} يوم`,
+
+  addMedicine: 'إضافة دواء',
+  noMedicinesYet: 'لا توجد أدوية بعد',
+  noMedicinesMessage: 'ستظهر هنا الأدوية التي تضيفها مع صورة علبتها.',
+  stopThisMedicine: 'إيقاف هذا الدواء',
+  stopMedicineTitle: (name) => `هل تريد إيقاف ${name}؟`,
+  stopMedicineMessage: 'لن يظهر في «اليوم» بعد الآن. يبقى سجلّه كما هو.',
 };
 
 export const medicinesTextsCkb: MedicinesTexts = {
@@ -69,4 +92,12 @@ export const medicinesTextsCkb: MedicinesTexts = {
   pillColorNames: ['سپی', 'زەرد', 'پرتەقاڵی', 'پەمەیی', 'سوور', 'شین', 'سەوز', 'قاوەیی'],
   everyNDays: (count, text) => plural('ckb', count, { one: 'هەموو ڕۆژێک', other: `هەموو ${text} ڕۆژ جارێک` }),
   courseDays: (_count, text) => `${text} ڕۆژ`,
+
+  addMedicine: 'زیادکردنی دەرمان',
+  noMedicinesYet: 'هێشتا هیچ دەرمانێک نییە',
+  noMedicinesMessage: 'ئەو دەرمانانەی زیادیان دەکەیت لێرە لەگەڵ وێنەی قوتووەکەیان دەردەکەون.',
+  stopThisMedicine: 'ئەم دەرمانە ڕابگرە',
+  // The name comes first and is isolated, so the question still reads right to left.
+  stopMedicineTitle: (name) => `${name} ڕابگیرێت؟`,
+  stopMedicineMessage: 'ئیتر لە «ئەمڕۆ»دا دەرناکەوێت. مێژووەکەی دەمێنێتەوە.',
 };

@@ -1,7 +1,23 @@
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
+import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
+import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
+import { lazyScreen } from './lazy_screen';
 import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
+
+const MedicinesScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/medicines_screen'),
+  'MedicinesScreen',
+);
+const MedicineDetailScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/medicine_detail_screen'),
+  'MedicineDetailScreen',
+);
+const PeopleScreen = lazyScreen(
+  () => import('../../features/profiles/presentation/people_screen'),
+  'PeopleScreen',
+);
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
 // feature that owns a route list replaces the placeholder list below by its own function.
@@ -63,18 +79,13 @@ function gardenRoutes(): RouteNode[] {
   return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
 }
 
-/** The report's routes under "/settings". */
-function reportRoutes(): RouteNode[] {
-  return [{ path: 'report', screen: placeholder('Doctor report') }];
-}
-
 export function appRouteTree(): RouteTree {
   return [
     { path: '/onboarding', screen: placeholder('Welcome', { first: true }) },
     { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
     {
       path: '/simple',
-      screen: placeholder('Today in simple mode', { first: true }),
+      screen: () => <TodayScreen simple />,
       children: [
         {
           path: 'exit',
@@ -87,12 +98,12 @@ export function appRouteTree(): RouteTree {
     {
       shell: true,
       branches: [
-        { routes: [{ path: '/today', screen: placeholder((texts) => texts.today, { avatar: true }) }] },
+        { routes: [{ path: '/today', screen: () => <TodayScreen simple={false} /> }] },
         {
           routes: [
             {
               path: '/medicines',
-              screen: placeholder((texts) => texts.medicines, { first: true }),
+              screen: () => <MedicinesScreen />,
               children: [
                 ...scannerRoutes(),
                 {
@@ -104,7 +115,7 @@ export function appRouteTree(): RouteTree {
                 {
                   path: ':id',
                   params: idParam,
-                  screen: placeholder('Medicine', byId),
+                  screen: ({ params }) => <MedicineDetailScreen id={Number(params.id)} />,
                   children: [
                     {
                       path: 'edit',
@@ -142,7 +153,7 @@ export function appRouteTree(): RouteTree {
       path: '/settings',
       screen: placeholder('Settings'),
       children: [
-        { path: 'people', screen: placeholder('People') },
+        { path: 'people', screen: () => <PeopleScreen /> },
         { path: 'simple-mode', screen: placeholder('Simple mode') },
         { path: 'help', screen: placeholder('Help') },
         { path: 'privacy', screen: placeholder('Privacy') },

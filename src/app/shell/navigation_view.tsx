@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { NavigationModel, NavigationState, NavPage, RootEntry } from '../navigation/navigation_model';
 import { AppShell } from './app_shell';
 import { ErrorPage } from './error_page';
@@ -21,7 +21,10 @@ interface RootStackEntry extends StackEntry {
 function PageView({ page }: { page: NavPage }) {
   return (
     <PageContext.Provider value={page}>
-      {page.route && !page.error ? page.route.screen(page.match) : <ErrorPage page={page} />}
+      {/* A screen loaded on demand shows an empty page until its code has come. */}
+      <Suspense fallback={null}>
+        {page.route && !page.error ? page.route.screen(page.match) : <ErrorPage page={page} />}
+      </Suspense>
     </PageContext.Provider>
   );
 }

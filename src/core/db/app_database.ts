@@ -299,6 +299,15 @@ export class AppDatabase extends Handle {
     );
   }
 
+  /**
+   * Opens the file now rather than at the first statement, so that the connection (in the browser,
+   * its worker and SQLite's wasm) loads while the caller does other work. A failure is kept and
+   * reaches the first statement.
+   */
+  prepare(): void {
+    this.lock.run(() => this.open()).catch(() => undefined);
+  }
+
   /** A new database object over a new connection of its own (a background entry point's). */
   static open(connection: DatabaseConnection = openDatabaseConnection()): AppDatabase {
     return new AppDatabase(connection);
@@ -401,22 +410,30 @@ export class AppDatabase extends Handle {
 
   /**
    * Opens once: reads the stored version, creates the tables of a new file in creation order (a table
-   * that exists is kept), switches foreign keys on and records version 1. A failure is kept: every
-   * later statement fails with the same error.
+   * that exists is kept) and records version 1, all in one transaction (one commit to storage instead
+   * of one per table), then switches foreign keys on (which a transaction would ignore). A failure is
+   * kept: every later statement fails with the same error.
    */
   private open(): Promise<void> {
     this.ready ??= (async () => {
       const stored = await this.connection.execute('PRAGMA user_version');
       const version = Number(stored.rows[0]?.[0] ?? 0);
       if (version === 0) {
-        for (const entry of tableInfos) await this.connection.execute(entry.ddl);
+        await this.connection.execute('BEGIN IMMEDIATE');
+        try {
+          for (const entry of tableInfos) await this.connection.execute(entry.ddl);
+          await this.connection.execute(`PRAGMA user_version = ${schemaVersion}`);
+          await this.connection.execute('COMMIT');
+        } catch (error) {
+          await this.connection.execute('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
       } else if (version !== schemaVersion) {
         throw new SchemaVersionError(
           `The database file has schema version ${version}; this app reads version ${schemaVersion} only`,
         );
       }
       await this.connection.execute('PRAGMA foreign_keys = ON');
-      if (version !== schemaVersion) await this.connection.execute(`PRAGMA user_version = ${schemaVersion}`);
     })();
     return this.ready;
   }

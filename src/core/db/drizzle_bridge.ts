@@ -12,21 +12,34 @@ export type RunStatement = (sql: string, params: readonly SqlValue[]) => Promise
 type SelectedField = { path: string[]; field: unknown };
 type NullableJoins = Record<string, boolean> | undefined;
 
-function checkRow(fields: readonly SelectedField[], row: unknown, nullableJoins: NullableJoins): void {
+/** One not-nullable column of a select's result: where it lies in a row and what to say when it is NULL. */
+interface NotNullField {
+  readonly path: readonly string[];
+  readonly message: string;
+}
+
+/** The select's not-nullable columns, found once per query rather than once per row. */
+function notNullFields(fields: readonly SelectedField[], nullableJoins: NullableJoins): NotNullField[] {
+  const checked: NotNullField[] = [];
   for (const { path, field } of fields) {
     if (!is(field, Column) || !field.notNull) continue;
     const tableName = getTableName(field.table);
     // A column of a left-joined table is null when the joined row is missing.
     if (nullableJoins && nullableJoins[tableName] === false && path.length === 1) continue;
+    checked.push({ path, message: `NULL in ${tableName}.${field.name}, which is not nullable` });
+  }
+  return checked;
+}
+
+function checkRow(fields: readonly NotNullField[], row: unknown): void {
+  for (const { path, message } of fields) {
     let node: unknown = row;
     for (const part of path) {
       if (node === null || typeof node !== 'object') break;
       node = (node as Record<string, unknown>)[part];
     }
     const parentMissing = path.length > 1 && readParent(row, path) === null;
-    if (node === null && !parentMissing) {
-      throw new StoredValueError(`NULL in ${tableName}.${field.name}, which is not nullable`);
-    }
+    if (node === null && !parentMissing) throw new StoredValueError(message);
   }
 }
 
@@ -62,15 +75,16 @@ function checkMappedRows(session: object): void {
     if (!fields) return prepared;
     const mapAll = prepared.mapAllResult.bind(prepared);
     const mapGet = prepared.mapGetResult.bind(prepared);
+    let checked: NotNullField[] | undefined;
+    const checks = () => (checked ??= notNullFields(fields, prepared.joinsNotNullableMap));
     prepared.mapAllResult = (rows, fromBatch) => {
       const mapped = mapAll(rows, fromBatch);
-      if (Array.isArray(mapped))
-        for (const row of mapped) checkRow(fields, row, prepared.joinsNotNullableMap);
+      if (Array.isArray(mapped)) for (const row of mapped) checkRow(checks(), row);
       return mapped;
     };
     prepared.mapGetResult = (rows, fromBatch) => {
       const mapped = mapGet(rows, fromBatch);
-      if (mapped !== undefined) checkRow(fields, mapped, prepared.joinsNotNullableMap);
+      if (mapped !== undefined) checkRow(checks(), mapped);
       return mapped;
     };
     return prepared;

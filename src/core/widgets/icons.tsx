@@ -35,7 +35,8 @@ export function SvgIcon({ size = 24, className, mirrored = false, children }: Sv
   );
 }
 
-const line = {
+/** The stroke of the line icons, for icons drawn elsewhere on the same grid. */
+export const lineStroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeLinecap: 'round',
@@ -45,7 +46,7 @@ const line = {
 export function CheckmarkIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M4.6 12.6 9.6 17.4 19.4 6.8" strokeWidth={2.4} {...line} />
+      <path d="M4.6 12.6 9.6 17.4 19.4 6.8" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -53,7 +54,7 @@ export function CheckmarkIcon(props: IconProps) {
 export function ChevronForwardIcon(props: IconProps) {
   return (
     <SvgIcon {...props} mirrored>
-      <path d="M9 4.6 16.4 12 9 19.4" strokeWidth={2.5} {...line} />
+      <path d="M9 4.6 16.4 12 9 19.4" strokeWidth={2.5} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -61,7 +62,7 @@ export function ChevronForwardIcon(props: IconProps) {
 export function ChevronBackIcon(props: IconProps) {
   return (
     <SvgIcon {...props} mirrored>
-      <path d="M15 4.6 7.6 12 15 19.4" strokeWidth={2.5} {...line} />
+      <path d="M15 4.6 7.6 12 15 19.4" strokeWidth={2.5} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -69,7 +70,7 @@ export function ChevronBackIcon(props: IconProps) {
 export function MinusIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M5 12h14" strokeWidth={2.4} {...line} />
+      <path d="M5 12h14" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -77,7 +78,7 @@ export function MinusIcon(props: IconProps) {
 export function PlusIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M5 12h14M12 5v14" strokeWidth={2.4} {...line} />
+      <path d="M5 12h14M12 5v14" strokeWidth={2.4} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -85,7 +86,7 @@ export function PlusIcon(props: IconProps) {
 export function ClearIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
-      <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" strokeWidth={2.2} {...line} />
+      <path d="M6.5 6.5 17.5 17.5M17.5 6.5 6.5 17.5" strokeWidth={2.2} {...lineStroke} />
     </SvgIcon>
   );
 }
@@ -130,6 +131,157 @@ export function GearSolidIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
       <path fill="currentColor" fillRule="evenodd" strokeLinejoin="round" d={gearPath} />
+    </SvgIcon>
+  );
+}
+
+export function ClockIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.6} strokeWidth={2} {...lineStroke} />
+      <path d="M12 7.4V12l3.2 2.2" strokeWidth={2} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function ClockFillIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      {/* The hands are holes in the face, so the tile's colour shows through them. */}
+      <path
+        fill="currentColor"
+        fillRule="evenodd"
+        d="M12 2.4a9.6 9.6 0 1 0 0 19.2 9.6 9.6 0 1 0 0-19.2ZM11 6.4h2V11h-2ZM11 11h5.6v2H11Z"
+      />
+    </SvgIcon>
+  );
+}
+
+export function CheckCircleFillIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        fill="currentColor"
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20ZM16.9 8.6l-1.6-1.3-4.6 5.9-2.3-2.1-1.4 1.5 3.9 3.6Z"
+      />
+    </SvgIcon>
+  );
+}
+
+export function CheckCircleIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...lineStroke} />
+      <path d="M8 12.3l2.7 2.5 5.3-5.9" strokeWidth={2} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function MinusCircleIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...lineStroke} />
+      <path d="M7.8 12h8.4" strokeWidth={2} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function CircleIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx={12} cy={12} r={8.8} strokeWidth={2} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+/** A closed cardboard box, for a medicine's stock. */
+export function BoxIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 2.8 20.2 7v10L12 21.2 3.8 17V7Z" strokeWidth={1.8} {...lineStroke} />
+      <path d="M3.8 7 12 11.2 20.2 7M12 11.2v10M7.9 4.9l8.2 4.2" strokeWidth={1.8} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function ShoppingBagIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M5.2 7.6h13.6l-1 12.4H6.2Z" strokeWidth={1.9} {...lineStroke} />
+      <path d="M8.8 10V6.6a3.2 3.2 0 0 1 6.4 0V10" strokeWidth={1.9} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function CalendarIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...lineStroke} />
+      <path d="M3.6 9.8h16.8M8 3v3.6M16 3v3.6" strokeWidth={1.9} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+/** A calendar with a cross: a date passed or close. */
+export function CalendarCrossIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <rect x={3.6} y={5} width={16.8} height={15.4} rx={3} strokeWidth={1.9} {...lineStroke} />
+      <path
+        d="M3.6 9.8h16.8M8 3v3.6M16 3v3.6M9.6 12.6l4.8 4.8M14.4 12.6l-4.8 4.8"
+        strokeWidth={1.9}
+        {...lineStroke}
+      />
+    </SvgIcon>
+  );
+}
+
+/** A fork and a knife, for a meal instruction. */
+export function RestaurantIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M7 3v18M4.4 3v5.2a2.6 2.6 0 0 0 5.2 0V3" strokeWidth={1.9} {...lineStroke} />
+      <path d="M17 21V3c-2 1.2-3.2 3.6-3.2 6.6V13H17" strokeWidth={1.9} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function ShareIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 3.5v11M7.8 7.4 12 3.2l4.2 4.2" strokeWidth={2} {...lineStroke} />
+      <path
+        d="M8.5 10.5H6.8a1.8 1.8 0 0 0-1.8 1.8v6.4a1.8 1.8 0 0 0 1.8 1.8h10.4a1.8 1.8 0 0 0 1.8-1.8v-6.4a1.8 1.8 0 0 0-1.8-1.8h-1.7"
+        strokeWidth={2}
+        {...lineStroke}
+      />
+    </SvgIcon>
+  );
+}
+
+export function PrinterIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        d="M7 8.5V3.8h10v4.7M7 16.5H5a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-2"
+        strokeWidth={2}
+        {...lineStroke}
+      />
+      <path d="M7 13.5h10v6.7H7z" strokeWidth={2} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function DocumentIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        d="M14 3H7.5A2.5 2.5 0 0 0 5 5.5v13A2.5 2.5 0 0 0 7.5 21h9a2.5 2.5 0 0 0 2.5-2.5V8z"
+        strokeWidth={2}
+        {...lineStroke}
+      />
+      <path d="M14 3v5h5M8.8 12.5h6.4M8.8 16.5h6.4" strokeWidth={2} {...lineStroke} />
     </SvgIcon>
   );
 }

@@ -4,7 +4,8 @@ import { eq } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { type Routine, routines, type Schedule, schedules } from '../../../core/db/schema/routine_tables';
 
-function oneOrNone<T>(rows: readonly T[], what: string): T | null {
+/** The only row, or null without one; a second row fails with what was looked for. */
+export function oneOrNone<T>(rows: readonly T[], what: string): T | null {
   if (rows.length > 1) throw new Error(`Expected at most one ${what}, found ${rows.length}`);
   return rows[0] ?? null;
 }

@@ -6,6 +6,7 @@ import { barcodeCatalog, medicineBoxes, medicines } from '../../../core/db/schem
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
+import { ExpiryMonth } from '../../stock/domain/expiry';
 import { CareFixture, inZone, local, minute, next, wall } from '../../today/data/care_records_fixture';
 import { TodayRepository } from '../../today/data/today_repository';
 import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
@@ -318,5 +319,38 @@ describe('archive', () => {
       true,
     ]);
     expect([rows.schedules.length, rows.times.length, rows.boxes[0]!.count]).toEqual([1, 3, 4]);
+  });
+});
+
+describe('refill', () => {
+  const refilledAt = local('2024-03-05 18:30');
+
+  it('adds the box with its expiry and keeps its count as the pack size once', async () => {
+    const id = await care.medicine(person, now, { boxCount: 4 });
+    await repository.refill(id, 28, new ExpiryMonth(2026, 11), refilledAt);
+    await repository.refill(id, 30, null, refilledAt);
+    const rows = await rowsOf();
+    expect(rows.medicines[0]!.packSize).toBe(28);
+    expect(rows.boxes.map((box) => [box.count, box.expiryYear, box.expiryMonth, box.addedAt])).toEqual([
+      [4, null, null, now],
+      [28, 2026, 11, refilledAt],
+      [30, null, null, refilledAt],
+    ]);
+  });
+
+  it('stores nothing when the pack size cannot be written, so a retry adds one box', async () => {
+    const id = await care.medicine(person, now);
+    await db.execute(
+      "CREATE TRIGGER refuse_pack_size BEFORE UPDATE OF pack_size ON medicines BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      [],
+    );
+    await expect(repository.refill(id, 28, null, refilledAt)).rejects.toThrow('disk full');
+    expect((await rowsOf()).boxes).toEqual([]);
+
+    await db.execute('DROP TRIGGER refuse_pack_size', []);
+    await repository.refill(id, 28, null, refilledAt);
+    const rows = await rowsOf();
+    expect(rows.boxes.map((box) => box.count)).toEqual([28]);
+    expect(rows.medicines[0]!.packSize).toBe(28);
   });
 });

@@ -24,6 +24,8 @@ import type { Stream } from '../../../core/db/stream';
 import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { LocalDate } from '../../../core/time/local_date';
+import { StockRepository } from '../../stock/data/stock_repository';
+import type { ExpiryMonth } from '../../stock/domain/expiry';
 import { OccurrenceSync } from '../../today/data/occurrence_sync';
 import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
 import { loadRoutineOfMedicine, loadScheduleOfRoutine } from './medicine_rows';
@@ -297,6 +299,19 @@ export class MedicinesRepository {
     now: Date,
   ): Promise<number> {
     return insertBox(this.database, medicineId, count, expiryYear, expiryMonth, now);
+  }
+
+  /**
+   * Adds a refill box of `count` units, added at `now`, and keeps that count as the medicine's pack
+   * size when it has none yet, in one transaction: when either write fails neither is stored, so
+   * trying again never leaves a second box. Gives the new box's id.
+   */
+  refill(medicineId: number, count: number, expiry: ExpiryMonth | null, now: Date): Promise<number> {
+    return this.database.transaction(async (tx) => {
+      const boxId = await insertBox(tx, medicineId, count, expiry?.year ?? null, expiry?.month ?? null, now);
+      await new StockRepository(tx).rememberPackSize(medicineId, count);
+      return boxId;
+    });
   }
 }
 

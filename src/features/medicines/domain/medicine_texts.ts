@@ -10,6 +10,11 @@ export const pillColors: readonly number[] = Object.freeze([
   0xffffffff, 0xfff4c542, 0xffe8914a, 0xfff2a7b8, 0xffc94c4c, 0xff5b8dd6, 0xff6baf7b, 0xff9a6b4f,
 ]);
 
+/** The colour of a pill colour index; an index outside the eight draws white. */
+export function pillColorOf(index: number): number {
+  return pillColors[index] ?? pillColors[0]!;
+}
+
 /** The name of a pill colour; any index outside 0 to 6 is named as the last colour, brown. */
 export function pillColorName(l10n: AppLocalizations, index: number): string {
   const names = l10n.pillColorNames;

@@ -34,6 +34,23 @@ describe('create', () => {
   });
 });
 
+describe('rename', () => {
+  it('stores the name trimmed and keeps the rest of the row; an empty name or a name of SQL changes nothing else', async () => {
+    const ava = await repository.create('Ava', 'self');
+    const tom = await repository.create('Tom', 'caredFor');
+    const before = await repository.loadAll();
+    expect(await repository.rename(tom, '   ')).toBe(false);
+    expect(await repository.loadAll()).toEqual(before);
+
+    const typed = "Tom'); DROP TABLE profiles; --";
+    expect(await repository.rename(tom, `  ${typed}  `)).toBe(true);
+    const after = await repository.loadAll();
+    expect(after.map((profile) => profile.name)).toEqual(['Ava', typed]);
+    expect({ ...after[1], name: 'Tom' }).toEqual(before[1]);
+    expect(after[0]!.id).toBe(ava);
+  });
+});
+
 describe('watchAll', () => {
   it('lists profiles by id and emits a rename in the same place', async () => {
     const zed = await repository.create('Zed', 'self');

@@ -1,6 +1,6 @@
 // The people the app cares for: the user and anyone they look after. Profiles are created here and
 // renamed by the people screen; only the data wipe deletes them.
-import { asc } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
@@ -36,6 +36,16 @@ export class ProfilesRepository {
       relation,
       avatarColor: avatarPalette[count % avatarPalette.length]!,
     });
+  }
+
+  /**
+   * Gives the person the name, trimmed; nothing else of the row changes. A name that is empty once
+   * trimmed changes nothing (false). The name goes to SQLite as a bound value, never as SQL text.
+   */
+  async rename(id: number, name: string): Promise<boolean> {
+    const trimmed = name.trim();
+    if (trimmed === '') return false;
+    return (await this.database.update(profiles, { name: trimmed }, eq(profiles.id, id))) > 0;
   }
 }
 

@@ -33,7 +33,7 @@ import type {
 } from '../data/local_notifications_gateway';
 import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
 import type { ReminderPlatform } from './reminder_platform';
-import type { NotificationAccess, ReminderService } from './reminder_service';
+import type { NotificationAccess, ReminderService } from './reminder_service_contract';
 import { initTimeZones } from './time_zones';
 
 /** A re-plan runs this long after the last request. */

@@ -15,6 +15,7 @@ import { RoutineText } from '../../routines/domain/routine_text';
 import { RoutinesPaths } from '../../routines/routines_paths';
 import { type MedicineStock, StockNoticeKind, stockNotices } from '../../stock/domain/stock';
 import { stockNoticeText } from '../../stock/domain/stock_texts';
+import { dosesOfEveryRoutine, slotsOfEveryPerson } from '../../today/data/dose_windows';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
 import { NotificationIds, PlannedNotification, READING_CATEGORY } from '../domain/planned_notification';
 import { nextSlotAfter } from '../domain/reminder_chain';
@@ -55,6 +56,7 @@ const secondAtOrAfter = (ms: number) => new Date(Math.ceil(ms / SECOND_MS) * SEC
 const secondAtOrBefore = (ms: number) => new Date(Math.floor(ms / SECOND_MS) * SECOND_MS);
 
 interface OpenDoseRow {
+  readonly routineId: number;
   readonly quantity: number;
   readonly slotId: number;
   readonly profileId: number;
@@ -89,7 +91,7 @@ export class ReminderSource {
     const windowEnd = secondAtOrBefore(now.getTime() + WINDOW_AFTER_MS);
 
     // Stopped medicines keep no reminders: the doses they left open are not loaded.
-    const rows: OpenDoseRow[] = await db
+    const doseRows = await db
       .select({
         quantity: doseEvents.quantity,
         slotId: slotOccurrences.id,
@@ -104,24 +106,47 @@ export class ReminderSource {
         pillShape: medicines.pillShape,
         photoPath: medicines.photoPath,
         voiceNotePath: medicines.voiceNotePath,
-        meal: schedules.meal,
+        routineId: doseEvents.routineId,
       })
       .from(doseEvents)
       .innerJoin(slotOccurrences, eq(doseEvents.slotOccurrenceId, slotOccurrences.id))
       .innerJoin(profiles, eq(slotOccurrences.profileId, profiles.id))
       .innerJoin(routines, eq(doseEvents.routineId, routines.id))
       .innerJoin(medicines, eq(routines.medicineId, medicines.id))
-      .leftJoin(schedules, eq(schedules.routineId, routines.id))
       .where(
         and(
           eq(doseEvents.status, 'pending'),
           gte(slotOccurrences.scheduledAt, windowStart),
           lte(slotOccurrences.scheduledAt, windowEnd),
+          // A dose's instant is its slot's (the sync makes both from one instant): the same window
+          // on the dose reaches it through the (routine, time) key instead of reading the history.
+          dosesOfEveryRoutine,
+          gte(doseEvents.scheduledAt, windowStart),
+          lte(doseEvents.scheduledAt, windowEnd),
           eq(routines.archived, false),
           eq(medicines.archived, false),
         ),
       )
       .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id));
+    // The meal of each dose's schedule, as a left join of the schedules would give it: one row per
+    // schedule, and one row with no meal for a routine without one. Read apart from the doses,
+    // because joined SQLite looks through every schedule for each dose.
+    const scheduleRows = await loadCurrentSchedules(db);
+    const mealsByRoutine = new Map<number, MealInstruction[]>();
+    for (const row of scheduleRows) {
+      if (row.firstOfSchedule) {
+        const meals = mealsByRoutine.get(row.routineId);
+        if (meals === undefined) mealsByRoutine.set(row.routineId, [row.meal]);
+        else meals.push(row.meal);
+      }
+    }
+    const rows: OpenDoseRow[] = [];
+    for (const row of doseRows) {
+      const meals = mealsByRoutine.get(row.routineId);
+      if (meals === undefined || meals.length === 1)
+        rows.push(Object.assign(row, { meal: meals?.[0] ?? null }));
+      else for (const meal of meals) rows.push({ ...row, meal });
+    }
 
     const [{ people } = { people: 0 }] = await db.select({ people: count() }).from(profiles);
     const withPerson = people >= 2;
@@ -129,7 +154,7 @@ export class ReminderSource {
     const laterSlots = await db
       .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
       .from(slotOccurrences)
-      .where(gte(slotOccurrences.scheduledAt, windowStart))
+      .where(and(slotsOfEveryPerson, gte(slotOccurrences.scheduledAt, windowStart)))
       .orderBy(asc(slotOccurrences.scheduledAt));
 
     const settingsByKey = new Map(settingRows.map((row) => [`${row.profileId}:${row.minuteOfDay}`, row]));
@@ -206,20 +231,36 @@ export class ReminderSource {
       slots,
       liveSlotIds: new Set(groups.keys()),
       attachments,
-      firstDoseBeyondHorizon: await firstDoseBeyondHorizon(db, now),
+      firstDoseBeyondHorizon: firstDoseAfterWeek(scheduleRows, now),
       withPerson,
     };
   }
 }
 
-/**
- * The first dose of a current medicine from the eighth day after today on, looked for on 60 days:
- * the earliest time of day on the first day its schedule is due. Null when no medicine has one.
- */
-export async function firstDoseBeyondHorizon(database: DatabaseHandle, now: Date): Promise<Date | null> {
+/** One time of a current routine's schedule, or a schedule without times (`minuteOfDay` null). */
+interface CurrentScheduleRow {
+  readonly routineId: number;
+  readonly type: (typeof routines.$inferSelect)['type'];
+  readonly scheduleId: number;
+  readonly meal: MealInstruction;
+  readonly pattern: (typeof schedules.$inferSelect)['pattern'];
+  readonly startDate: string;
+  readonly weekdaysMask: number;
+  readonly everyN: number;
+  readonly endDate: string | null;
+  readonly minuteOfDay: number | null;
+  /** Whether this is the first row of its schedule (each schedule's rows are together). */
+  readonly firstOfSchedule: boolean;
+}
+
+/** The schedules of every routine that is not stopped, each with its times, in one read. */
+async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentScheduleRow[]> {
   const rows = await database
     .select({
+      routineId: routines.id,
+      type: routines.type,
       scheduleId: schedules.id,
+      meal: schedules.meal,
       pattern: schedules.pattern,
       startDate: schedules.startDate,
       weekdaysMask: schedules.weekdaysMask,
@@ -229,11 +270,27 @@ export async function firstDoseBeyondHorizon(database: DatabaseHandle, now: Date
     })
     .from(routines)
     .innerJoin(schedules, eq(schedules.routineId, routines.id))
-    .innerJoin(scheduleTimes, eq(scheduleTimes.scheduleId, schedules.id))
-    .where(and(eq(routines.type, 'medicine'), eq(routines.archived, false)));
+    .leftJoin(scheduleTimes, eq(scheduleTimes.scheduleId, schedules.id))
+    .where(eq(routines.archived, false))
+    .orderBy(asc(schedules.id));
+  return rows.map((row, i) => ({
+    ...row,
+    firstOfSchedule: i === 0 || rows[i - 1]!.scheduleId !== row.scheduleId,
+  }));
+}
 
-  const earliestBySchedule = new Map<number, { row: (typeof rows)[number]; minute: number }>();
+/**
+ * The first dose of a current medicine from the eighth day after today on, looked for on 60 days:
+ * the earliest time of day on the first day its schedule is due. Null when no medicine has one.
+ */
+export async function firstDoseBeyondHorizon(database: DatabaseHandle, now: Date): Promise<Date | null> {
+  return firstDoseAfterWeek(await loadCurrentSchedules(database), now);
+}
+
+function firstDoseAfterWeek(rows: readonly CurrentScheduleRow[], now: Date): Date | null {
+  const earliestBySchedule = new Map<number, { row: CurrentScheduleRow; minute: number }>();
   for (const row of rows) {
+    if (row.type !== 'medicine' || row.minuteOfDay === null) continue;
     const known = earliestBySchedule.get(row.scheduleId);
     if (!known || row.minuteOfDay < known.minute) {
       earliestBySchedule.set(row.scheduleId, { row, minute: row.minuteOfDay });

@@ -60,7 +60,10 @@ export class RoutineOccurrenceSync {
       await generate(tx, from, end, syncedThrough, await ZoneChange.read(settings));
       await placeAllAppointments(tx);
       await markMissed(tx, now);
-      await tx.upsert(settingsEntries, { key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, value: end.toIso() });
+      // Unchanged, the key is not written: a run that finds nothing to do writes no row.
+      if (syncedThrough?.toIso() !== end.toIso()) {
+        await tx.upsert(settingsEntries, { key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, value: end.toIso() });
+      }
     });
   }
 

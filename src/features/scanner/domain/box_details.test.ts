@@ -186,6 +186,7 @@ describe('BoxDetails.read on odd text', () => {
     ['marks between letters', `a${'®-'.repeat(9_999)}a`],
     ['numbers and spaces', '1 '.repeat(10_000)],
     ['space-grouped digits', `1${' 000'.repeat(5_000)} mg`],
+    ['space-grouped digits without a unit', `1${' 000'.repeat(5_000)}`],
     ['labels', 'EXP '.repeat(5_000)],
     ['labels and half dates', 'exp 1/'.repeat(3_334)],
     ['packs', '1x1-'.repeat(5_000)],

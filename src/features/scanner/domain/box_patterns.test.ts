@@ -41,6 +41,8 @@ describe('findStrength', () => {
     ['1\u00a0000 mg', '1000 mg'],
     ['Vitamin D3 50 000 IU', '50000 IU'],
     ['Vitamin D3 1000 IU', '1000 IU'],
+    ['EXP 05/2027 500 mg', '500 mg'],
+    ['Lot 4471 250 mg', '250 mg'],
     ['1 000,5 mg', '1000,5 mg'],
     ['1 0000 mg', null],
     ['12 34 mg', null],

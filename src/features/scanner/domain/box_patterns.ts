@@ -12,12 +12,13 @@ const groupSpace = '[ \\u00a0\\u202f]';
 /**
  * A strength: a number with an optional decimal part, an optional space and a unit, optionally followed
  * by a slash and a volume unit with an optional amount before it (5 mg/5 ml, 10 mg/ml). A number whose
- * thousands are grouped by spaces (1 000 mg) is one number; digits right after a number and a space
- * never start a strength, so such a number is never cut to its last group (D3 1000 IU still reads). Global and
+ * thousands are grouped by spaces (1 000 mg) is one number; digits right after a number of one to three
+ * digits and a space never start a strength, so such a number is never cut to its last group (D3 1000
+ * IU and 05/2027 500 mg still read). Global and
  * case-insensitive: use it with `matchAll` or `replace`.
  */
 export const strengthPattern = new RegExp(
-  `(?<![\\w.,]|(?<![\\w.,])\\d+${groupSpace})(\\d{1,3}(?:${groupSpace}\\d{3})+(?:[.,]\\d+)?|\\d+(?:[.,]\\d+)?)` +
+  `(?<![\\w.,]|(?<![\\w.,])\\d{1,3}${groupSpace})(\\d{1,3}(?:${groupSpace}\\d{3})+(?:[.,]\\d+)?|\\d+(?:[.,]\\d+)?)` +
     '\\s?(mg|mcg|µg|μg|ug|g|ml|IU|%)(?:\\s?/\\s?(\\d*)\\s?(ml|g))?(?![a-z\\d])',
   'gi',
 );

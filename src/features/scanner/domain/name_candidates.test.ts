@@ -99,6 +99,11 @@ describe('nameFromTappedText', () => {
     ['Keep below 25 °C', 'Keep below 25 °C'],
     ['دولفاريكس ٥٠٠', 'دولفاريكس ٥٠٠'],
     ['®™', ''],
+    ['«Dolvarex»', 'Dolvarex'],
+    ['(Veltamol) 😀', 'Veltamol'],
+    ['😀 𝐊olvexin 😀', '𝐊olvexin'],
+    ['Brivanta\udc00', 'Brivanta'],
+    ['-- Zentoril 5 --', 'Zentoril 5'],
   ])('cleans %j to %j', (text, expected) => {
     expect(nameFromTappedText(text)).toBe(expected);
   });

@@ -146,17 +146,27 @@ const formAndUnitWords = new Set([
   'x',
 ]);
 
+/** Whether the two code units before `end` are one character written as a surrogate pair. */
+function endsInPair(text: string, end: number): boolean {
+  const low = text.charCodeAt(end - 1);
+  const high = text.charCodeAt(end - 2);
+  return low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff;
+}
+
 /**
- * The text without the characters at either end that are neither letters nor numbers. Walked by hand:
- * an expression anchored at the end retries from every position of a long run of marks.
+ * The text without the characters at either end that are neither letters nor numbers. The end is walked
+ * back by hand: an expression anchored at the end retries from every place of a long run of marks.
  */
 function withoutEdges(text: string): string {
-  const characters = Array.from(text);
-  let start = 0;
-  let end = characters.length;
-  while (start < end && !letterOrNumber.test(characters[start]!)) start += 1;
-  while (end > start && !letterOrNumber.test(characters[end - 1]!)) end -= 1;
-  return characters.slice(start, end).join('');
+  const start = text.search(letterOrNumber);
+  if (start < 0) return '';
+  let end = text.length;
+  while (end > start) {
+    const width = end - 2 >= start && endsInPair(text, end) ? 2 : 1;
+    if (letterOrNumber.test(text.slice(end - width, end))) break;
+    end -= width;
+  }
+  return text.slice(start, end);
 }
 
 function bare(word: string): string {

@@ -1,7 +1,7 @@
 // The database side of stock: the boxes of each medicine, what its schedule uses, its recent doses,
 // and the units that move between doses and boxes. `take` and `putBack` open no transaction of their
 // own: the Today repository runs them over its transaction handle, so boxes and doses commit together.
-import { and, desc, eq, gte, inArray, isNull, lt } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, inArray, isNotNull, isNull, lt } from 'drizzle-orm';
 import { atom } from 'jotai';
 import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
@@ -12,6 +12,7 @@ import {
   routines,
   type Schedule,
   type ScheduleTime,
+  schedules,
   scheduleTimes,
 } from '../../../core/db/schema/routine_tables';
 import type { Stream } from '../../../core/db/stream';
@@ -20,7 +21,7 @@ import { streamAtom } from '../../../core/state/stream_atom';
 import { todayProvider } from '../../../core/time/clock';
 import type { LocalDate } from '../../../core/time/local_date';
 import { DoseTally } from '../../garden/domain/dose_tally';
-import { loadRoutineOfMedicine, loadScheduleOfRoutine } from '../../medicines/data/medicine_rows';
+import { loadRoutineOfMedicine, loadScheduleOfRoutine, oneOrNone } from '../../medicines/data/medicine_rows';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { ExpiryMonth } from '../domain/expiry';
 import {
@@ -31,6 +32,18 @@ import {
   StockUse,
   takeFromBoxes,
 } from '../domain/stock';
+
+/** The rows by key, each list in row order. */
+function groupBy<T, K>(rows: readonly T[], keyOf: (row: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    const list = groups.get(key);
+    if (list === undefined) groups.set(key, [row]);
+    else list.push(row);
+  }
+  return groups;
+}
 
 /** One box row as the stock rules see it. */
 export function stockBoxOf(row: MedicineBoxe): StockBox {
@@ -117,14 +130,36 @@ export class StockRepository<D extends DatabaseHandle = AppDatabase> {
     );
   }
 
-  /** The stock of every medicine that is not stopped, every person's, in row order. */
+  /**
+   * The stock of every medicine that is not stopped, every person's, in row order. Each medicine's use
+   * is `useOf`'s, from one read of each table whatever the number of medicines.
+   */
   async loadAll(): Promise<MedicineStock[]> {
-    const active = await this.database.select().from(medicines).where(eq(medicines.archived, false));
-    const book = StockBook.of(await this.database.select().from(medicineBoxes));
+    const db = this.database;
+    const active = await db.select().from(medicines).where(eq(medicines.archived, false));
+    const book = StockBook.of(await db.select().from(medicineBoxes));
+    const routineRows = await db
+      .select()
+      .from(routines)
+      .where(isNotNull(routines.medicineId))
+      .orderBy(asc(routines.id));
+    const scheduleRows = await db.select().from(schedules).orderBy(asc(schedules.id));
+    const timeRows = await db.select().from(scheduleTimes).orderBy(asc(scheduleTimes.id));
+    const routinesByMedicine = groupBy(routineRows, (routine) => routine.medicineId!);
+    const schedulesByRoutine = groupBy(scheduleRows, (schedule) => schedule.routineId);
+    const timesBySchedule = groupBy(timeRows, (time) => time.scheduleId);
+
     const stocks: MedicineStock[] = [];
     for (const medicine of active) {
-      // biome-ignore lint/correctness/useHookAtTopLevel: useOf reads a medicine's use of stock; it is no React hook.
-      const use = await this.useOf(medicine.id);
+      const routine = oneOrNone(
+        routinesByMedicine.get(medicine.id) ?? [],
+        `routine of medicine ${medicine.id}`,
+      );
+      const schedule =
+        routine === null
+          ? null
+          : oneOrNone(schedulesByRoutine.get(routine.id) ?? [], `schedule of routine ${routine.id}`);
+      const use = schedule === null ? null : stockUseOf(schedule, timesBySchedule.get(schedule.id) ?? []);
       stocks.push(
         new MedicineStock(medicine.id, book.boxesOf(medicine.id), use, medicine.lowStockDays, medicine.name),
       );

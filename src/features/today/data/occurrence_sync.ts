@@ -21,6 +21,7 @@ import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { ZoneChange } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
+import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
 
 /** The last day covered by the last completed run, as year-month-day text. */
 export const occurrencesSyncedThroughKey = 'occurrences_synced_through';
@@ -108,7 +109,10 @@ export class OccurrenceSync {
         defaults: this.settings,
       });
       await markMissed(tx, now, this.settings);
-      await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
+      // Unchanged, the key is not written: a run that finds nothing to do writes no row.
+      if (stored?.toIso() !== end.toIso()) {
+        await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
+      }
     });
   }
 
@@ -203,6 +207,7 @@ async function generate(
     .from(doseEvents)
     .where(
       and(
+        dosesOfEveryRoutine,
         gte(doseEvents.scheduledAt, new Date(windowStart.getTime() - ZONE_SPAN_MS)),
         lte(doseEvents.scheduledAt, new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
       ),
@@ -218,7 +223,13 @@ async function generate(
       scheduledAt: slotOccurrences.scheduledAt,
     })
     .from(slotOccurrences)
-    .where(and(gte(slotOccurrences.scheduledAt, windowStart), lte(slotOccurrences.scheduledAt, windowEnd)));
+    .where(
+      and(
+        slotsOfEveryPerson,
+        gte(slotOccurrences.scheduledAt, windowStart),
+        lte(slotOccurrences.scheduledAt, windowEnd),
+      ),
+    );
   for (const slot of slots) slotIds.set(instantKey(slot.profileId, slot.scheduledAt), slot.id);
   // Only a change within the window can have jumped over one of its times.
   const remindsAtChange =
@@ -365,7 +376,7 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
   const laterSlots = await tx
     .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
     .from(slotOccurrences)
-    .where(gt(slotOccurrences.scheduledAt, new Date(earliest)))
+    .where(and(slotsOfEveryPerson, gt(slotOccurrences.scheduledAt, new Date(earliest))))
     .orderBy(asc(slotOccurrences.scheduledAt));
   const later = slotTimesByPerson(laterSlots);
   const deadlines = new Map<number, number>();

@@ -1,0 +1,176 @@
+import { useAtomValue } from 'jotai';
+import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
+import { loadable } from '../../../core/state/loadable';
+import { textScaleRegion } from '../../../core/theme/text_scale';
+import { clockProvider } from '../../../core/time/clock';
+import { ActivityIndicator } from '../../../core/widgets/dialogs/activity_indicator';
+import { EmptyState } from '../../../core/widgets/empty_state';
+import { CheckmarkIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
+import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
+import { useAppRouter } from '../../../core/widgets/modal/navigation';
+import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
+import { useStillShown } from '../../../core/widgets/screen_actions';
+import { SectionHeader } from '../../../core/widgets/section_header';
+import { SettingsAvatarButton } from '../../../core/widgets/settings_avatar_button';
+import { profilesProvider } from '../../profiles/data/profiles_repository';
+import {
+  exactTimingAllowedProvider,
+  notificationsAllowedProvider,
+} from '../../reminders/application/reminder_service';
+import { showAddMedicineSheet } from '../../scanner/presentation/add_medicine_sheet';
+import { simpleModeProvider } from '../../simple_mode/data/simple_mode_controller';
+import { type SlotView, todaySlotsProvider } from '../data/today_repository';
+import { DayBloom } from './day_bloom_gap';
+import { DaySummary } from './day_summary';
+import { SlotCard } from './slot_card';
+import { ExactTimingBanner, RemindersOffBanner, whichBanner } from './today_banners';
+import { ClockFillIcon, PadlockIcon } from './today_icons';
+import { todayLayout, todayTitle } from './today_layout';
+import styles from './today_screen.module.css';
+
+const slotsLoadable = loadable(todaySlotsProvider);
+const profilesLoadable = loadable(profilesProvider);
+const accessLoadable = loadable(notificationsAllowedProvider);
+const exactLoadable = loadable(exactTimingAllowedProvider);
+
+export interface TodayScreenProps {
+  /** The simple-mode home: one person's slots, nothing to edit, and the way out. */
+  readonly simple: boolean;
+}
+
+/** Today's dose slots, grouped by what needs attention now, with a greeting and the day's summary. */
+export function TodayScreen({ simple }: TodayScreenProps) {
+  const texts = useAppLocalizations();
+  const format = useLocalFormat();
+  const router = useAppRouter();
+  const stillShown = useStillShown();
+  const now = useAtomValue(clockProvider);
+  const simpleMode = useAtomValue(simpleModeProvider);
+  const slotsValue = useAtomValue(slotsLoadable);
+  const profilesValue = useAtomValue(profilesLoadable);
+  const accessValue = useAtomValue(accessLoadable);
+  const exactValue = useAtomValue(exactLoadable);
+
+  const onlyPerson = simple ? simpleMode.profileId : null;
+  const allProfiles = profilesValue.state === 'hasData' ? profilesValue.data : [];
+  const profiles =
+    onlyPerson === null ? allProfiles : allProfiles.filter((profile) => profile.id === onlyPerson);
+  const showNames = profiles.length >= 2;
+  const title = todayTitle(
+    now,
+    profiles.map((profile) => profile.name),
+    texts,
+  );
+
+  const access = accessValue.state === 'hasData' ? accessValue.data : 'loading';
+  const exact = exactValue.state === 'hasData' ? exactValue.data : 'loading';
+  const banner = whichBanner(access, exact);
+
+  const card = (slot: SlotView, label?: string) => (
+    <div key={slot.occurrence.id} className={styles.cardGap}>
+      <SlotCard
+        slot={slot}
+        label={label}
+        highlighted={label !== undefined}
+        done={!slot.isOpen}
+        simple={simple}
+        personName={showNames ? slot.profile.name : undefined}
+      />
+    </div>
+  );
+
+  const group = (
+    testId: string,
+    icon: IconComponent,
+    color: string,
+    title: string,
+    slots: readonly SlotView[],
+  ) =>
+    slots.length > 0 && (
+      <section className={styles.group} data-testid={testId}>
+        <SectionHeader icon={icon} color={color} title={title} count={slots.length} />
+        {slots.map((slot) => card(slot))}
+      </section>
+    );
+
+  const content = () => {
+    if (slotsValue.state === 'loading') {
+      return (
+        <div className={styles.loading}>
+          <ActivityIndicator radius={14} />
+        </div>
+      );
+    }
+    if (slotsValue.state === 'hasError') return null;
+    const slots =
+      onlyPerson === null
+        ? slotsValue.data
+        : slotsValue.data.filter((slot) => slot.profile.id === onlyPerson);
+    if (slots.length === 0) {
+      return (
+        <div className={styles.empty}>
+          <EmptyState
+            symbol="today"
+            title={texts.todayNothingToTake}
+            message={simple ? texts.todayNothingToTakeSimple : texts.todayNothingToTakeBody}
+            action={
+              simple ? undefined : (
+                <PrimaryActionButton
+                  label={texts.todayAddMedicine}
+                  icon={PlusIcon}
+                  onPressed={() => void showAddMedicineSheet(router, stillShown)}
+                />
+              )
+            }
+          />
+        </div>
+      );
+    }
+    const layout = todayLayout(slots, now);
+    return (
+      <>
+        <DaySummary slots={slots} focus={layout.focus} isNow={layout.isNow} hour={now.getHours()} />
+        {layout.focus === null ? (
+          <div className={styles.bloom}>
+            <DayBloom />
+          </div>
+        ) : null}
+        <div className={styles.cards}>
+          {layout.focus && card(layout.focus, layout.isNow ? texts.now : texts.todayNext)}
+          {group('restOfToday', ClockFillIcon, '#0b7a70', texts.todayRestOfToday, layout.rest)}
+          {group('doneSlots', CheckmarkIcon, '#34c759', texts.todayDoneSection, layout.done)}
+        </div>
+      </>
+    );
+  };
+
+  return (
+    <div className={styles.screen} {...(simple ? textScaleRegion({ min: 1.3 }) : {})}>
+      <LargeTitleScaffold
+        title={title}
+        overline={format.date(now)}
+        avatar={simple ? undefined : <SettingsAvatarButton />}
+        slivers={
+          <div className={styles.body}>
+            {banner === 'remindersOff' && (access === 'denied' || access === 'notAsked') && (
+              <RemindersOffBanner access={access} />
+            )}
+            {banner === 'exactTiming' && <ExactTimingBanner />}
+            {content()}
+            {simple && (
+              <button
+                type="button"
+                className={styles.exitButton}
+                data-testid="exitSimpleMode"
+                onClick={() => router.go('/simple/exit')}
+              >
+                <PadlockIcon size={18} />
+                <span>{texts.exitSimpleMode}</span>
+              </button>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}

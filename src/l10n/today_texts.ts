@@ -1,0 +1,118 @@
+// The Today screen and its slot cards, the people page, and the sheet that asks how to add a medicine.
+
+export interface TodayTexts {
+  /** The greeting followed by the one person's name. */
+  todayGreetingWithName(greeting: string, name: string): string;
+  /** The label of the focus card and the summary when the focus slot is later today. */
+  readonly todayNext: string;
+  readonly todayRestOfToday: string;
+  readonly todayDoneSection: string;
+  readonly todayNotYet: string;
+  /** The summary's headline; both numbers already written in the person's digits. */
+  todayTakenOfTotal(taken: string, total: string): string;
+  readonly todayTurnOnRemindersTitle: string;
+  readonly todayTurnOnRemindersBody: string;
+  readonly todayTurnOn: string;
+  readonly todayRemindersOffTitle: string;
+  readonly todayExactTimingTitle: string;
+  readonly todayExactTimingBody: string;
+  readonly todayAllow: string;
+  readonly todayNothingToTake: string;
+  readonly todayNothingToTakeBody: string;
+  readonly todayNothingToTakeSimple: string;
+  readonly todayAddMedicine: string;
+  readonly todayMarkedAsTaken: string;
+  readonly todayMoreOptions: string;
+  readonly todaySkipThisDose: string;
+  readonly peopleAddAPerson: string;
+  readonly peopleChangeName: string;
+  readonly addMedicineHowTitle: string;
+  readonly addMedicineTypeItIn: string;
+  readonly addMedicineTypeItInHint: string;
+}
+
+export const todayTextsEn: TodayTexts = {
+  todayGreetingWithName: (greeting, name) => `${greeting}, ${name}`,
+  todayNext: 'Next',
+  todayRestOfToday: 'Rest of today',
+  todayDoneSection: 'Done',
+  todayNotYet: 'Not yet',
+  todayTakenOfTotal: (taken, total) => `Taken: ${taken} of ${total}`,
+  todayTurnOnRemindersTitle: 'Turn on reminders',
+  todayTurnOnRemindersBody:
+    'Allow notifications so Nolvari can remind you when it is time for your medicine.',
+  todayTurnOn: 'Turn on',
+  todayRemindersOffTitle: 'Reminders are off',
+  todayExactTimingTitle: 'Reminders may come a little late',
+  todayExactTimingBody: 'Allow “Alarms & reminders” for Nolvari, so each reminder comes at the exact minute.',
+  todayAllow: 'Allow',
+  todayNothingToTake: 'Nothing to take right now',
+  todayNothingToTakeBody: 'When you add a medicine, its times will appear here.',
+  todayNothingToTakeSimple: 'There are no medicines to take today.',
+  todayAddMedicine: 'Add medicine',
+  todayMarkedAsTaken: 'Marked as taken',
+  todayMoreOptions: 'More options',
+  todaySkipThisDose: 'Skip this dose',
+  peopleAddAPerson: 'Add a person',
+  peopleChangeName: 'Change name',
+  addMedicineHowTitle: 'How do you want to add it?',
+  addMedicineTypeItIn: 'Type it in',
+  addMedicineTypeItInHint: 'Write the name yourself',
+};
+
+export const todayTextsCkb: TodayTexts = {
+  todayGreetingWithName: (greeting, name) => `${greeting}، ${name}`,
+  todayNext: 'دواتر',
+  todayRestOfToday: 'ماوەی ئەمڕۆ',
+  todayDoneSection: 'تەواوبوو',
+  todayNotYet: 'هێشتا نا',
+  todayTakenOfTotal: (taken, total) => `وەرگیراو: ${taken} لە ${total}`,
+  todayTurnOnRemindersTitle: 'بیرخستنەوەکان هەڵبکە',
+  todayTurnOnRemindersBody: 'ڕێگە بە ئاگادارکردنەوەکان بدە، تا Nolvari کاتی دەرمانەکەت بیرت بخاتەوە.',
+  todayTurnOn: 'هەڵیبکە',
+  todayRemindersOffTitle: 'بیرخستنەوەکان کوژاونەتەوە',
+  todayExactTimingTitle: 'لەوانەیە بیرخستنەوەکان کەمێک دوا بکەون',
+  todayExactTimingBody:
+    'ڕێگە بە «ئاگادارکەرەوە و بیرخستنەوەکان (Alarms & reminders)» بدە بۆ Nolvari، تا هەر بیرخستنەوەیەک ڕێک لە خولەکی خۆیدا بێت.',
+  todayAllow: 'ڕێگە بدە',
+  todayNothingToTake: 'ئێستا هیچ شتێک نییە بیخۆیت',
+  todayNothingToTakeBody: 'کاتێک دەرمانێک زیاد دەکەیت، کاتەکانی لێرە دەردەکەون.',
+  todayNothingToTakeSimple: 'ئەمڕۆ هیچ دەرمانێک نییە بیخۆیت.',
+  todayAddMedicine: 'دەرمان زیاد بکە',
+  todayMarkedAsTaken: 'وەک وەرگیراو تۆمار کرا',
+  todayMoreOptions: 'هەڵبژاردنی زیاتر',
+  todaySkipThisDose: 'ئەم ژەمە بپەڕێنە',
+  peopleAddAPerson: 'کەسێک زیاد بکە',
+  peopleChangeName: 'ناو بگۆڕە',
+  addMedicineHowTitle: 'چۆن دەتەوێت زیادی بکەیت؟',
+  addMedicineTypeItIn: 'بە دەست بینووسە',
+  addMedicineTypeItInHint: 'ناوەکە خۆت بنووسە',
+};
+
+export const todayTextsAr: TodayTexts = {
+  todayGreetingWithName: (greeting, name) => `${greeting}، ${name}`,
+  todayNext: 'التالي',
+  todayRestOfToday: 'بقية اليوم',
+  todayDoneSection: 'تمّت',
+  todayNotYet: 'ليس بعد',
+  todayTakenOfTotal: (taken, total) => `أُخذت: ${taken} من ${total}`,
+  todayTurnOnRemindersTitle: 'فعّل التذكيرات',
+  todayTurnOnRemindersBody: 'اسمح بالإشعارات ليتمكّن Nolvari من تذكيرك عندما يحين وقت دوائك.',
+  todayTurnOn: 'تفعيل',
+  todayRemindersOffTitle: 'التذكيرات متوقفة',
+  todayExactTimingTitle: 'قد تتأخر التذكيرات قليلًا',
+  todayExactTimingBody: 'اسمح بـ«المنبّهات والتذكيرات» لـ Nolvari، ليصل كل تذكير في دقيقته تمامًا.',
+  todayAllow: 'السماح',
+  todayNothingToTake: 'لا شيء لتأخذه الآن',
+  todayNothingToTakeBody: 'عندما تضيف دواءً، ستظهر أوقاته هنا.',
+  todayNothingToTakeSimple: 'لا توجد أدوية لتأخذها اليوم.',
+  todayAddMedicine: 'إضافة دواء',
+  todayMarkedAsTaken: 'سُجّل كمأخوذ',
+  todayMoreOptions: 'خيارات أخرى',
+  todaySkipThisDose: 'تخطَّ هذه الجرعة',
+  peopleAddAPerson: 'إضافة شخص',
+  peopleChangeName: 'تغيير الاسم',
+  addMedicineHowTitle: 'كيف تريد إضافته؟',
+  addMedicineTypeItIn: 'اكتبه بنفسك',
+  addMedicineTypeItInHint: 'اكتب الاسم بنفسك',
+};
