@@ -7,6 +7,7 @@ import { loadable } from '../../../core/state/loadable';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { showTimePickerSheet } from '../../../core/widgets/dialogs/time_picker_sheet';
+import { CalendarIcon, ClockIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
@@ -19,7 +20,7 @@ import { confirmAction, FieldLabel, PickerTile } from './editor_widgets';
 import { OutlinedButton } from './outlined_button';
 import { PersonChips } from './routine_editor_screen';
 import forms from './routine_forms.module.css';
-import { BellIcon, CalendarIcon, ClockIcon } from './routine_icons';
+import { BellIcon } from './routine_icons';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 import { showDatePickerSheet } from './widgets/date_picker_sheet';
 

@@ -8,7 +8,7 @@ import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { BigChip } from '../../../core/widgets/big_chip';
 import { showTimePickerSheet } from '../../../core/widgets/dialogs/time_picker_sheet';
-import { type IconComponent, PlusIcon } from '../../../core/widgets/icons';
+import { ClockIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { StepperField } from '../../../core/widgets/stepper_field';
@@ -23,7 +23,7 @@ import { confirmStopRoutine, FieldLabel, PickerTile } from './editor_widgets';
 import { OutlinedButton } from './outlined_button';
 import { habitPictures, readingPictures } from './round_icon';
 import forms from './routine_forms.module.css';
-import { ClockIcon, PencilIcon, StopCircleIcon, WalkIcon, WaterDropIcon } from './routine_icons';
+import { PencilIcon, StopCircleIcon, WalkIcon, WaterDropIcon } from './routine_icons';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 
 export interface RoutineEditorScreenProps {
