@@ -86,7 +86,8 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
   const profiles = useAtomValue(profilesAtom);
   const [model, setModel] = useState<RoutineDraft | null>(null);
   const [name, setName] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // The message's name, so that it follows a change of language.
+  const [error, setError] = useState<'writeTheHabitName' | 'addAtLeastOneTime' | null>(null);
   // The draft is changed in place, as its own methods do; a new number redraws the page.
   const [, setRevision] = useState(0);
   const changed = () => setRevision((revision) => revision + 1);
@@ -167,11 +168,11 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
   const save = async () => {
     model.customName = name;
     if (!model.hasName) {
-      setError(texts.writeTheHabitName);
+      setError('writeTheHabitName');
       return;
     }
     if (!model.hasTimes) {
-      setError(texts.addAtLeastOneTime);
+      setError('addAtLeastOneTime');
       return;
     }
     const saved = await guard.run(async () => {
@@ -203,7 +204,9 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
     <RoutinePage
       title={title}
       leading="close"
-      bottomBar={<SaveBar onSave={() => void save()} busy={guard.busy} error={error} />}
+      bottomBar={
+        <SaveBar onSave={() => void save()} busy={guard.busy} error={error === null ? null : texts[error]} />
+      }
     >
       <div className={forms.content}>
         <PersonChips
@@ -259,6 +262,7 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
                     className={forms.titleInput}
                     data-testid="habitName"
                     type="text"
+                    dir="auto"
                     autoCapitalize="sentences"
                     placeholder={texts.habitNameHint}
                     value={name}
