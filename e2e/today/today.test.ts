@@ -96,7 +96,7 @@ test.describe('the Today screen', () => {
     await evening(page).getByRole('button', { name: 'I took it' }).click();
     await expect(snackBar(page)).toHaveCount(1);
     await expect(snackBar(page)).toContainText('Marked as taken');
-    await expect(page.getByTestId('dayBloom')).toBeAttached();
+    await expect(page.getByTestId('dayBloom')).toContainText('All done for today');
     await expect(page.getByTestId('dayComplete')).toBeVisible();
     await expect(headline(page)).toHaveText('Taken: 1 of 3');
     await expect(page.getByTestId('doneSlots').locator('[data-testid^="slot-"]')).toHaveCount(2);

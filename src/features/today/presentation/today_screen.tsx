@@ -12,6 +12,7 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { useStillShown } from '../../../core/widgets/screen_actions';
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { SettingsAvatarButton } from '../../../core/widgets/settings_avatar_button';
+import { DayBloom } from '../../garden/presentation/widgets/day_bloom';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
 import {
   exactTimingAllowedProvider,
@@ -20,7 +21,6 @@ import {
 import { showAddMedicineSheet } from '../../scanner/presentation/add_medicine_sheet';
 import { simpleModeProvider } from '../../simple_mode/data/simple_mode_controller';
 import { type SlotView, todaySlotsProvider } from '../data/today_repository';
-import { DayBloom } from './day_bloom_gap';
 import { DaySummary } from './day_summary';
 import { SlotCard } from './slot_card';
 import { ExactTimingBanner, RemindersOffBanner, whichBanner } from './today_banners';

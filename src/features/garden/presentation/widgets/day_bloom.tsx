@@ -6,7 +6,7 @@ import styles from './day_bloom.module.css';
 export function DayBloom() {
   const texts = useAppLocalizations();
   return (
-    <div className={styles.dayBloom}>
+    <div className={styles.dayBloom} data-testid="dayBloom">
       <BloomingNarcissus />
       <h2 className={styles.title}>{texts.gardenAllDoneTitle}</h2>
       <p className={styles.message}>{texts.gardenAllDoneMessage}</p>
