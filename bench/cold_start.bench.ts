@@ -33,7 +33,7 @@ export function gzipBytes(outDir: string, paths: readonly string[]): number {
   return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
 }
 
-async function buildInto(outDir: string, page: 'app' | 'blank'): Promise<void> {
+export async function buildInto(outDir: string, page: 'app' | 'blank'): Promise<void> {
   if (page === 'app') {
     await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
   } else {
@@ -113,7 +113,7 @@ async function figuresOf(
   };
 }
 
-async function serve(outDir: string): Promise<PreviewServer> {
+export async function serve(outDir: string): Promise<PreviewServer> {
   return preview({
     root,
     configFile: false,

@@ -57,12 +57,12 @@ test.describe('simple mode', () => {
 
 test.describe('the tabs', () => {
   test.beforeEach(async ({ page }) => {
-    await seed(page, 'person=1');
+    await seed(page, 'person=1&medicine=Aspirin');
   });
 
   test('keep a medicine page across a switch, and a second tap returns to the list', async ({ page }) => {
-    await page.goto('/medicines/12');
-    const detail = page.getByRole('heading', { name: 'Medicine' });
+    await page.goto('/medicines/1');
+    const detail = page.getByRole('heading', { level: 1, name: 'Aspirin' });
     await expect(detail).toBeVisible();
     await detail.evaluate((element) => {
       element.dataset.mark = 'kept';
@@ -71,7 +71,7 @@ test.describe('the tabs', () => {
     await expect(page).toHaveURL(/\/today$/);
     await expect(todayTitle(page)).toBeVisible();
     await tabBar(page).getByRole('tab', { name: 'Medicines' }).click();
-    await expect(page).toHaveURL(/\/medicines\/12$/);
+    await expect(page).toHaveURL(/\/medicines\/1$/);
     await expect(page.locator('h1[data-mark="kept"]')).toBeVisible();
     await tabBar(page).getByRole('tab', { name: 'Medicines' }).click();
     await expect(page).toHaveURL(/\/medicines$/);
@@ -91,8 +91,8 @@ test.describe('the tabs', () => {
   });
 
   test('back pops the top page, and the settings button opens settings above the tab', async ({ page }) => {
-    await page.goto('/medicines/12');
-    await expect(page.getByRole('heading', { name: 'Medicine' })).toBeVisible();
+    await page.goto('/medicines/1');
+    await expect(page.getByRole('heading', { level: 1, name: 'Aspirin' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/medicines$/);
     await expect(page.getByRole('heading', { name: 'Medicines' })).toBeVisible();
@@ -158,12 +158,12 @@ test.describe('page transitions', () => {
 
 test.describe('the running app', () => {
   test.beforeEach(async ({ page }) => {
-    await seed(page, 'person=1');
+    await seed(page, 'person=1&medicine=Aspirin');
   });
 
   test('back closes the top modal before it pops a page, and a modal may refuse it', async ({ page }) => {
-    await runningApp(page, '/medicines/12');
-    await expect(page.getByRole('heading', { name: 'Medicine' })).toBeVisible();
+    await runningApp(page, '/medicines/1');
+    await expect(page.getByRole('heading', { level: 1, name: 'Aspirin' })).toBeVisible();
     await page.evaluate(() => window.nolvariTest?.openDialog('Working', true));
     await page.evaluate(() => window.nolvariTest?.openDialog('Question', false));
     await expect(page.getByRole('dialog', { name: 'Question' })).toBeVisible();
@@ -172,15 +172,15 @@ test.describe('the running app', () => {
     await expect(page.getByRole('dialog', { name: 'Working' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Working' })).toBeVisible();
-    expect(path(page)).toBe('/medicines/12');
+    expect(path(page)).toBe('/medicines/1');
     await page.getByRole('button', { name: 'Close Working' }).click();
     await page.goBack();
     await expect(page).toHaveURL(/\/medicines$/);
   });
 
   test('changing the language flips direction, texts and digits without a reload', async ({ page }) => {
-    await runningApp(page, '/medicines/12');
-    await expect(page.getByText('12', { exact: true })).toBeVisible();
+    await runningApp(page, '/medicines/1');
+    await expect(page.getByRole('group', { name: 'Schedule' })).toContainText('8:00');
     await page.evaluate(() => {
       (window as { loadedOnce?: boolean }).loadedOnce = true;
     });
@@ -188,7 +188,7 @@ test.describe('the running app', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(tabBar(page).getByRole('tab', { name: 'الأدوية' })).toBeVisible();
-    await expect(page.getByText('١٢', { exact: true })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'الجدول' })).toContainText('٨:٠٠');
     expect(await page.evaluate(() => (window as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
   });
 

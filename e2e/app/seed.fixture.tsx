@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { AppDatabase } from '../../src/core/db/app_database';
 import { SettingsStore } from '../../src/core/settings/settings_store';
 import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
+import { CareFixture } from '../../src/features/today/data/care_records_fixture';
 import type { FixtureProps } from '../harness/main';
 
 let seeding: Promise<void> | undefined;
@@ -16,6 +17,9 @@ async function seed(params: URLSearchParams): Promise<void> {
     if (params.has('person')) {
       await database.insert(database.profiles, { name: 'Ava', relation: 'self', avatarColor: 0xff1f6f6b });
     }
+    const medicine = params.get('medicine');
+    if (medicine)
+      await new CareFixture(database).medicine(1, new Date(), { name: medicine, times: ['08:00'] });
     const pairs: Record<string, string> = {};
     const simple = params.get('simple');
     if (simple === 'on' || simple === 'person') pairs.simple_mode_profile = '1';

@@ -5,7 +5,8 @@
 // launcher, the device settings). Everything else is the real build: SQLite in OPFS, the real
 // reminder service over the fake notifications, the real router, screens and dialogs.
 // Parameters: `clock` (the local time to start at, "2024-03-01 09:30"; now when absent),
-// `textScale` (the device's text scale). Drive it with e2e/support/test_app.ts.
+// `textScale` (the device's text scale), `autostart` (start at once at "/today" on what is stored,
+// for a reload and the benchmarks). Drive it with e2e/support/test_app.ts.
 import { useEffect, useState } from 'react';
 import {
   type AppPlatform,
@@ -19,6 +20,7 @@ import { AppDatabase } from '../../src/core/db/app_database';
 import {
   hapticsProvider,
   photoPickerProvider,
+  sharePrintProvider,
   urlLauncherProvider,
 } from '../../src/core/device/device_services';
 import type { AppLanguage } from '../../src/core/l10n/app_language';
@@ -33,6 +35,10 @@ import { runWrite } from '../../src/core/widgets/screen_actions';
 import { showBottomSheet } from '../../src/core/widgets/sheets/bottom_sheet';
 import { showSnackBar } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
 import { lentNotifications } from '../../src/features/reminders/application/browser_reminder_platform';
+import { RoutinesRepository } from '../../src/features/routines/data/routines_repository';
+import { RoutineDraft } from '../../src/features/routines/domain/routine_draft';
+import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
+import { simpleModePinKey, simpleModeProfileKey } from '../../src/features/simple_mode/domain/simple_mode';
 import { CareFixture, local, minute, wall } from '../../src/features/today/data/care_records_fixture';
 import { BrowserDeviceSettings } from '../../src/platform/device_settings/browser';
 import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
@@ -40,6 +46,7 @@ import { BrowserFileSystem } from '../../src/platform/file_system/browser';
 import { MemoryHaptics } from '../../src/platform/haptics/memory';
 import { MemoryNotificationService } from '../../src/platform/notifications/memory';
 import { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
+import { MemorySharePrint } from '../../src/platform/share_print/memory';
 import { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
 import type { FixtureProps } from '../harness/main';
 import type { SeedPlan, TestAppHandles } from './test_app_handles';
@@ -68,7 +75,49 @@ async function seedPlan(database: AppDatabase, now: Date, plan: SeedPlan): Promi
       ...medicine,
     });
   }
-  if (plan.settings) await new SettingsStore(database).write(plan.settings);
+  const routines = new RoutinesRepository(database);
+  for (const routine of plan.routines ?? []) {
+    const owner = routine.person ?? firstPerson;
+    const profileId = owner === undefined ? undefined : ids[owner];
+    if (profileId === undefined) throw new Error(`No seeded person for "${routine.name}"`);
+    const title = routine.title ?? '';
+    const routineId = await routines.saveRoutine(
+      new RoutineDraft({
+        id: null,
+        type: routine.type,
+        profileId,
+        readingKind: routine.kind ?? 'bloodPressure',
+        preset: title === '' ? 'water' : 'custom',
+        customName: title,
+        icon: 'heart',
+        pattern: 'daily',
+        weekdaysMask: 127,
+        everyN: 2,
+        startDate: LocalDate.of(dayBefore),
+        times: (routine.times ?? []).map(minute),
+      }),
+      dayBefore,
+    );
+    ids[routine.name] = routineId;
+    for (const reading of routine.readings ?? []) {
+      await routines.saveReading(
+        routineId,
+        routine.kind ?? 'bloodPressure',
+        reading.value1,
+        reading.value2 ?? null,
+        local(reading.at),
+        null,
+      );
+    }
+  }
+  const settings: Record<string, string> = { ...plan.settings };
+  if (plan.simpleMode) {
+    const person = ids[plan.simpleMode.person];
+    if (person === undefined) throw new Error(`No seeded person "${plan.simpleMode.person}"`);
+    settings[simpleModeProfileKey] = String(person);
+    settings[simpleModePinKey] = await pinCheckValue(plan.simpleMode.pin);
+  }
+  await new SettingsStore(database).write(settings);
   return ids;
 }
 
@@ -91,6 +140,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
   const haptics = new MemoryHaptics();
   const photos = new MemoryPhotoPicker(files);
   const urls = new MemoryUrlLauncher();
+  const sharePrint = new MemorySharePrint();
   let running: RunningApp | null = null;
 
   const base = browserPlatform();
@@ -121,6 +171,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     haptics,
     photos,
     urls,
+    sharePrint,
     device,
     seed: (plan) => seedPlan(database, time.now(), plan),
     async start(at = '/today') {
@@ -132,6 +183,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
           startupValue(hapticsProvider, haptics),
           startupValue(photoPickerProvider, photos),
           startupValue(urlLauncherProvider, urls),
+          startupValue(sharePrintProvider, sharePrint),
         ],
       });
       connectBrowserNavigation(running.router);
@@ -141,6 +193,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
       return app().store;
     },
     location: () => app().router.location,
+    go: (location) => app().router.go(location),
     now: () => wall(time.now()),
     advance: (ms) => time.advance(ms),
     advanceTo(to) {
@@ -179,7 +232,10 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
 export default function TestAppFixture({ params }: FixtureProps) {
   const [app, setApp] = useState<RunningApp | null>(null);
   useEffect(() => {
-    handles ??= prepare(params, setApp);
+    if (!handles) {
+      handles = prepare(params, setApp);
+      if (params.has('autostart')) void handles.start();
+    }
     window.nolvariApp = handles;
   }, [params]);
   return app ? <AppRoot app={app} /> : null;

@@ -3,11 +3,13 @@ import type { AppDatabase } from '../../src/core/db/app_database';
 import type { ProfileRelation } from '../../src/core/db/enums';
 import type { AppLanguage } from '../../src/core/l10n/app_language';
 import type { AppStore } from '../../src/core/state/app_store';
+import type { ReadingKind } from '../../src/features/routines/domain/reading_kind';
 import type { CareFixture, FixtureMedicine } from '../../src/features/today/data/care_records_fixture';
 import type { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
 import type { MemoryHaptics } from '../../src/platform/haptics/memory';
 import type { MemoryNotificationService } from '../../src/platform/notifications/memory';
 import type { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
+import type { MemorySharePrint } from '../../src/platform/share_print/memory';
 import type { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
 
 /** Rows an earlier use of the app would have left, written through the repositories. */
@@ -16,8 +18,29 @@ export interface SeedPlan {
   readonly people?: readonly { readonly name: string; readonly relation?: ProfileRelation }[];
   /** Saved the day before the clock's time, for `person` (a seeded name; the first person by default). */
   readonly medicines?: readonly (FixtureMedicine & { readonly name: string; readonly person?: string })[];
+  /**
+   * Reading and habit routines saved the day before the clock's time through the routines
+   * repository, every day at `times` ("08:00"), with `readings` of that routine taken at their
+   * local time ("2024-03-01 07:30"); the ids are by `name`.
+   */
+  readonly routines?: readonly SeedRoutine[];
+  /** Simple mode on for a seeded person, left with the PIN (stored as its check value). */
+  readonly simpleMode?: { readonly person: string; readonly pin: string };
   /** Stored settings ("language": "ar", …), written last. */
   readonly settings?: Readonly<Record<string, string>>;
+}
+
+export interface SeedRoutine {
+  readonly name: string;
+  readonly type: 'reading' | 'habit';
+  /** The reading kind; blood pressure when not given. */
+  readonly kind?: ReadingKind;
+  /** A habit's own name; a water habit without one. */
+  readonly title?: string;
+  readonly times?: readonly string[];
+  /** A seeded name; the first person by default. */
+  readonly person?: string;
+  readonly readings?: readonly { readonly at: string; readonly value1: number; readonly value2?: number }[];
 }
 
 export interface TestAppHandles {
@@ -31,6 +54,8 @@ export interface TestAppHandles {
   readonly photos: MemoryPhotoPicker;
   /** Every address opened (`launched`); `opens` says whether an app took it. */
   readonly urls: MemoryUrlLauncher;
+  /** Every PDF shared (`shared`: file name, bytes) or printed (`printed`: job name); `failing`. */
+  readonly sharePrint: MemorySharePrint;
   readonly device: MemoryDeviceSettings;
   /** Writes the plan; gives the new ids by person and medicine name. */
   seed(plan: SeedPlan): Promise<Record<string, number>>;
@@ -39,6 +64,8 @@ export interface TestAppHandles {
   readonly store: AppStore;
   /** The router's location. */
   location(): string;
+  /** Goes to the location, as a tap on a notification would. */
+  go(location: string): void;
   /** The clock's time as "2024-03-01 09:30". */
   now(): string;
   advance(ms: number): void;

@@ -8,6 +8,7 @@ import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from '
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import {
   type MedicinesTexts,
@@ -59,6 +60,7 @@ export interface AppLocalizations
     ScannerTexts,
     ReportTexts,
     TodayTexts,
+    GardenTexts,
     SettingsTexts,
     SimpleModeTexts {}
 
@@ -97,6 +99,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   scannerTextsEn,
   reportTextsEn,
   todayTextsEn,
+  gardenTextsEn,
   settingsTextsEn,
   simpleModeTextsEn,
 ]);
@@ -117,6 +120,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   scannerTextsAr,
   reportTextsAr,
   todayTextsAr,
+  gardenTextsAr,
   settingsTextsAr,
   simpleModeTextsAr,
 ]);
@@ -137,6 +141,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   scannerTextsCkb,
   reportTextsCkb,
   todayTextsCkb,
+  gardenTextsCkb,
   settingsTextsCkb,
   simpleModeTextsCkb,
 ]);

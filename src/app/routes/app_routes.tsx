@@ -1,10 +1,19 @@
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
+import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
 import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
 
+const MedicinesScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/medicines_screen'),
+  'MedicinesScreen',
+);
+const MedicineDetailScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/medicine_detail_screen'),
+  'MedicineDetailScreen',
+);
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
@@ -86,11 +95,6 @@ function gardenRoutes(): RouteNode[] {
   return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
 }
 
-/** The report's routes under "/settings". */
-function reportRoutes(): RouteNode[] {
-  return [{ path: 'report', screen: placeholder('Doctor report') }];
-}
-
 export function appRouteTree(): RouteTree {
   return [
     { path: '/onboarding', screen: placeholder('Welcome', { first: true }) },
@@ -115,7 +119,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/medicines',
-              screen: placeholder((texts) => texts.medicines, { first: true }),
+              screen: () => <MedicinesScreen />,
               children: [
                 ...scannerRoutes(),
                 {
@@ -127,7 +131,7 @@ export function appRouteTree(): RouteTree {
                 {
                   path: ':id',
                   params: idParam,
-                  screen: placeholder('Medicine', byId),
+                  screen: ({ params }) => <MedicineDetailScreen id={Number(params.id)} />,
                   children: [
                     {
                       path: 'edit',

@@ -5,6 +5,8 @@ import { BrowserHaptics } from '../../platform/haptics/browser';
 import type { Haptics } from '../../platform/haptics/index';
 import { BrowserPhotoPicker } from '../../platform/photo_picker/browser';
 import type { PhotoPicker } from '../../platform/photo_picker/index';
+import { BrowserSharePrint } from '../../platform/share_print/browser';
+import type { SharePrint } from '../../platform/share_print/index';
 import { BrowserUrlLauncher } from '../../platform/url_launcher/browser';
 import type { UrlLauncher } from '../../platform/url_launcher/index';
 
@@ -38,4 +40,9 @@ export const photoPickerProvider = deviceServiceAtom<PhotoPicker>(
 export const urlLauncherProvider = deviceServiceAtom<UrlLauncher>(
   'urlLauncherProvider',
   () => new BrowserUrlLauncher(),
+);
+
+export const sharePrintProvider = deviceServiceAtom<SharePrint>(
+  'sharePrintProvider',
+  () => new BrowserSharePrint(),
 );

@@ -246,3 +246,42 @@ export function RestaurantIcon(props: IconProps) {
     </SvgIcon>
   );
 }
+
+export function ShareIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 3.5v11M7.8 7.4 12 3.2l4.2 4.2" strokeWidth={2} {...lineStroke} />
+      <path
+        d="M8.5 10.5H6.8a1.8 1.8 0 0 0-1.8 1.8v6.4a1.8 1.8 0 0 0 1.8 1.8h10.4a1.8 1.8 0 0 0 1.8-1.8v-6.4a1.8 1.8 0 0 0-1.8-1.8h-1.7"
+        strokeWidth={2}
+        {...lineStroke}
+      />
+    </SvgIcon>
+  );
+}
+
+export function PrinterIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        d="M7 8.5V3.8h10v4.7M7 16.5H5a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-2"
+        strokeWidth={2}
+        {...lineStroke}
+      />
+      <path d="M7 13.5h10v6.7H7z" strokeWidth={2} {...lineStroke} />
+    </SvgIcon>
+  );
+}
+
+export function DocumentIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        d="M14 3H7.5A2.5 2.5 0 0 0 5 5.5v13A2.5 2.5 0 0 0 7.5 21h9a2.5 2.5 0 0 0 2.5-2.5V8z"
+        strokeWidth={2}
+        {...lineStroke}
+      />
+      <path d="M14 3v5h5M8.8 12.5h6.4M8.8 16.5h6.4" strokeWidth={2} {...lineStroke} />
+    </SvgIcon>
+  );
+}

@@ -1,4 +1,5 @@
 import { type CSSProperties, useId, useState } from 'react';
+import { easeOut } from '../theme/easing';
 import styles from './tab_glyph.module.css';
 
 /** The painted symbols of the app's four sections, in their fixed order. */
@@ -17,20 +18,6 @@ export interface TabGlyphProps {
   /** Side in CSS pixels; 24 when not given. The colour is the current text colour. */
   readonly size?: number;
   readonly className?: string;
-}
-
-function easeOut(t: number): number {
-  // The cubic Bézier (0, 0, 0.58, 1), solved for x by bisection.
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 30; i++) {
-    const u = (low + high) / 2;
-    const x = 3 * (1 - u) * u * u * 0.58 + u * u * u;
-    if (x < t) low = u;
-    else high = u;
-  }
-  const u = (low + high) / 2;
-  return 3 * (1 - u) * u * u + u * u * u;
 }
 
 function elasticOut(u: number): number {

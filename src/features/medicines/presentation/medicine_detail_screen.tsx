@@ -1,7 +1,11 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { autoIsolate } from '../../../core/l10n/bidi';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
+import { invalidate } from '../../../core/state/keyed_family';
 import { loadable } from '../../../core/state/loadable';
+import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
+import { showConfirmAlert } from '../../../core/widgets/dialogs/confirm_alert';
 import { IconTile } from '../../../core/widgets/icon_tile';
 import { CalendarIcon, ClockFillIcon, RestaurantIcon } from '../../../core/widgets/icons';
 import { InsetRow } from '../../../core/widgets/inset_row';
@@ -10,20 +14,48 @@ import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { Routes, useAppRouter } from '../../../core/widgets/modal/navigation';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { PillIcon } from '../../../core/widgets/pill_icon';
+import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { MedicineHistorySection } from '../../stock/presentation/medicine_history_section';
 import { StockSection } from '../../stock/presentation/stock_section';
-import { type MedicineWithSchedule, medicineDetailProvider } from '../data/medicines_repository';
+import { occurrencesReadyProvider } from '../../today/data/today_repository';
+import {
+  type MedicineWithSchedule,
+  medicineDetailProvider,
+  medicinesRepositoryProvider,
+} from '../data/medicines_repository';
 import { formName, pillColorName, pillColorOf, scheduleDaysText } from '../domain/medicine_texts';
 import styles from './medicine_detail_screen.module.css';
 
 /** One medicine's page: what it is, when it is taken, its stock and its last 30 days. */
 export function MedicineDetailScreen({ id }: { readonly id: number }) {
+  const texts = useAppLocalizations();
+  const store = useStore();
+  const router = useAppRouter();
+  // The page's own guard: the content goes as soon as the medicine is stopped, the page stays.
+  const guard = useWriteGuard();
   const detail = useAtomValue(loadable(medicineDetailProvider(id)));
   const item = detail.state === 'hasData' ? detail.data : null;
+
+  const stop = async (name: string) => {
+    const confirmed = await showConfirmAlert({
+      title: texts.stopMedicineTitle(autoIsolate(name)),
+      message: texts.stopMedicineMessage,
+      cancelLabel: texts.cancel,
+      confirmLabel: texts.stop,
+    });
+    if (!confirmed || !guard.stillShown()) return;
+    const stopped = await guard.run(async () => {
+      await store.get(medicinesRepositoryProvider).archive(id, store.get(clockProvider));
+      // The next day view generates its slots again, now without this medicine.
+      invalidate(store, occurrencesReadyProvider);
+    });
+    if (stopped && guard.stillShown()) router.pop();
+  };
+
   return (
     <div className={styles.page}>
       <DetailBar item={item} />
-      {item !== null && <DetailContent item={item} />}
+      {item !== null && <DetailContent item={item} onStop={() => void stop(item.medicine.name)} />}
     </div>
   );
 }
@@ -50,7 +82,12 @@ function DetailBar({ item }: { readonly item: MedicineWithSchedule | null }) {
   );
 }
 
-function DetailContent({ item }: { readonly item: MedicineWithSchedule }) {
+interface DetailContentProps {
+  readonly item: MedicineWithSchedule;
+  readonly onStop: () => void;
+}
+
+function DetailContent({ item, onStop }: DetailContentProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const { medicine, schedule, times } = item;
@@ -114,7 +151,7 @@ function DetailContent({ item }: { readonly item: MedicineWithSchedule }) {
 
       <SectionTitle title={texts.stockAndExpiry} />
       <div className={styles.inset}>
-        <StockSection item={item} onRefill={() => undefined} />
+        <StockSection item={item} />
       </div>
 
       <SectionTitle title={texts.last30Days} />
@@ -123,7 +160,7 @@ function DetailContent({ item }: { readonly item: MedicineWithSchedule }) {
       </div>
 
       <InsetSection dividerIndent={16} padding={{ start: 16, end: 16, top: 28 }}>
-        <InsetRow title={texts.stopThisMedicine} onTap={() => undefined} showChevron={false} destructive />
+        <InsetRow title={texts.stopThisMedicine} onTap={onStop} showChevron={false} destructive />
       </InsetSection>
     </div>
   );

@@ -2,41 +2,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import type { DatabaseConnection, SqlValue } from '../../../core/db/connection';
 import { openNodeConnection } from '../../../core/db/node_connection';
 import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
-import { MediaStore } from '../../../core/media/media_store';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { AppLocalizationsAr } from '../../../l10n/app_localizations';
-import { NodeFileSystem } from '../../../platform/file_system/node';
-import { NodeImageCodec } from '../../../platform/image_codec/node';
-import { MemoryNotificationService } from '../../../platform/notifications/memory';
+import type { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
-import { ActionJournal } from '../data/action_journal';
-import { LocalNotificationsGateway, ReminderResponse } from '../data/local_notifications_gateway';
-import { AttachmentBuilder } from '../data/notification_pictures';
+import { ReminderResponse } from '../data/local_notifications_gateway';
 import { slotAt } from '../data/reminder_fixture';
 import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
-import { reminderPlanner } from '../domain/reminder_planner';
+import { openTestEngine } from './engine_fixture';
 import { replanTables } from './live_reminder_service';
-import { ReminderEngine } from './reminder_engine';
 
 const zone = inZone('Europe/Berlin');
 afterAll(() => zone.leave());
 
 const created = local('2026-03-01 09:00');
-
-interface Setup {
-  readonly engine: ReminderEngine;
-  readonly gateway: LocalNotificationsGateway;
-  readonly notifications: MemoryNotificationService;
-  readonly files: NodeFileSystem;
-  readonly journalPath: string;
-}
 
 let test: TestDatabase;
 let db: AppDatabase;
@@ -55,25 +41,7 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function setUp(database: AppDatabase = db): Promise<Setup> {
-  const files = new NodeFileSystem(folder);
-  const codec = new NodeImageCodec();
-  const mediaStore = await MediaStore.inSupportDirectory(files, codec);
-  const notifications = new MemoryNotificationService();
-  const gateway = new LocalNotificationsGateway(notifications, files);
-  const journal = await ActionJournal.forDevice(files);
-  const engine = new ReminderEngine({
-    database,
-    gateway,
-    attachments: await AttachmentBuilder.forDevice(mediaStore, codec),
-    journal,
-    soundFor: async () => null,
-    planner: reminderPlanner,
-    deviceLocales: () => ['en'],
-  });
-  await gateway.initialize(await engine.labels());
-  return { engine, gateway, notifications, files, journalPath: journal.path };
-}
+const setUp = (database: AppDatabase = db) => openTestEngine(database, folder);
 
 /** A connection that counts the statements sent and the rows they wrote. */
 function countingConnection(inner: DatabaseConnection) {
@@ -364,6 +332,39 @@ describe('time zone', () => {
       expect((await dosesOf(taken))[0]?.status).toBe('taken');
     } finally {
       away.leave();
+    }
+  });
+
+  it('re-plans and follows zones whatever the stored settings hold', async () => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00'] });
+    const blob = new TextEncoder().encode('2026-03-01');
+    for (const [key, value] of [
+      ['occurrences_synced_through', blob],
+      ['routine_occurrences_synced_through', '2026-02-30'],
+      ['language', blob],
+      ['default_interval_min', '-5'],
+      ['default_max_repeats', '99'],
+      ['time_zone', blob],
+      ['previous_time_zone', 'Nowhere/Atlantis'],
+      ['time_zone_changed_at', 'yesterday'],
+    ] as const) {
+      await db.execute('INSERT INTO settings VALUES (?, ?)', [key, value]);
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const now = local('2026-03-10 07:00');
+      expect(await engine.followZone('Europe/Berlin', now)).toBe(false);
+      await engine.replan(now);
+      const slot = await slotAt(db, '2026-03-10 08:00');
+      // The day's chain as usual: the first reminder and eight follow-ups, in the device's language.
+      expect(pending(notifications).filter((line) => line.includes('2026-03-10'))).toHaveLength(9);
+      expect(notifications.pending.get(slot * 100)?.title).toBe('Time for your medicine');
+      const logged = warn.mock.calls.map(([line]) => String(line)).join('\n');
+      expect(logged).not.toMatch(/Atlantis|yesterday|-5|99|2026/);
+    } finally {
+      warn.mockRestore();
     }
   });
 

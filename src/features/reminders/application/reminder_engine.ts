@@ -24,7 +24,7 @@ import {
   TAKEN_ACTION,
 } from '../data/local_notifications_gateway';
 import { AttachmentBuilder, picturesFolderName } from '../data/notification_pictures';
-import { ReminderScheduler } from '../data/reminder_scheduler';
+import { ReminderScheduler, type SchedulerApply } from '../data/reminder_scheduler';
 import {
   loadRoutineReminders,
   loadStockNotices,
@@ -69,12 +69,22 @@ export class ReminderEngine implements ReminderPipeline {
    * applied as a difference against what was scheduled before.
    */
   async replan(now: Date): Promise<void> {
-    const { database, gateway, attachments, soundFor, planner } = this.parts;
+    const { database, gateway, attachments } = this.parts;
     await this.applyJournal(now);
-    const { settings, format } = await this.storedSettings();
+    const { settings } = await this.storedSettings();
     await new OccurrenceSync(database, settings).run(now);
+    await new RoutineOccurrenceSync(database).run(now);
+    await new ReminderScheduler(database, gateway, attachments).apply(await this.planFor(now));
+  }
+
+  /**
+   * What the rows ask the phone to hold at `now`, planned afresh from the stored occurrences as they
+   * stand (no sync runs, nothing is written), with what applying the plan needs.
+   */
+  async planFor(now: Date): Promise<SchedulerApply> {
+    const { database, soundFor, planner } = this.parts;
+    const { settings, format } = await this.storedSettings();
     const routineSync = new RoutineOccurrenceSync(database);
-    await routineSync.run(now);
     const snapshot = await new ReminderSource(database, settings, soundFor).load(now, format);
     const routineReminders = await loadRoutineReminders(routineSync, now, format, snapshot.withPerson);
     const stockNotices = await loadStockNotices(new StockRepository(database), now, format);
@@ -90,13 +100,13 @@ export class ReminderEngine implements ReminderPipeline {
       .select({ id: routineOccurrences.id })
       .from(routineOccurrences)
       .where(eq(routineOccurrences.status, 'pending'));
-    await new ReminderScheduler(database, gateway, attachments).apply({
+    return {
       plan,
       attachments: snapshot.attachments,
       now,
       liveSlotIds: snapshot.liveSlotIds,
       liveRoutineOccurrenceIds: new Set(pendingRoutines.map((row) => row.id)),
-    });
+    };
   }
 
   /** Acts on a response, then re-plans: what a background entry point does with one. */

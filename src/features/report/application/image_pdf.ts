@@ -9,6 +9,7 @@ import {
   popGraphicsState,
   pushGraphicsState,
 } from 'pdf-lib';
+import { rgbOfRgba } from './rgb_pixels';
 
 /** A4 in PDF points: 210 × 297 mm. */
 export const a4Width = 595.2756;
@@ -16,18 +17,6 @@ export const a4Height = 841.8898;
 
 export const pdfCreator = 'Nolvari';
 export const pdfProducer = 'Nolvari';
-
-/** RGB bytes (three per pixel) of RGBA pixels, the alpha dropped: the pages are painted on white. */
-export function rgbOfRgba(rgba: Uint8Array | Uint8ClampedArray): Uint8Array {
-  const pixels = rgba.length / 4;
-  const rgb = new Uint8Array(pixels * 3);
-  for (let i = 0, j = 0; i < pixels * 4; i += 4, j += 3) {
-    rgb[j] = rgba[i]!;
-    rgb[j + 1] = rgba[i + 1]!;
-    rgb[j + 2] = rgba[i + 2]!;
-  }
-  return rgb;
-}
 
 /** Deflate in the zlib format, the compression of a PDF stream's FlateDecode filter. */
 async function deflate(bytes: Uint8Array): Promise<Uint8Array> {

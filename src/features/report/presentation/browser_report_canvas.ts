@@ -33,7 +33,7 @@ export const browserReportCanvas: ReportCanvasBackend = {
       context: context as unknown as ReportContext,
       png: async () =>
         new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
-      rgba: () => context.getImageData(0, 0, width, height).data,
+      rgba: (top, rows) => context.getImageData(0, top, width, rows).data,
       release: () => {
         canvas.width = 0;
         canvas.height = 0;

@@ -44,7 +44,7 @@ export const nodeReportCanvas: ReportCanvasBackend = {
       height,
       context: context as unknown as ReportContext,
       png: async () => new Uint8Array(await canvas.encode('png')),
-      rgba: () => context.getImageData(0, 0, width, height).data,
+      rgba: (top, rows) => context.getImageData(0, top, width, rows).data,
       release: () => {
         canvas.width = 0;
         canvas.height = 0;

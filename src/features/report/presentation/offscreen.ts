@@ -11,7 +11,8 @@ export interface ReportCanvas {
   readonly height: number;
   readonly context: ReportContext;
   png(): Promise<Uint8Array>;
-  rgba(): Uint8Array | Uint8ClampedArray;
+  /** The RGBA pixels of the rows from `top`, `rows` of them. */
+  rgba(top: number, rows: number): Uint8Array | Uint8ClampedArray;
   release(): void;
 }
 
@@ -26,6 +27,9 @@ export const reportPixelRatio = 2.5;
 
 export class Offscreen {
   private measureCanvas: ReportCanvas | null = null;
+  // One page canvas serves every page of a render: a page is read before the next is painted, and a
+  // new canvas a page would leave the last ones' memory to the garbage collector.
+  private pageCanvas: ReportCanvas | null = null;
   private textMeasure: TextMeasure | null = null;
   readonly direction: Direction;
 
@@ -50,30 +54,32 @@ export class Offscreen {
     return view.layout(this.measurer, width).height;
   }
 
-  /** The view laid out on a whole page and painted; the caller releases the canvas. */
+  /**
+   * The view laid out on a whole page and painted. The canvas is the page canvas of this offscreen:
+   * read it before the next capture; `release` lets it go.
+   */
   capture(view: ReportView): ReportCanvas {
     const laid = view.layout(this.measurer, reportPageWidth);
-    const canvas = this.backend.create(
+    this.pageCanvas ??= this.backend.create(
       Math.ceil(reportPageWidth * this.pixelRatio),
       Math.ceil(reportPageHeight * this.pixelRatio),
     );
-    try {
-      const context = canvas.context;
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
-      laid.paint(new Painter(context, this.direction, reportPageWidth, this.pixelRatio), 0, 0);
-      return canvas;
-    } catch (error) {
-      canvas.release();
-      throw error;
-    }
+    const canvas = this.pageCanvas;
+    const context = canvas.context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
+    laid.paint(new Painter(context, this.direction, reportPageWidth, this.pixelRatio), 0, 0);
+    return canvas;
   }
 
-  /** Lets the measuring canvas go. */
+  /** Lets the canvases go; also after a failure. */
   release(): void {
     this.measureCanvas?.release();
+    this.pageCanvas?.release();
     this.measureCanvas = null;
+    this.pageCanvas = null;
     this.textMeasure = null;
   }
 }

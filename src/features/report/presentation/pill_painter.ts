@@ -44,10 +44,16 @@ function shine(context: ReportContext, cx: number, cy: number, w: number, h: num
   context.fill();
 }
 
-/** Fills the current path's shape as a blurred shadow, `drop` lower. */
-function shadow(painter: Painter, sigma: number, draw: () => void) {
+/**
+ * Fills the path `draw` makes as a blurred shadow. The blur is clipped to the pill's own square (with
+ * room for the blur), so that the canvas blurs that square and not the whole page.
+ */
+function shadow(painter: Painter, sigma: number, reach: number, draw: () => void) {
   const context = painter.context;
   context.save();
+  context.beginPath();
+  context.rect(-reach, -reach, 2 * reach, 2 * reach);
+  context.clip();
   context.filter = `blur(${sigma * painter.pixelRatio}px)`;
   context.fillStyle = cssColor(withOpacity(black, 0.18));
   draw();
@@ -80,7 +86,7 @@ export function paintPill(
       context.beginPath();
       context.arc(0, cy, radius, 0, Math.PI * 2);
     };
-    shadow(painter, sigma, () => circle(drop, r));
+    shadow(painter, sigma, d, () => circle(drop, r));
     circle(0, r);
     context.fillStyle = diagonal(context, -r, -r, 2 * r, 2 * r, body);
     context.fill();
@@ -116,7 +122,7 @@ export function paintPill(
       context.beginPath();
       context.ellipse(0, cy, w / 2, h / 2, 0, 0, Math.PI * 2);
     };
-    shadow(painter, sigma, () => oval(drop));
+    shadow(painter, sigma, d, () => oval(drop));
     oval(0);
     context.fillStyle = diagonal(context, -w / 2, -h / 2, w, h, body);
     context.fill();
@@ -136,7 +142,7 @@ export function paintPill(
       context.beginPath();
       context.roundRect(x, y + dy, w, h, h / 2);
     };
-    shadow(painter, sigma, () => outline(drop));
+    shadow(painter, sigma, d, () => outline(drop));
     for (const [from, stops] of [
       [x, body],
       [0, [white, 0xfff1f1f4, 0xffd6d7dd]],

@@ -4,8 +4,8 @@
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import type { LocalDate } from '../../../core/time/local_date';
-import { rgbOfRgba } from '../application/image_pdf';
 import type { PdfSinkFactory } from '../application/pdf_sink';
+import { copyRgb } from '../application/rgb_pixels';
 import { paginate } from '../domain/paginate';
 import type { ReportData } from '../domain/report_data';
 import { Offscreen, type ReportCanvasBackend, reportPixelRatio } from './offscreen';
@@ -35,6 +35,8 @@ export interface ReportTimings {
   png: number;
   pdf: number;
 }
+
+const rgbBand = 128;
 
 export class ReportRenderer {
   constructor(
@@ -82,16 +84,17 @@ export class ReportRenderer {
             reportFooter(format, style, index + 1, pages.length),
           ),
         );
-        try {
-          sink ??= this.pdfSink(canvas.width, canvas.height);
-          const rgb = rgbOfRgba(canvas.rgba());
-          lap('paint');
-          sink.addPage(rgb);
-          previews.push(await canvas.png());
-          lap('png');
-        } finally {
-          canvas.release();
+        sink ??= this.pdfSink(canvas.width, canvas.height);
+        // Read in bands of rows, so that no whole RGBA copy of the page is made.
+        const rgb = new Uint8Array(canvas.width * canvas.height * 3);
+        for (let top = 0; top < canvas.height; top += rgbBand) {
+          const rows = Math.min(rgbBand, canvas.height - top);
+          copyRgb(canvas.rgba(top, rows), rgb, top * canvas.width);
         }
+        lap('paint');
+        sink.addPage(rgb);
+        previews.push(await canvas.png());
+        lap('png');
       }
       if (sink === null) throw new Error('The report has no page');
       const pdf = await sink.finish(format.l10n.medicineReport);

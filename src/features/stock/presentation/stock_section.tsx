@@ -5,17 +5,12 @@ import { todayProvider } from '../../../core/time/clock';
 import { PlusIcon } from '../../../core/widgets/icons';
 import type { MedicineWithSchedule } from '../../medicines/data/medicines_repository';
 import { medicineBoxesProvider } from '../data/stock_repository';
+import { showRefillSheet } from './refill_sheet';
 import styles from './stock_cards.module.css';
 import { medicineStockOf, stockCardLines } from './stock_lines';
 
-export interface StockSectionProps {
-  readonly item: MedicineWithSchedule;
-  /** Opens the refill sheet for the medicine. */
-  readonly onRefill: () => void;
-}
-
 /** The "Stock and expiry" card: units left, how long they last, the earliest expiry, and a refill. */
-export function StockSection({ item, onRefill }: StockSectionProps) {
+export function StockSection({ item }: { readonly item: MedicineWithSchedule }) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const boxes = useAtomValue(loadable(medicineBoxesProvider(item.medicine.id)));
@@ -40,7 +35,13 @@ export function StockSection({ item, onRefill }: StockSectionProps) {
           <span className={styles.stockText}>{text}</span>
         </div>
       ))}
-      <button type="button" className={styles.refillButton} onClick={onRefill}>
+      <button
+        type="button"
+        className={styles.refillButton}
+        onClick={() =>
+          void showRefillSheet(item.medicine.id, item.medicine.stockUnit, item.medicine.packSize)
+        }
+      >
         <PlusIcon size={22} />
         <span>{texts.stockRefillAddABox}</span>
       </button>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, useLocalFormat } from '../../../../core/l10n/l10n_state';
 import { useDeviceSettings } from '../../../../core/theme/app_theme_root';
 import { textScaleRegion } from '../../../../core/theme/text_scale';
@@ -146,13 +146,13 @@ function DatePickerSheet({ initial, today, titleId, onDone }: DatePickerSheetPro
  * sheet is dismissed.
  */
 export async function showDatePickerSheet(initial: LocalDate, today: LocalDate): Promise<LocalDate | null> {
-  const chosen = await showBottomSheet<LocalDate>((close) => (
-    <SheetContent initial={initial} today={today} onDone={close} />
-  ));
+  const titleId = `date-sheet-title-${++sheetCount}`;
+  const chosen = await showBottomSheet<LocalDate>(
+    (close) => <DatePickerSheet initial={initial} today={today} titleId={titleId} onDone={close} />,
+    { labelledBy: titleId },
+  );
   return chosen ?? null;
 }
 
-function SheetContent(props: Omit<DatePickerSheetProps, 'titleId'>) {
-  const titleId = useId();
-  return <DatePickerSheet {...props} titleId={titleId} />;
-}
+/** Numbers the sheets' titles, so that each sheet is named by its own. */
+let sheetCount = 0;

@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openRoutines, settled } from './routines_helpers';
+
+async function pickDay(page: Page, chip: 'Today' | 'Tomorrow'): Promise<void> {
+  await page.getByTestId('appointmentDay').click();
+  const sheet = page.getByRole('dialog', { name: 'Choose the day' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: chip, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('an appointment needs a title and a time still to come, is listed as coming, and can be deleted', async ({
+  page,
+}) => {
+  await openRoutines(page, { clock: '2024-03-01 10:00', at: '/routines/add/appointment' });
+  await expect(page.getByRole('heading', { name: 'New appointment' })).toBeVisible();
+  await expect(page.getByTestId('appointmentDay')).toContainText('Tomorrow');
+  await expect(page.getByTestId('appointmentTime')).toContainText('10:00 AM');
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Write what the appointment is')).toBeVisible();
+  await page.getByTestId('appointmentTitle').fill('Dentist');
+  await expect(page.getByText('Write what the appointment is')).toHaveCount(0);
+
+  await pickDay(page, 'Today');
+  await expect(page.getByTestId('appointmentDay')).toContainText('Today');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('That time has already passed. Choose a later day or time.')).toBeVisible();
+
+  await pickDay(page, 'Tomorrow');
+  await page.getByTestId('appointmentPlace').fill('City clinic');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const card = page.locator('[data-testid^="appointment-"]');
+  await expect(page.getByRole('heading', { name: 'Coming appointments' })).toBeVisible();
+  await expect(card).toContainText('Dentist');
+  await expect(card).toContainText('Tomorrow at 10:00 AM');
+  await expect(card).toContainText('City clinic');
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Edit appointment' })).toBeVisible();
+  await page.getByRole('button', { name: 'Delete this appointment' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Its reminders will be removed too.');
+  await alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('No routines yet')).toBeVisible();
+});
+
+test('the date wheels cut 31 January short in February and all move for "Today" and "Tomorrow"', async ({
+  page,
+}) => {
+  // On 31 December a new appointment starts on 1 January of the next year.
+  await openRoutines(page, { clock: '2025-12-31 10:00', at: '/routines/add/appointment' });
+  await page.getByTestId('appointmentDay').click();
+  const sheet = page.getByRole('dialog', { name: 'Choose the day' });
+  await settled(page);
+  const day = sheet.getByRole('spinbutton', { name: 'Day' });
+  const month = sheet.getByRole('spinbutton', { name: 'Month' });
+  const year = sheet.getByRole('spinbutton', { name: 'Year' });
+  const preview = sheet.getByTestId('datePreview');
+  await expect(preview).toHaveText('Thursday, 1 January 2026');
+
+  await day.focus();
+  await day.press('End');
+  await expect(day).toHaveAttribute('aria-valuetext', '31');
+  await expect(preview).toHaveText('Saturday, 31 January 2026');
+  await month.focus();
+  await month.press('ArrowUp');
+  await expect(month).toHaveAttribute('aria-valuetext', 'February');
+  await expect(day).toHaveAttribute('aria-valuetext', '28');
+  await expect(day).toHaveAttribute('aria-valuemax', '27');
+  await expect(preview).toHaveText('Saturday, 28 February 2026');
+
+  await sheet.getByRole('button', { name: 'Today', exact: true }).click();
+  await expect(preview).toHaveText('Wednesday, 31 December');
+  await expect(sheet.getByRole('button', { name: 'Today', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await sheet.getByRole('button', { name: 'Tomorrow', exact: true }).click();
+  await expect(day).toHaveAttribute('aria-valuetext', '1');
+  await expect(month).toHaveAttribute('aria-valuetext', 'January');
+  await expect(year).toHaveAttribute('aria-valuetext', '2026');
+  await expect(preview).toHaveText('Thursday, 1 January 2026');
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('appointmentDay')).toContainText('Tomorrow');
+});

@@ -1,0 +1,78 @@
+// The words of the garden: the month bed, its legend, a day's record and the "All done" panel of Today.
+
+export interface GardenTexts {
+  readonly gardenAllDoneTitle: string;
+  readonly gardenAllDoneMessage: string;
+  /** The four plant stages, for the day cells and the legend. */
+  readonly bloomFull: string;
+  readonly bloomBud: string;
+  readonly bloomSeed: string;
+  readonly bloomLeaf: string;
+  readonly gardenEmptyTitle: string;
+  readonly gardenEmptyMessage: string;
+  readonly gardenPreviousMonth: string;
+  readonly gardenNextMonth: string;
+  /** What a day after today reads. */
+  readonly gardenStillToCome: string;
+  /** A day cell as read aloud: the date, then its stage or `gardenStillToCome`. */
+  gardenDayLabel(date: string, state: string): string;
+  /** "Taken: 2 of 3"; the counts come already written. */
+  gardenTakenOf(taken: string, total: string): string;
+  readonly gardenNothingDue: string;
+  /** A taken dose with its time, already written. */
+  gardenTakenAt(time: string): string;
+}
+
+export const gardenTextsEn: GardenTexts = {
+  gardenAllDoneTitle: 'All done for today',
+  gardenAllDoneMessage: 'Every medicine for today is taken care of.',
+  bloomFull: 'All taken or skipped',
+  bloomBud: 'Some taken',
+  bloomSeed: 'None taken',
+  bloomLeaf: 'Nothing to take',
+  gardenEmptyTitle: 'Your garden is waiting',
+  gardenEmptyMessage: 'Each day you take your medicines, a flower grows here.',
+  gardenPreviousMonth: 'Previous month',
+  gardenNextMonth: 'Next month',
+  gardenStillToCome: 'Still to come',
+  gardenDayLabel: (date, state) => `${date}: ${state}`,
+  gardenTakenOf: (taken, total) => `Taken: ${taken} of ${total}`,
+  gardenNothingDue: 'Nothing was due on this day.',
+  gardenTakenAt: (time) => `Taken at ${time}`,
+};
+
+export const gardenTextsCkb: GardenTexts = {
+  gardenAllDoneTitle: 'ئەمڕۆ هەمووی تەواو بوو',
+  gardenAllDoneMessage: 'ئاگات لە هەموو دەرمانەکانی ئەمڕۆ بوو.',
+  bloomFull: 'هەمووی خورا یان تێپەڕێنرا',
+  bloomBud: 'هەندێکی خورا',
+  bloomSeed: 'هیچی نەخورا',
+  bloomLeaf: 'هیچ بۆ خواردن نییە',
+  gardenEmptyTitle: 'باخچەکەت چاوەڕێتە',
+  gardenEmptyMessage: 'هەر ڕۆژێک دەرمانەکانت بخۆیت، گوڵێک لێرە دەڕوێت.',
+  gardenPreviousMonth: 'مانگی پێشوو',
+  gardenNextMonth: 'مانگی داهاتوو',
+  gardenStillToCome: 'هێشتا نەهاتووە',
+  gardenDayLabel: (date, state) => `${date}: ${state}`,
+  gardenTakenOf: (taken, total) => `خوراوە: ${taken} لە ${total}`,
+  gardenNothingDue: 'لەم ڕۆژەدا هیچ شتێک کاتی نەبوو.',
+  gardenTakenAt: (time) => `لە کاتژمێر ${time} خورا`,
+};
+
+export const gardenTextsAr: GardenTexts = {
+  gardenAllDoneTitle: 'أنجزت كل شيء لهذا اليوم',
+  gardenAllDoneMessage: 'تمّ الاعتناء بكل أدوية اليوم.',
+  bloomFull: 'أُخذ الكل أو تُخطّي',
+  bloomBud: 'أُخذ بعضها',
+  bloomSeed: 'لم يُؤخذ شيء',
+  bloomLeaf: 'لا شيء لتأخذه',
+  gardenEmptyTitle: 'حديقتك بانتظارك',
+  gardenEmptyMessage: 'في كل يوم تأخذ فيه أدويتك، تنمو هنا زهرة.',
+  gardenPreviousMonth: 'الشهر السابق',
+  gardenNextMonth: 'الشهر التالي',
+  gardenStillToCome: 'لم يأتِ بعد',
+  gardenDayLabel: (date, state) => `${date}: ${state}`,
+  gardenTakenOf: (taken, total) => `المأخوذ: ${taken} من ${total}`,
+  gardenNothingDue: 'لم يكن هناك شيء مستحق في هذا اليوم.',
+  gardenTakenAt: (time) => `أُخذ في الساعة ${time}`,
+};
