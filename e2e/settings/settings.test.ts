@@ -76,6 +76,14 @@ test('the digits choice switches the digits everywhere and outlasts a language c
   await expect(page.getByText('٨ more times')).toBeVisible();
   expect((await storedSettings(page)).number_style).toBe('eastern');
 
+  // The large-text row and its switch do the same.
+  const largeText = page.getByRole('switch', { name: 'Large text' });
+  await page.getByText('Large text', { exact: true }).click();
+  await expect(largeText).toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('data-large-text', 'true');
+  await largeText.click();
+  await expect(largeText).not.toBeChecked();
+
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/today$/);
   await expect(page.getByText(/١٢:٠٠/).first()).toBeVisible();
