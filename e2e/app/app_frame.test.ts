@@ -43,7 +43,7 @@ test.describe('simple mode', () => {
   test('keeps the exit page', async ({ page }) => {
     await seed(page, 'person=1&simple=on');
     await page.goto('/simple/exit');
-    await expect(page.getByRole('heading', { name: 'Leave simple mode' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Exit simple mode' })).toBeVisible();
     expect(path(page)).toBe('/simple/exit');
   });
 

@@ -26,6 +26,13 @@ import {
 import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
+import { type SettingsTexts, settingsTextsAr, settingsTextsCkb, settingsTextsEn } from './settings_texts';
+import {
+  type SimpleModeTexts,
+  simpleModeTextsAr,
+  simpleModeTextsCkb,
+  simpleModeTextsEn,
+} from './simple_mode_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
@@ -53,7 +60,9 @@ export interface AppLocalizations
     ScannerTexts,
     ReportTexts,
     TodayTexts,
-    GardenTexts {}
+    GardenTexts,
+    SettingsTexts,
+    SimpleModeTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -91,6 +100,8 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   reportTextsEn,
   todayTextsEn,
   gardenTextsEn,
+  settingsTextsEn,
+  simpleModeTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -110,6 +121,8 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   reportTextsAr,
   todayTextsAr,
   gardenTextsAr,
+  settingsTextsAr,
+  simpleModeTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -129,6 +142,8 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   reportTextsCkb,
   todayTextsCkb,
   gardenTextsCkb,
+  settingsTextsCkb,
+  simpleModeTextsCkb,
 ]);
 
 /**

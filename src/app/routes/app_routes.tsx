@@ -23,6 +23,22 @@ const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
 );
+const SettingsScreen = lazyScreen(
+  () => import('../../features/settings/presentation/settings_screen'),
+  'SettingsScreen',
+);
+const LicencesScreen = lazyScreen(
+  () => import('../../features/settings/presentation/licences_screen'),
+  'LicencesScreen',
+);
+const SimpleModeSetupScreen = lazyScreen(
+  () => import('../../features/simple_mode/presentation/simple_mode_setup_screen'),
+  'SimpleModeSetupScreen',
+);
+const SimpleModeExitScreen = lazyScreen(
+  () => import('../../features/simple_mode/presentation/simple_mode_exit_screen'),
+  'SimpleModeExitScreen',
+);
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
 // feature that owns a route list replaces the placeholder list below by its own function.
@@ -91,7 +107,7 @@ export function appRouteTree(): RouteTree {
           path: 'exit',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('Leave simple mode'),
+          screen: () => <SimpleModeExitScreen />,
         },
       ],
     },
@@ -151,10 +167,11 @@ export function appRouteTree(): RouteTree {
     },
     {
       path: '/settings',
-      screen: placeholder('Settings'),
+      screen: () => <SettingsScreen />,
       children: [
         { path: 'people', screen: () => <PeopleScreen /> },
-        { path: 'simple-mode', screen: placeholder('Simple mode') },
+        { path: 'simple-mode', screen: () => <SimpleModeSetupScreen /> },
+        { path: 'licences', screen: () => <LicencesScreen /> },
         { path: 'help', screen: placeholder('Help') },
         { path: 'privacy', screen: placeholder('Privacy') },
         ...reportRoutes(),
