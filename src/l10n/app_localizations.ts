@@ -10,12 +10,19 @@ import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from '
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
 import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
+import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
 import {
   type MedicinesTexts,
   medicinesTextsAr,
   medicinesTextsCkb,
   medicinesTextsEn,
 } from './medicines_texts';
+import {
+  type OnboardingTexts,
+  onboardingTextsAr,
+  onboardingTextsCkb,
+  onboardingTextsEn,
+} from './onboarding_texts';
 import type { PluralLocaleName } from './plural';
 import {
   type RemindersTexts,
@@ -35,6 +42,7 @@ import {
 } from './simple_mode_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
+import { type TutorialTexts, tutorialTextsAr, tutorialTextsCkb, tutorialTextsEn } from './tutorial_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
