@@ -15,7 +15,7 @@ import type { UrlLauncher } from '../../platform/url_launcher/index';
 export type DeviceServiceAtom<T> = WritableAtom<T, [T], void>;
 
 /** An atom that gives `create()`'s object (made on first use, once per app) until another is set. */
-function deviceServiceAtom<T>(name: string, create: () => T): DeviceServiceAtom<T> {
+export function deviceServiceAtom<T>(name: string, create: () => T): DeviceServiceAtom<T> {
   let made: T | undefined;
   const chosen = atom<{ readonly service: T } | null>(null);
   chosen.debugPrivate = true;
