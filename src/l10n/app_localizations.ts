@@ -70,7 +70,10 @@ export interface AppLocalizations
     TodayTexts,
     GardenTexts,
     SettingsTexts,
-    SimpleModeTexts {}
+    SimpleModeTexts,
+    HelpTexts,
+    OnboardingTexts,
+    TutorialTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -110,6 +113,9 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   gardenTextsEn,
   settingsTextsEn,
   simpleModeTextsEn,
+  helpTextsEn,
+  onboardingTextsEn,
+  tutorialTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -131,6 +137,9 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   gardenTextsAr,
   settingsTextsAr,
   simpleModeTextsAr,
+  helpTextsAr,
+  onboardingTextsAr,
+  tutorialTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -152,6 +161,9 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   gardenTextsCkb,
   settingsTextsCkb,
   simpleModeTextsCkb,
+  helpTextsCkb,
+  onboardingTextsCkb,
+  tutorialTextsCkb,
 ]);
 
 /**
