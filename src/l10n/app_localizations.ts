@@ -10,12 +10,19 @@ import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from '
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
 import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
+import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
 import {
   type MedicinesTexts,
   medicinesTextsAr,
   medicinesTextsCkb,
   medicinesTextsEn,
 } from './medicines_texts';
+import {
+  type OnboardingTexts,
+  onboardingTextsAr,
+  onboardingTextsCkb,
+  onboardingTextsEn,
+} from './onboarding_texts';
 import type { PluralLocaleName } from './plural';
 import {
   type RemindersTexts,
@@ -35,6 +42,7 @@ import {
 } from './simple_mode_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
+import { type TutorialTexts, tutorialTextsAr, tutorialTextsCkb, tutorialTextsEn } from './tutorial_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -62,7 +70,10 @@ export interface AppLocalizations
     TodayTexts,
     GardenTexts,
     SettingsTexts,
-    SimpleModeTexts {}
+    SimpleModeTexts,
+    HelpTexts,
+    OnboardingTexts,
+    TutorialTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -102,6 +113,9 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   gardenTextsEn,
   settingsTextsEn,
   simpleModeTextsEn,
+  helpTextsEn,
+  onboardingTextsEn,
+  tutorialTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -123,6 +137,9 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   gardenTextsAr,
   settingsTextsAr,
   simpleModeTextsAr,
+  helpTextsAr,
+  onboardingTextsAr,
+  tutorialTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -144,6 +161,9 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   gardenTextsCkb,
   settingsTextsCkb,
   simpleModeTextsCkb,
+  helpTextsCkb,
+  onboardingTextsCkb,
+  tutorialTextsCkb,
 ]);
 
 /**

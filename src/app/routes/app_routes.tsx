@@ -1,3 +1,4 @@
+import { gardenRoutes } from '../../features/garden/garden_routes';
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
@@ -13,6 +14,10 @@ const MedicinesScreen = lazyScreen(
 const MedicineDetailScreen = lazyScreen(
   () => import('../../features/medicines/presentation/medicine_detail_screen'),
   'MedicineDetailScreen',
+);
+const GardenScreen = lazyScreen<'GardenScreen', object>(
+  () => import('../../features/garden/presentation/garden_screen'),
+  'GardenScreen',
 );
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
@@ -90,11 +95,6 @@ function scannerRoutes(): RouteNode[] {
   ];
 }
 
-/** The garden's routes under "/garden", in the Garden tab. */
-function gardenRoutes(): RouteNode[] {
-  return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
-}
-
 export function appRouteTree(): RouteTree {
   return [
     { path: '/onboarding', screen: placeholder('Welcome', { first: true }) },
@@ -158,7 +158,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/garden',
-              screen: placeholder((texts) => texts.garden, { avatar: true }),
+              screen: () => <GardenScreen />,
               children: gardenRoutes(),
             },
           ],
