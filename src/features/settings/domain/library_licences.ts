@@ -12,13 +12,21 @@ const libraries: readonly {
   licenceName: string;
   load: () => Promise<{ default: string }>;
 }[] = [
-  { packageName: 'React', licenceName: 'MIT', load: () => import('../../../../node_modules/react/LICENSE?raw') },
+  {
+    packageName: 'React',
+    licenceName: 'MIT',
+    load: () => import('../../../../node_modules/react/LICENSE?raw'),
+  },
   {
     packageName: 'React DOM',
     licenceName: 'MIT',
     load: () => import('../../../../node_modules/react-dom/LICENSE?raw'),
   },
-  { packageName: 'Jotai', licenceName: 'MIT', load: () => import('../../../../node_modules/jotai/LICENSE?raw') },
+  {
+    packageName: 'Jotai',
+    licenceName: 'MIT',
+    load: () => import('../../../../node_modules/jotai/LICENSE?raw'),
+  },
   {
     packageName: 'jotai-family',
     licenceName: 'MIT',
