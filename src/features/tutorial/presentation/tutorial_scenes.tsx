@@ -81,6 +81,14 @@ function MiniSwitch({ on, palette }: { on: boolean; palette: AppPalette }) {
   );
 }
 
+/**
+ * Words painted in the scene. The scene is a picture (hidden from screen readers), so its words are
+ * drawn as generated content: they belong to the drawing, not to the page's text.
+ */
+function Painted({ text, className }: { text: string; className?: string }) {
+  return <span className={[styles.painted, className].filter(Boolean).join(' ')} data-text={text} />;
+}
+
 /** Text on one line, drawn smaller where it is wider than its box. */
 function OneLine({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
@@ -96,9 +104,7 @@ function OneLine({ text, className, style }: { text: string; className?: string;
   });
   return (
     <span ref={box} className={[styles.oneLine, className].filter(Boolean).join(' ')} style={style}>
-      <span ref={inner} className={styles.oneLineText}>
-        {text}
-      </span>
+      <span ref={inner} className={`${styles.oneLineText} ${styles.painted}`} data-text={text} />
     </span>
   );
 }
@@ -191,7 +197,7 @@ export function RemindersScene({ t, palette, texts, format }: SceneProps) {
   return (
     <div className={styles.centred}>
       <div className={styles.phone} style={squircle(30)}>
-        <span className={styles.lockTime}>{format.time(eightInTheMorning)}</span>
+        <Painted text={format.time(eightInTheMorning)} className={styles.lockTime} />
         <div
           className={styles.notification}
           style={{ ...squircle(16), opacity: clamp(a, 0, 1), transform: `translateY(${(1 - a) * -30}px)` }}

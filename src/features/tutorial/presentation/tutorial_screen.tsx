@@ -115,6 +115,7 @@ export function TutorialScreen() {
           <section
             key={item.kind}
             className={styles.slide}
+            tabIndex={index === page ? 0 : -1}
             aria-labelledby={`tutorial-title-${index}`}
             inert={index !== page}
           >
