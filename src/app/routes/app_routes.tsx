@@ -19,6 +19,19 @@ const GardenScreen = lazyScreen<'GardenScreen', object>(
   () => import('../../features/garden/presentation/garden_screen'),
   'GardenScreen',
 );
+const OnboardingScreen = lazyScreen(
+  () => import('../../features/onboarding/presentation/onboarding_screen'),
+  'OnboardingScreen',
+);
+const TutorialScreen = lazyScreen(
+  () => import('../../features/tutorial/presentation/tutorial_screen'),
+  'TutorialScreen',
+);
+const HelpScreen = lazyScreen(() => import('../../features/help/presentation/help_screen'), 'HelpScreen');
+const PrivacyPolicyScreen = lazyScreen(
+  () => import('../../features/help/presentation/privacy_policy_screen'),
+  'PrivacyPolicyScreen',
+);
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
@@ -97,8 +110,8 @@ function scannerRoutes(): RouteNode[] {
 
 export function appRouteTree(): RouteTree {
   return [
-    { path: '/onboarding', screen: placeholder('Welcome', { first: true }) },
-    { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
+    { path: '/onboarding', screen: () => <OnboardingScreen /> },
+    { path: '/tutorial', presentation: 'fullScreen', screen: () => <TutorialScreen /> },
     {
       path: '/simple',
       screen: () => <TodayScreen simple />,
@@ -172,8 +185,8 @@ export function appRouteTree(): RouteTree {
         { path: 'people', screen: () => <PeopleScreen /> },
         { path: 'simple-mode', screen: () => <SimpleModeSetupScreen /> },
         { path: 'licences', screen: () => <LicencesScreen /> },
-        { path: 'help', screen: placeholder('Help') },
-        { path: 'privacy', screen: placeholder('Privacy') },
+        { path: 'help', screen: () => <HelpScreen /> },
+        { path: 'privacy', screen: () => <PrivacyPolicyScreen /> },
         ...reportRoutes(),
       ],
     },

@@ -66,6 +66,17 @@ export function tracedOutline(corners: readonly OutlinePoint[], fraction: number
   return points;
 }
 
+/** Adds the polyline through `points` to the canvas's path, as a new sub-path. */
+export function addPolyline(
+  canvas: Pick<OutlineCanvas, 'moveTo' | 'lineTo'>,
+  points: readonly OutlinePoint[],
+): void {
+  points.forEach((p, i) => {
+    if (i === 0) canvas.moveTo(p.x, p.y);
+    else canvas.lineTo(p.x, p.y);
+  });
+}
+
 /** One frame of the outline. The alphas replace the colour's own alpha. */
 export class BoxOutlinePainter {
   constructor(
@@ -81,7 +92,7 @@ export class BoxOutlinePainter {
     const { stroke, dot } = outlineMetrics(size.width, size.height);
     const outline = () => {
       canvas.beginPath();
-      this.corners.forEach((p, i) => (i === 0 ? canvas.moveTo(p.x, p.y) : canvas.lineTo(p.x, p.y)));
+      addPolyline(canvas, this.corners);
       canvas.closePath();
     };
     canvas.save();
@@ -96,7 +107,7 @@ export class BoxOutlinePainter {
     if (this.progress > 0) {
       const trace = tracedOutline(this.corners, this.progress);
       canvas.beginPath();
-      trace.forEach((p, i) => (i === 0 ? canvas.moveTo(p.x, p.y) : canvas.lineTo(p.x, p.y)));
+      addPolyline(canvas, trace);
       canvas.strokeStyle = cssColor(withOpacity(white, this.opacity));
       canvas.lineWidth = stroke + 2;
       canvas.lineCap = 'round';
