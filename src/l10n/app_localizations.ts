@@ -11,6 +11,12 @@ import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from '
 import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import {
+  type MedicineEditorTexts,
+  medicineEditorTextsAr,
+  medicineEditorTextsCkb,
+  medicineEditorTextsEn,
+} from './medicine_editor_texts';
+import {
   type MedicinesTexts,
   medicinesTextsAr,
   medicinesTextsCkb,
@@ -53,7 +59,8 @@ export interface AppLocalizations
     ScannerTexts,
     ReportTexts,
     TodayTexts,
-    GardenTexts {}
+    GardenTexts,
+    MedicineEditorTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -91,6 +98,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   reportTextsEn,
   todayTextsEn,
   gardenTextsEn,
+  medicineEditorTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -110,6 +118,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   reportTextsAr,
   todayTextsAr,
   gardenTextsAr,
+  medicineEditorTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -129,6 +138,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   reportTextsCkb,
   todayTextsCkb,
   gardenTextsCkb,
+  medicineEditorTextsCkb,
 ]);
 
 /**

@@ -14,6 +14,10 @@ const MedicineDetailScreen = lazyScreen(
   () => import('../../features/medicines/presentation/medicine_detail_screen'),
   'MedicineDetailScreen',
 );
+const MedicineEditorScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/editor/medicine_editor_screen'),
+  'MedicineEditorScreen',
+);
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
@@ -44,8 +48,6 @@ function placeholder(name: PlaceholderScreenProps['name'], options: PlaceholderO
   );
 }
 
-const byId = { detail: ({ id }: Readonly<Record<string, string>>) => Number(id) };
-
 /** The scanner's routes under "/medicines", each on the root navigator. */
 function scannerRoutes(): RouteNode[] {
   return [
@@ -66,7 +68,9 @@ function scannerRoutes(): RouteNode[] {
           path: 'new',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('New medicine from the box'),
+          screen: ({ extra }) => (
+            <MedicineEditorScreen draft={extra instanceof MedicineDraft ? extra : null} />
+          ),
           redirect: ({ extra }) => (extra instanceof MedicineDraft ? null : '/medicines/scan'),
         },
       ],
@@ -110,7 +114,7 @@ export function appRouteTree(): RouteTree {
                   path: 'add',
                   navigator: 'root',
                   presentation: 'fullScreen',
-                  screen: placeholder('New medicine'),
+                  screen: () => <MedicineEditorScreen />,
                 },
                 {
                   path: ':id',
@@ -121,7 +125,7 @@ export function appRouteTree(): RouteTree {
                       path: 'edit',
                       navigator: 'root',
                       presentation: 'fullScreen',
-                      screen: placeholder('Edit medicine', byId),
+                      screen: ({ params }) => <MedicineEditorScreen id={Number(params.id)} />,
                     },
                   ],
                 },
