@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SeedPlan } from '../app/test_app_handles';
+import { checkPageInEveryLook } from '../support/page_checks';
 import { launchedUrls, openTestApp } from '../support/test_app';
 
 const people = [{ name: 'Ava' }];
@@ -274,5 +275,33 @@ test.describe('the medicine editor', () => {
     await expect(sheet).toContainText('The camera is turned off for Nolvari.');
     await sheet.getByRole('button', { name: 'Open Settings' }).click();
     await expect.poll(() => launchedUrls(page)).toEqual(['app-settings:']);
+  });
+
+  test('every step in every language and text scale; Eastern digits with a decimal comma stay as typed', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(240_000);
+    await openEditor(page, '/medicines/add', { people, settings: { language: 'ar' } });
+    await page.getByTestId('medicineName').fill('باراسيتامول');
+    await page.getByTestId('medicineStrength').fill('٢٫٥ ملغ');
+    await page.getByTestId('boxCountSwitch').click();
+    const stepTitles = ['أي دواء؟', 'متى يؤخذ؟', 'كم في كل مرة؟', 'إن لم يؤخذ', 'هل كل شيء صحيح؟'];
+    for (let step = 0; step < 5; step++) {
+      await expect(page.getByRole('heading', { name: stepTitles[step] })).toBeVisible();
+      await checkPageInEveryLook(page, testInfo, `step-${step + 1}`, async () => {
+        await expect(page.locator('main h2').first()).toBeVisible();
+      });
+      await page.evaluate(() => window.nolvariApp!.setLanguage('ar'));
+      await page.evaluate(() => window.nolvariApp!.setTextScale(1));
+      if (step < 4) await page.getByRole('button', { name: 'التالي' }).click();
+    }
+    await expect(page.getByText('الخطوة ٥ من ٥')).toBeVisible();
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect(page.getByText('الخطوة ٥ من ٥')).toHaveCount(0);
+    const stored = await page.evaluate(async () => {
+      const rows = await window.nolvariApp!.database.customSelect('SELECT name, strength FROM medicines');
+      return rows;
+    });
+    expect(stored).toEqual([{ name: 'باراسيتامول', strength: '٢٫٥ ملغ' }]);
   });
 });

@@ -340,7 +340,13 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
   return (
     <div className={frame.page}>
       {header(leading)}
-      <main className={frame.body} key={step}>
+      {/* The summary has no control of its own, so its scrolling region takes the focus for keys. */}
+      <main
+        className={frame.body}
+        key={step}
+        tabIndex={onLastStep ? 0 : undefined}
+        aria-label={onLastStep ? stepTitles[step] : undefined}
+      >
         <div className={styles.content}>
           <p className={styles.stepCount}>
             {texts.editorStepOf(format.number(step + 1), format.digits(String(STEP_COUNT)))}
