@@ -1,7 +1,9 @@
 // The garden's month bed in headless Chromium on a phone with 3 people and a year of history (4 doses
 // a day each): paging to another month, from the tap to its bed painted, against the bare read of the
 // same rows through the app's own database connection in the same page; and a dose taken, from its
-// commit (the database's change event) to the day's plant repainted, against one frame at 60 Hz.
+// commit (the database's change event) to the day's plant repainted, against the bare reads of what it
+// reads again (the month and the person's first day). Each time ends when the frame showing the change
+// has been painted; what lies beyond the bare reads (tally, render, paint) is to stay within a frame.
 // The app runs as the test app of the e2e build, seeded through the repositories on a fixed clock.
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -30,6 +32,16 @@ const plans: HistoryPlan[] = people.map(
   }),
 );
 
+// In the page: `done` runs once the frame that shows the DOM as it is now has been painted (a task
+// posted from that frame's animation callback runs after its rendering).
+const afterPaintScript = `window.afterPaint = (done) => requestAnimationFrame(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => done();
+  channel.port2.postMessage(0);
+});`;
+
+declare const afterPaint: (done: () => void) => void;
+
 /** Runs `act` in the page and gives the time from `act`'s start to the paint after `ready()` holds. */
 const paintAfter = (page: Page, act: string, ready: string) =>
   page.evaluate(
@@ -40,7 +52,7 @@ const paintAfter = (page: Page, act: string, ready: string) =>
         new MutationObserver((_, observer) => {
           if (!isReady()) return;
           observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame((time) => resolve(time - start)));
+          afterPaint(() => resolve(performance.now() - start));
         }).observe(document, { childList: true, subtree: true, attributes: true });
         (new Function(act) as () => void)();
       }),
@@ -64,29 +76,39 @@ async function pagingTimes(page: Page): Promise<number[]> {
   return times.slice(2);
 }
 
-/** The bare read of a month's dose rows of one person (the month screen's query without its tally). */
-function bareReadTimes(page: Page): Promise<number[]> {
-  return page.evaluate(async (count) => {
-    const { database } = window.nolvariApp!;
-    const sql =
-      'SELECT d.scheduled_at, d.status FROM dose_events d JOIN slot_occurrences s ON s.id = d.slot_occurrence_id ' +
-      'WHERE d.scheduled_at >= ? AND d.scheduled_at < ? AND s.profile_id = ?';
-    const from = new Date(2024, 1, 1).getTime() / 1000;
-    const to = new Date(2024, 2, 1).getTime() / 1000;
-    const times: number[] = [];
-    for (let i = 0; i <= count; i++) {
-      const start = performance.now();
-      await database.customSelect(sql, [from, to, 1]);
-      times.push(performance.now() - start);
-    }
-    return times.slice(1);
-  }, runs * 2);
+/**
+ * Bare reads in the page, each run alone: a month's dose rows of one person (the month screen's query
+ * without its tally), and the same with the first-day query that a dose taken also runs again.
+ */
+function bareReadTimes(page: Page, withFirstDay: boolean): Promise<number[]> {
+  return page.evaluate(
+    async ({ count, withFirstDay }) => {
+      const { database } = window.nolvariApp!;
+      const from = 'FROM dose_events d JOIN slot_occurrences s ON s.id = d.slot_occurrence_id';
+      const month = `SELECT d.scheduled_at, d.status ${from} WHERE d.scheduled_at >= ? AND d.scheduled_at < ? AND s.profile_id = ?`;
+      const first = `SELECT min(d.scheduled_at) ${from} WHERE s.profile_id = ?`;
+      const start = new Date(2024, 2, 1).getTime() / 1000;
+      const end = new Date(2024, 3, 1).getTime() / 1000;
+      const times: number[] = [];
+      for (let i = 0; i <= count; i++) {
+        const started = performance.now();
+        await database.customSelect(month, [start, end, 1]);
+        if (withFirstDay) await database.customSelect(first, [1]);
+        times.push(performance.now() - started);
+      }
+      return times.slice(1);
+    },
+    { count: runs * 2, withFirstDay },
+  );
 }
 
 /** Ava's last dose of today taken and put back in turn: its commit to today's plant repainted. */
 async function doseTimes(page: Page): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i <= runs; i++) {
+    // The reminders re-plan 600 ms after a dose changes, on the same database connection: let the
+    // last one end first, as it would between two doses a person takes.
+    await page.waitForTimeout(1500);
     times.push(
       await page.evaluate(
         () =>
@@ -102,12 +124,10 @@ async function doseTimes(page: Page): Promise<number[]> {
               const now = document.querySelector('[data-testid="day-2024-03-15"]');
               if (now === null || now.getAttribute('aria-label') === before) return;
               observer.disconnect();
-              requestAnimationFrame(() =>
-                requestAnimationFrame((time) => {
-                  stop();
-                  resolve(time - committed);
-                }),
-              );
+              afterPaint(() => {
+                stop();
+                resolve(performance.now() - committed);
+              });
             }).observe(document, { childList: true, subtree: true, attributes: true });
             void (async () => {
               const at = new Date(2024, 2, 15, 19).getTime();
@@ -140,7 +160,7 @@ export const bench: Bench = {
     try {
       const context = await browser.newContext({ viewport });
       // tsx names the functions it compiles through a helper that the page lacks.
-      await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+      await context.addInitScript({ content: `window.__name = (fn) => fn;\n${afterPaintScript}` });
       const page = await context.newPage();
       await page.goto(
         `http://127.0.0.1:${port}/e2e/harness/?fixture=test_app&clock=${encodeURIComponent(clock)}`,
@@ -153,10 +173,12 @@ export const bench: Bench = {
       await writeHistory(page, clock, plans);
       await page.evaluate(() => window.nolvariApp!.start('/garden'));
       await page.getByTestId('day-2024-03-01').waitFor({ timeout: 60_000 });
+      // The reminder service's first re-plan runs on the same database connection; let it end.
+      await page.waitForTimeout(3000);
       const doseRows = await page.evaluate(async () => (await window.nolvariApp!.care.doses()).length);
       const size = `3 people × 4 doses a day, a year (${doseRows} doses), ${viewport.width} × ${viewport.height}, median of ${runs * 2}`;
       const paging = medianOf(await pagingTimes(page));
-      const bare = medianOf(await bareReadTimes(page));
+      const bare = medianOf(await bareReadTimes(page, false));
       report({
         what: 'a month paged: tap to its bed painted',
         size,
@@ -169,10 +191,19 @@ export const bench: Bench = {
         medianMs: paging - bare,
         baseline: { name: 'one frame at 60 Hz', medianMs: 1000 / 60 },
       });
+      const dose = medianOf(await doseTimes(page));
+      const bareDose = medianOf(await bareReadTimes(page, true));
+      const doseSize = size.replace(`median of ${runs * 2}`, `median of ${runs}`);
       report({
-        what: 'a dose taken: commit to the day’s plant painted (goal under one frame)',
-        size: size.replace(`median of ${runs * 2}`, `median of ${runs}`),
-        medianMs: medianOf(await doseTimes(page)),
+        what: 'a dose taken: commit to the day’s plant painted',
+        size: doseSize,
+        medianMs: dose,
+        baseline: { name: 'the bare reads of the same month and first day in the page', medianMs: bareDose },
+      });
+      report({
+        what: 'a dose taken, beyond the bare reads: tally, render and paint (goal under one frame)',
+        size: doseSize,
+        medianMs: dose - bareDose,
         baseline: { name: 'one frame at 60 Hz', medianMs: 1000 / 60 },
       });
     } finally {

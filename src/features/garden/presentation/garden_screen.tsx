@@ -139,8 +139,26 @@ function MonthGarden({ month, firstMonth, today, person, onMonth }: MonthGardenP
   );
   const data = useAtomValue(monthAtom);
   const [box, width] = useWidth();
-  const canGoBack = month.isAfter(firstMonth);
-  const canGoOn = month.isBefore(YearMonth.of(today));
+  // The month that was last drawn stays, title and bed together, until the next one has its data: a
+  // page turn then draws once, with no indicator in between. Only a first load shows the indicator.
+  const drawn = useRef<{ readonly month: GardenMonth; readonly person: number | null } | null>(null);
+  if (data.state === 'hasData') drawn.current = { month: data.data, person };
+  const held = data.state === 'loading' ? drawn.current : null;
+  const shown = held?.month.month ?? month;
+  const canGoBack = shown.isAfter(firstMonth);
+  const canGoOn = shown.isBefore(YearMonth.of(today));
+  const bed = () => {
+    if (width === 0) return null;
+    if (data.state === 'hasData')
+      return <Bed month={data.data} today={today} person={person} width={width} />;
+    if (held !== null) return <Bed month={held.month} today={today} person={held.person} width={width} />;
+    if (data.state === 'hasError') return null;
+    return (
+      <div className={styles.bedLoading}>
+        <ActivityIndicator radius={14} />
+      </div>
+    );
+  };
   return (
     <>
       <div className={styles.header}>
@@ -148,29 +166,21 @@ function MonthGarden({ month, firstMonth, today, person, onMonth }: MonthGardenP
           label={texts.gardenPreviousMonth}
           testId="previousMonth"
           icon={ChevronBackIcon}
-          onPress={canGoBack ? () => onMonth(month.previous()) : null}
+          onPress={canGoBack ? () => onMonth(shown.previous()) : null}
         />
         <h2 className={styles.monthTitle} aria-live="polite">
-          {`${format.month(month.month)} ${format.number(month.year)}`}
+          {`${format.month(shown.month)} ${format.number(shown.year)}`}
         </h2>
         <MonthButton
           label={texts.gardenNextMonth}
           testId="nextMonth"
           icon={ChevronForwardIcon}
-          onPress={canGoOn ? () => onMonth(month.next()) : null}
+          onPress={canGoOn ? () => onMonth(shown.next()) : null}
         />
       </div>
       <div className={styles.bedCard}>
         {/* Measured here, outside the bed, so that a new month's bed is laid out in its first render. */}
-        <div ref={box}>
-          {data.state === 'loading' ? (
-            <div className={styles.bedLoading}>
-              <ActivityIndicator radius={14} />
-            </div>
-          ) : data.state === 'hasData' && width > 0 ? (
-            <Bed month={data.data} today={today} person={person} width={width} />
-          ) : null}
-        </div>
+        <div ref={box}>{bed()}</div>
       </div>
       <div className={styles.legendCard}>
         <Legend />
@@ -245,13 +255,15 @@ function Bed({ month, today, person, width }: BedProps) {
         ['--plant-size' as string]: `${plantSize}px`,
       }}
     >
+      {/* Cells are keyed by their place, so that a page turn updates them rather than building anew. */}
       {rows.flat().map((day, index) =>
         day === null ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells after the last day have nothing else to tell them apart
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the bed
           <div key={`empty-${index}`} className={styles.emptyCell} />
         ) : (
           <Day
-            key={day.toIso()}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the bed
+            key={index}
             date={day}
             tally={month.tallyOn(day) ?? DoseTally.empty}
             today={today}
