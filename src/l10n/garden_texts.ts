@@ -55,7 +55,7 @@ export const gardenTextsCkb: GardenTexts = {
   gardenStillToCome: 'هێشتا نەهاتووە',
   gardenDayLabel: (date, state) => `${date}: ${state}`,
   gardenTakenOf: (taken, total) => `خوراوە: ${taken} لە ${total}`,
-  gardenNothingDue: 'لەم ڕۆژەدا هیچ شتێک کاتی نەبوو.',
+  gardenNothingDue: 'لەم ڕۆژەدا هیچ دەرمانێک نەبوو.',
   gardenTakenAt: (time) => `لە کاتژمێر ${time} خورا`,
 };
 
