@@ -1,6 +1,6 @@
-import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
+import { scannerRoutes } from '../../features/scanner/scanner_routes';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
 import type { RouteNode, RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
@@ -46,34 +46,6 @@ function placeholder(name: PlaceholderScreenProps['name'], options: PlaceholderO
 
 const byId = { detail: ({ id }: Readonly<Record<string, string>>) => Number(id) };
 
-/** The scanner's routes under "/medicines", each on the root navigator. */
-function scannerRoutes(): RouteNode[] {
-  return [
-    {
-      path: 'scan',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Scan the box'),
-      children: [
-        {
-          // Needs the outcome of a scan as its extra object; none exists until the scanner is built.
-          path: 'confirm',
-          navigator: 'root',
-          screen: placeholder('Scan result'),
-          redirect: () => '/medicines/scan',
-        },
-        {
-          path: 'new',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: placeholder('New medicine from the box'),
-          redirect: ({ extra }) => (extra instanceof MedicineDraft ? null : '/medicines/scan'),
-        },
-      ],
-    },
-  ];
-}
-
 /** The garden's routes under "/garden", in the Garden tab. */
 function gardenRoutes(): RouteNode[] {
   return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
@@ -105,7 +77,7 @@ export function appRouteTree(): RouteTree {
               path: '/medicines',
               screen: () => <MedicinesScreen />,
               children: [
-                ...scannerRoutes(),
+                ...scannerRoutes(() => placeholder('New medicine from the box')({ params: {} })),
                 {
                   path: 'add',
                   navigator: 'root',
