@@ -1,10 +1,10 @@
+import { gardenRoutes } from '../../features/garden/garden_routes';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
 import { scannerRoutes } from '../../features/scanner/scanner_routes';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
-import type { RouteNode, RouteTree } from '../navigation/route_tree';
+import type { RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
-import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
 
 const MedicinesScreen = lazyScreen(
   () => import('../../features/medicines/presentation/medicines_screen'),
@@ -14,47 +14,57 @@ const MedicineDetailScreen = lazyScreen(
   () => import('../../features/medicines/presentation/medicine_detail_screen'),
   'MedicineDetailScreen',
 );
+const GardenScreen = lazyScreen<'GardenScreen', object>(
+  () => import('../../features/garden/presentation/garden_screen'),
+  'GardenScreen',
+);
+const OnboardingScreen = lazyScreen(
+  () => import('../../features/onboarding/presentation/onboarding_screen'),
+  'OnboardingScreen',
+);
+const TutorialScreen = lazyScreen(
+  () => import('../../features/tutorial/presentation/tutorial_screen'),
+  'TutorialScreen',
+);
+const HelpScreen = lazyScreen(() => import('../../features/help/presentation/help_screen'), 'HelpScreen');
+const PrivacyPolicyScreen = lazyScreen(
+  () => import('../../features/help/presentation/privacy_policy_screen'),
+  'PrivacyPolicyScreen',
+);
+const MedicineEditorScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/editor/medicine_editor_screen'),
+  'MedicineEditorScreen',
+);
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
 );
+const SettingsScreen = lazyScreen(
+  () => import('../../features/settings/presentation/settings_screen'),
+  'SettingsScreen',
+);
+const LicencesScreen = lazyScreen(
+  () => import('../../features/settings/presentation/licences_screen'),
+  'LicencesScreen',
+);
+const SimpleModeSetupScreen = lazyScreen(
+  () => import('../../features/simple_mode/presentation/simple_mode_setup_screen'),
+  'SimpleModeSetupScreen',
+);
+const SimpleModeExitScreen = lazyScreen(
+  () => import('../../features/simple_mode/presentation/simple_mode_exit_screen'),
+  'SimpleModeExitScreen',
+);
 
-// The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
-// feature that owns a route list replaces the placeholder list below by its own function.
+// The app's whole route tree; a feature that owns a route list gives it by its own function.
 
 /** Row ids in paths are decimal integers; any other text matches no route. */
 const idParam = { id: /^\d+$/ };
 
-interface PlaceholderOptions {
-  readonly detail?: (params: Readonly<Record<string, string>>) => number | string;
-  /** The first page of a tab or of the first run: no back button. */
-  readonly first?: boolean;
-  /** A tab's first page that carries the settings button. */
-  readonly avatar?: boolean;
-}
-
-function placeholder(name: PlaceholderScreenProps['name'], options: PlaceholderOptions = {}) {
-  return ({ params }: { params: Readonly<Record<string, string>> }) => (
-    <PlaceholderScreen
-      name={name}
-      detail={options.detail?.(params)}
-      back={!options.first && !options.avatar}
-      avatar={options.avatar}
-    />
-  );
-}
-
-const byId = { detail: ({ id }: Readonly<Record<string, string>>) => Number(id) };
-
-/** The garden's routes under "/garden", in the Garden tab. */
-function gardenRoutes(): RouteNode[] {
-  return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
-}
-
 export function appRouteTree(): RouteTree {
   return [
-    { path: '/onboarding', screen: placeholder('Welcome', { first: true }) },
-    { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
+    { path: '/onboarding', screen: () => <OnboardingScreen /> },
+    { path: '/tutorial', presentation: 'fullScreen', screen: () => <TutorialScreen /> },
     {
       path: '/simple',
       screen: () => <TodayScreen simple />,
@@ -63,7 +73,7 @@ export function appRouteTree(): RouteTree {
           path: 'exit',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('Leave simple mode'),
+          screen: () => <SimpleModeExitScreen />,
         },
       ],
     },
@@ -77,12 +87,12 @@ export function appRouteTree(): RouteTree {
               path: '/medicines',
               screen: () => <MedicinesScreen />,
               children: [
-                ...scannerRoutes(() => placeholder('New medicine from the box')({ params: {} })),
+                ...scannerRoutes((draft) => <MedicineEditorScreen draft={draft} />),
                 {
                   path: 'add',
                   navigator: 'root',
                   presentation: 'fullScreen',
-                  screen: placeholder('New medicine'),
+                  screen: () => <MedicineEditorScreen />,
                 },
                 {
                   path: ':id',
@@ -93,7 +103,7 @@ export function appRouteTree(): RouteTree {
                       path: 'edit',
                       navigator: 'root',
                       presentation: 'fullScreen',
-                      screen: placeholder('Edit medicine', byId),
+                      screen: ({ params }) => <MedicineEditorScreen id={Number(params.id)} />,
                     },
                   ],
                 },
@@ -114,7 +124,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/garden',
-              screen: placeholder((texts) => texts.garden, { avatar: true }),
+              screen: () => <GardenScreen />,
               children: gardenRoutes(),
             },
           ],
@@ -123,12 +133,13 @@ export function appRouteTree(): RouteTree {
     },
     {
       path: '/settings',
-      screen: placeholder('Settings'),
+      screen: () => <SettingsScreen />,
       children: [
         { path: 'people', screen: () => <PeopleScreen /> },
-        { path: 'simple-mode', screen: placeholder('Simple mode') },
-        { path: 'help', screen: placeholder('Help') },
-        { path: 'privacy', screen: placeholder('Privacy') },
+        { path: 'simple-mode', screen: () => <SimpleModeSetupScreen /> },
+        { path: 'licences', screen: () => <LicencesScreen /> },
+        { path: 'help', screen: () => <HelpScreen /> },
+        { path: 'privacy', screen: () => <PrivacyPolicyScreen /> },
         ...reportRoutes(),
       ],
     },
