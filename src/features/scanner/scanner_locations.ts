@@ -6,3 +6,9 @@ export const scanLocations = {
   newMedicine: '/medicines/scan/new',
   medicines: '/medicines',
 } as const;
+
+/**
+ * Handed with the navigation to the capture screen by an opener that wants the scan's outcome back
+ * (the medicine editor). An address alone never asks for it, so no outcome is handed to nobody.
+ */
+export const returnScanOutcome = Object.freeze({ returnScanOutcome: true });

@@ -3,7 +3,7 @@ import type { RouteNode } from '../../app/navigation/route_tree';
 import { lazyScreen } from '../../app/routes/lazy_screen';
 import { MedicineDraft } from '../medicines/domain/medicine_draft';
 import { ScanOutcome } from './data/scan_outcome';
-import { scanLocations } from './scanner_locations';
+import { returnScanOutcome, scanLocations } from './scanner_locations';
 
 // The scanner's screens and the recognizer behind them load when a scan is first opened.
 const ScanCaptureScreen = lazyScreen(() => import('./presentation/scan_capture_screen'), 'ScanCaptureScreen');
@@ -20,7 +20,9 @@ export function scannerRoutes(editor: (draft: MedicineDraft) => ReactNode): Rout
       path: 'scan',
       navigator: 'root',
       presentation: 'fullScreen',
-      screen: ({ query }) => <ScanCaptureScreen forNew={query.get('for') === 'new'} returnOutcome={false} />,
+      screen: ({ query, extra }) => (
+        <ScanCaptureScreen forNew={query.get('for') === 'new'} returnOutcome={extra === returnScanOutcome} />
+      ),
       children: [
         {
           path: 'confirm',
