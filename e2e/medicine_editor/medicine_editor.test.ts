@@ -224,7 +224,7 @@ test.describe('the medicine editor', () => {
   test('a chosen photo shows, a second one replaces the first file, and bad bytes or a refused camera are met', async ({
     page,
   }) => {
-    await openEditor(page, '/medicines/add');
+    await openEditor(page, '/medicines/add', { people, medicines: [{ name: 'Aspirin' }] });
     const photos = () =>
       page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -269,6 +269,9 @@ test.describe('the medicine editor', () => {
     await expect(bar(page)).toHaveText("That photo couldn't be used. Please try another one.");
     await expect(tile.locator('canvas')).toHaveCount(1);
 
+    // A new medicine reads its photo as a box; a stored one takes a plain photo with the camera.
+    await page.evaluate(() => window.nolvariApp!.go('/medicines/1/edit'));
+    await expect(page.getByTestId('medicineName')).toHaveValue('Aspirin');
     await page.evaluate(() => window.nolvariApp!.photos.answer({ error: 'camera_access_denied' }));
     await page.getByTestId('takePhotoButton').click();
     const sheet = page.getByRole('dialog');
