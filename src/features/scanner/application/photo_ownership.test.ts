@@ -4,7 +4,7 @@
 // none that something refers to is deleted.
 import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { medicines } from '../../../core/db/schema/people_tables';
+import { barcodeCatalog, medicines } from '../../../core/db/schema/people_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { photoPickerProvider } from '../../../core/device/device_services';
 import { MediaStore, mediaStoreProvider } from '../../../core/media/media_store';
@@ -205,6 +205,22 @@ describe('the photos a scan leaves in photos/', () => {
       expect(left).toEqual([]);
     }
     expect(await temporaryFiles()).toBe(0);
+  });
+
+  it('a refill adds the box with the read expiry and gives the catalogue row its first pack size', async () => {
+    await run({
+      photo: true,
+      answer: { ...answers.code, text: [{ text: 'EXP 03/2027' }] },
+      before: async (fixture, profileId) => {
+        await recordedWithCode(fixture, profileId);
+        await fixture.database.insert(barcodeCatalog, { barcode: code, name: 'Calmoravin', form: 'tablet' });
+      },
+      refill: (outcome) => new RefillThisBox(outcome.lookup!.matches[0]!, 28),
+    });
+    const boxes = await care.boxes();
+    expect(boxes.map((box) => [box.count, box.expiryYear, box.expiryMonth])).toEqual([[28, 2027, 3]]);
+    const [entry] = await test.database.select().from(barcodeCatalog);
+    expect(entry?.packSize).toBe(28);
   });
 
   it('keeps a photo that an archived medicine still shows when the same scan is closed', async () => {
