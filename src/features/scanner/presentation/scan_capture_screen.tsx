@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useAppTheme, useDeviceSettings } from '../../../core/theme/app_theme_root';
@@ -9,7 +9,7 @@ import { ActivityIndicator } from '../../../core/widgets/dialogs/activity_indica
 import { ClearIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
-import { useStillShown } from '../../../core/widgets/screen_actions';
+import { reportWriteFailure, useStillShown } from '../../../core/widgets/screen_actions';
 import { ScanCapture } from '../application/scan_capture';
 import type { ScanOutcome } from '../data/scan_processor';
 import { visionScanProvider } from '../data/scan_service';
@@ -50,6 +50,11 @@ export function ScanCaptureScreen({ forNew, returnOutcome }: ScanCaptureScreenPr
     { forNew, returnOutcome },
   );
   const session = capture.current;
+  // A failure inside the flow (a refill that could not be stored) is met as every failed write is.
+  const act = useCallback(
+    (work: Promise<void>) => void work.catch((error: unknown) => reportWriteFailure(error, texts)),
+    [texts],
+  );
 
   useLayoutEffect(() => {
     if (frame.current) applyAppTheme(frame.current, AppTheme.dark(theme.language, theme.largeText), device);
@@ -57,17 +62,17 @@ export function ScanCaptureScreen({ forNew, returnOutcome }: ScanCaptureScreenPr
 
   const started = useRef(false);
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      // The recognition engines load while the person aims the camera.
-      void store
-        .get(visionScanProvider)
-        .prepareScanner()
-        .catch(() => undefined);
-      void session.scanDocument(true);
-    }
-    return () => session.leave();
-  }, [session, store]);
+    if (started.current) return;
+    started.current = true;
+    // The recognition engines load while the person aims the camera.
+    void store
+      .get(visionScanProvider)
+      .prepareScanner()
+      .catch(() => undefined);
+    act(session.scanDocument(true));
+  }, [session, store, act]);
+  // Only leaving the screen ends its hold on the kept photo.
+  useEffect(() => () => session.leave(), [session]);
 
   const busy = session.reading;
   return (
@@ -93,13 +98,13 @@ export function ScanCaptureScreen({ forNew, returnOutcome }: ScanCaptureScreenPr
             <PrimaryActionButton
               label={session.cameraMode ? texts.scanTakeThePhoto : texts.scanTheBox}
               icon={CameraIcon}
-              onPressed={busy ? undefined : () => void session.scanDocument(false)}
+              onPressed={busy ? undefined : () => act(session.scanDocument(false))}
             />
             <button
               type="button"
               className={styles.outlined}
               disabled={busy}
-              onClick={() => void session.choosePhoto()}
+              onClick={() => act(session.choosePhoto())}
             >
               <PhotoLibraryIcon size={24} />
               <span>{texts.choosePhoto}</span>

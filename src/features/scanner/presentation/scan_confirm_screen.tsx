@@ -7,7 +7,7 @@ import { textScaleRegion } from '../../../core/theme/text_scale';
 import { BigChip } from '../../../core/widgets/big_chip';
 import { CalendarIcon, type IconComponent } from '../../../core/widgets/icons';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
-import { useStillShown } from '../../../core/widgets/screen_actions';
+import { reportWriteFailure, useStillShown } from '../../../core/widgets/screen_actions';
 import { formName } from '../../medicines/domain/medicine_texts';
 import { openWithScannedName } from '../application/scan_flow';
 import type { ScanOutcome } from '../data/scan_processor';
@@ -39,6 +39,8 @@ export function ScanConfirmScreen({ outcome }: ScanConfirmScreenProps) {
     setBusy(true);
     try {
       await openWithScannedName({ store, stillShown, showRefillSheet }, outcome, name);
+    } catch (error) {
+      reportWriteFailure(error, texts);
     } finally {
       busyNow.current = false;
       if (stillShown()) setBusy(false);
