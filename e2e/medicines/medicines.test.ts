@@ -7,6 +7,8 @@ const clock = '2026-03-10 09:30';
 const people = [{ name: 'Ava' }];
 
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+/** The count the refill sheet's picker shows for the new box. */
+const newBox = (sheet: Locator) => sheet.getByRole('group', { name: 'In the new box' }).getByRole('status');
 
 /** The app at the medicines list, with Ava and her medicines saved the day before. */
 function openMedicines(page: Page, medicines: NonNullable<SeedPlan['medicines']>): Promise<void> {
@@ -117,11 +119,11 @@ test.describe('the medicines screens', () => {
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
 
     const refill = page.getByRole('dialog', { name: 'Add a box' });
-    await expect(refill.getByRole('status')).toHaveText('30 pills');
+    await expect(newBox(refill)).toHaveText('30 pills');
     await refill.getByRole('button', { name: '28 pills' }).click();
     await expect(refill.getByRole('button', { name: '28 pills' })).toHaveAttribute('aria-pressed', 'true');
     await expect(refill.getByRole('button', { pressed: true })).toHaveCount(1);
-    await expect(refill.getByRole('status')).toHaveText('28 pills');
+    await expect(newBox(refill)).toHaveText('28 pills');
 
     await refill.getByTestId('expiryField').click();
     const expiry = page.getByRole('dialog', { name: 'Expiry date' });
@@ -140,7 +142,7 @@ test.describe('the medicines screens', () => {
 
     // The box's count is now the medicine's pack size, so the next refill starts there.
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
-    await expect(page.getByRole('dialog', { name: 'Add a box' }).getByRole('status')).toHaveText('28 pills');
+    await expect(newBox(page.getByRole('dialog', { name: 'Add a box' }))).toHaveText('28 pills');
   });
 
   test('a refill that cannot be stored says so, stays open, and a second try adds one box', async ({
@@ -157,7 +159,11 @@ test.describe('the medicines screens', () => {
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
     const refill = page.getByRole('dialog', { name: 'Add a box' });
     await refill.getByRole('button', { name: 'Add box' }).click();
-    await expect(refill.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
+    // The snack bar is drawn inside the open sheet, so that it is seen and heard above it.
+    await expect(refill.getByRole('status').getByTestId('snackBar')).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await expect(page.getByTestId('snackBar')).toHaveCount(1);
     await expect(stock).toContainText('Not counted');
 
     await page.evaluate(() => window.nolvariApp!.database.execute('DROP TRIGGER refuse_pack_size'));
@@ -187,9 +193,9 @@ test.describe('the medicines screens', () => {
     const stock = page.getByTestId('stockSection');
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
     let refill = page.getByRole('dialog', { name: 'Add a box' });
-    await expect(refill.getByRole('status')).toHaveText('10 ml');
+    await expect(newBox(refill)).toHaveText('10 ml');
     await refill.getByRole('button', { name: 'Less' }).click();
-    await expect(refill.getByRole('status')).toHaveText('5 ml');
+    await expect(newBox(refill)).toHaveText('5 ml');
     await expect(refill.getByRole('button', { name: 'Less' })).toBeDisabled();
     await expect(refill.getByRole('button', { name: 'More' })).toBeEnabled();
     await page.keyboard.press('Escape');
@@ -199,10 +205,10 @@ test.describe('the medicines screens', () => {
     await card(page, 'Iron syrup').click();
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
     refill = page.getByRole('dialog', { name: 'Add a box' });
-    await expect(refill.getByRole('status')).toHaveText('990 ml');
+    await expect(newBox(refill)).toHaveText('990 ml');
     await refill.getByRole('button', { name: 'More' }).click();
     await refill.getByRole('button', { name: 'More' }).click();
-    await expect(refill.getByRole('status')).toHaveText('1000 ml');
+    await expect(newBox(refill)).toHaveText('1000 ml');
     await expect(refill.getByRole('button', { name: 'More' })).toBeDisabled();
     await expect(refill.getByRole('button', { name: 'Less' })).toBeEnabled();
   });

@@ -12,6 +12,12 @@ import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from '
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
 import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
 import {
+  type MedicineEditorTexts,
+  medicineEditorTextsAr,
+  medicineEditorTextsCkb,
+  medicineEditorTextsEn,
+} from './medicine_editor_texts';
+import {
   type MedicinesTexts,
   medicinesTextsAr,
   medicinesTextsCkb,
@@ -73,7 +79,8 @@ export interface AppLocalizations
     SimpleModeTexts,
     HelpTexts,
     OnboardingTexts,
-    TutorialTexts {}
+    TutorialTexts,
+    MedicineEditorTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -116,6 +123,7 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   helpTextsEn,
   onboardingTextsEn,
   tutorialTextsEn,
+  medicineEditorTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -140,6 +148,7 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   helpTextsAr,
   onboardingTextsAr,
   tutorialTextsAr,
+  medicineEditorTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -164,6 +173,7 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   helpTextsCkb,
   onboardingTextsCkb,
   tutorialTextsCkb,
+  medicineEditorTextsCkb,
 ]);
 
 /**

@@ -32,6 +32,10 @@ const PrivacyPolicyScreen = lazyScreen(
   () => import('../../features/help/presentation/privacy_policy_screen'),
   'PrivacyPolicyScreen',
 );
+const MedicineEditorScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/editor/medicine_editor_screen'),
+  'MedicineEditorScreen',
+);
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
@@ -78,8 +82,6 @@ function placeholder(name: PlaceholderScreenProps['name'], options: PlaceholderO
   );
 }
 
-const byId = { detail: ({ id }: Readonly<Record<string, string>>) => Number(id) };
-
 /** The scanner's routes under "/medicines", each on the root navigator. */
 function scannerRoutes(): RouteNode[] {
   return [
@@ -100,7 +102,9 @@ function scannerRoutes(): RouteNode[] {
           path: 'new',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('New medicine from the box'),
+          screen: ({ extra }) => (
+            <MedicineEditorScreen draft={extra instanceof MedicineDraft ? extra : null} />
+          ),
           redirect: ({ extra }) => (extra instanceof MedicineDraft ? null : '/medicines/scan'),
         },
       ],
@@ -139,7 +143,7 @@ export function appRouteTree(): RouteTree {
                   path: 'add',
                   navigator: 'root',
                   presentation: 'fullScreen',
-                  screen: placeholder('New medicine'),
+                  screen: () => <MedicineEditorScreen />,
                 },
                 {
                   path: ':id',
@@ -150,7 +154,7 @@ export function appRouteTree(): RouteTree {
                       path: 'edit',
                       navigator: 'root',
                       presentation: 'fullScreen',
-                      screen: placeholder('Edit medicine', byId),
+                      screen: ({ params }) => <MedicineEditorScreen id={Number(params.id)} />,
                     },
                   ],
                 },
