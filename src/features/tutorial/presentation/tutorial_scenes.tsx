@@ -197,7 +197,7 @@ export function RemindersScene({ t, palette, texts, format }: SceneProps) {
   return (
     <div className={styles.centred}>
       <div className={styles.phone} style={squircle(30)}>
-        <Painted text={format.time(eightInTheMorning)} className={styles.lockTime} />
+        <OneLine text={format.time(eightInTheMorning)} className={styles.lockTime} />
         <div
           className={styles.notification}
           style={{ ...squircle(16), opacity: clamp(a, 0, 1), transform: `translateY(${(1 - a) * -30}px)` }}
