@@ -36,19 +36,19 @@ test.describe('help', () => {
       window.nolvariApp!.urls.opens = false;
     });
     const email = page.getByRole('button', { name: /البريد الإلكتروني/ });
-    await expect(email).toContainText('\u2066support@oskerin.com\u2069');
+    await expect(email).toContainText('\u2066support@nolvari.app\u2069');
     await email.click();
-    await expect(page.getByTestId('snackBar')).toHaveText('تم النسخ: \u2066support@oskerin.com\u2069');
-    expect(await page.evaluate(() => window.nolvariApp!.clipboard.written)).toEqual(['support@oskerin.com']);
-    expect(await launchedUrls(page)).toEqual(['mailto:support@oskerin.com?subject=Nolvari']);
+    await expect(page.getByTestId('snackBar')).toHaveText('تم النسخ: \u2066support@nolvari.app\u2069');
+    expect(await page.evaluate(() => window.nolvariApp!.clipboard.written)).toEqual(['support@nolvari.app']);
+    expect(await launchedUrls(page)).toEqual(['mailto:support@nolvari.app?subject=Nolvari']);
 
     await page.evaluate(() => {
       window.nolvariApp!.urls.opens = true;
     });
     await page.getByRole('button', { name: /الموقع الإلكتروني/ }).click();
     expect(await launchedUrls(page)).toEqual([
-      'mailto:support@oskerin.com?subject=Nolvari',
-      'https://oskerin.com/',
+      'mailto:support@nolvari.app?subject=Nolvari',
+      'https://nolvari.app/',
     ]);
     expect(await page.evaluate(() => window.nolvariApp!.clipboard.written)).toHaveLength(1);
   });
