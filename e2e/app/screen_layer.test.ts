@@ -44,6 +44,43 @@ test.describe('the screen layer in the running app', () => {
     await expect(snackBar).toHaveText('حدث خطأ ما. يُرجى المحاولة مرة أخرى.');
   });
 
+  test('a write failing under an open sheet shows its message above the sheet, to the eye, the finger and the screen reader', async ({
+    page,
+  }) => {
+    await openTestApp(page, { clock: '2024-03-01 09:30', seed });
+    await expect.poll(() => appLocation(page)).toBe('/today');
+    const answer = await openSheet(page);
+    const sheet = page.getByRole('dialog', { name: 'Test sheet' });
+    const snackBar = page.getByTestId('snackBar');
+
+    expect(await page.evaluate(() => window.nolvariApp!.layer.failingWrite())).toBe(false);
+    await expect(snackBar).toHaveText('Something went wrong. Please try again.');
+    // Drawn inside the open sheet, in its live region: the rest of the page is inert under it.
+    await expect(sheet.getByRole('status')).toContainText('Something went wrong. Please try again.');
+    const onTop = await snackBar.evaluate((bar) => {
+      const box = bar.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + 8, box.y + box.height / 2);
+      return hit !== null && bar.contains(hit);
+    });
+    expect(onTop).toBe(true);
+
+    // Its action can be pressed without closing the sheet.
+    await page.evaluate(() => window.nolvariApp!.layer.snackBar('Removed', 'Undo'));
+    await page.getByTestId('snackBarAction').click();
+    expect(await page.evaluate(() => window.nolvariApp!.layer.actionPresses)).toBe(1);
+    await expect(sheet).toBeVisible();
+
+    // Once the sheet has gone, the snack bar shown then floats above the tab bar again.
+    await page.evaluate(() => window.nolvariApp!.layer.snackBar('Saved'));
+    await sheet.getByRole('button', { name: 'Choose' }).click();
+    expect(await answer()).toBe('chosen');
+    await expect(sheet).toHaveCount(0);
+    await expect(snackBar).toHaveText('Saved');
+    const tabBar = page.locator('nav').filter({ has: page.getByRole('tablist') });
+    const [bar, tabs] = await Promise.all([snackBar.boundingBox(), tabBar.boundingBox()]);
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(tabs!.y);
+  });
+
   test('a bottom sheet answers its choice, and nothing after a backdrop tap, a drag down or back', async ({
     page,
   }) => {

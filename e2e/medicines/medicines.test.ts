@@ -1,12 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SeedPlan } from '../app/test_app_handles';
-import { advanceClockTo, appLocation, openTestApp } from '../support/test_app';
+import { appLocation, openTestApp } from '../support/test_app';
 
 // Every journey starts in March 2026, so that an expiry sheet without a month starts at March 2027.
 const clock = '2026-03-10 09:30';
 const people = [{ name: 'Ava' }];
 
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+/** The count the refill sheet's picker shows for the new box. */
+const newBox = (sheet: Locator) => sheet.getByRole('group', { name: 'In the new box' }).getByRole('status');
 
 /** The app at the medicines list, with Ava and her medicines saved the day before. */
 function openMedicines(page: Page, medicines: NonNullable<SeedPlan['medicines']>): Promise<void> {
@@ -25,17 +27,6 @@ function inDatabase(page: Page, change: 'finishBoxes' | { packSize: number; of: 
       });
     }
   }, change);
-}
-
-/** The medicines that still have doses to take. */
-function openDoses(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const rows = await window.nolvariApp!.database.customSelect(
-      `SELECT DISTINCT m.name AS name FROM dose_events d JOIN routines r ON r.id = d.routine_id
-       JOIN medicines m ON m.id = r.medicine_id WHERE d.status = 'pending' ORDER BY m.name`,
-    );
-    return rows.map((row) => String(row.name));
-  });
 }
 
 async function boxOf(locator: Locator) {
@@ -91,6 +82,9 @@ test.describe('the medicines screens', () => {
     const [top, below] = await Promise.all(['Aspirin', 'Metformin'].map((name) => boxOf(card(page, name))));
     expect(below!.x).toBeCloseTo(top!.x, 0);
     expect(below!.y).toBeGreaterThan(top!.y + top!.height);
+
+    await page.getByTestId('addMedicineButton').click();
+    await expect(page.getByRole('dialog', { name: 'How do you want to add it?' })).toBeVisible();
   });
 
   test('a card opens the medicine’s page with its schedule and stock, counted or not', async ({ page }) => {
@@ -125,11 +119,11 @@ test.describe('the medicines screens', () => {
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
 
     const refill = page.getByRole('dialog', { name: 'Add a box' });
-    await expect(refill.getByRole('status')).toHaveText('30 pills');
+    await expect(newBox(refill)).toHaveText('30 pills');
     await refill.getByRole('button', { name: '28 pills' }).click();
     await expect(refill.getByRole('button', { name: '28 pills' })).toHaveAttribute('aria-pressed', 'true');
     await expect(refill.getByRole('button', { pressed: true })).toHaveCount(1);
-    await expect(refill.getByRole('status')).toHaveText('28 pills');
+    await expect(newBox(refill)).toHaveText('28 pills');
 
     await refill.getByTestId('expiryField').click();
     const expiry = page.getByRole('dialog', { name: 'Expiry date' });
@@ -148,7 +142,39 @@ test.describe('the medicines screens', () => {
 
     // The box's count is now the medicine's pack size, so the next refill starts there.
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
-    await expect(page.getByRole('dialog', { name: 'Add a box' }).getByRole('status')).toHaveText('28 pills');
+    await expect(newBox(page.getByRole('dialog', { name: 'Add a box' }))).toHaveText('28 pills');
+  });
+
+  test('a refill that cannot be stored says so, stays open, and a second try adds one box', async ({
+    page,
+  }) => {
+    await openMedicines(page, [{ name: 'Aspirin', times: ['08:00'] }]);
+    await page.evaluate(() =>
+      window.nolvariApp!.database.execute(
+        "CREATE TRIGGER refuse_pack_size BEFORE UPDATE OF pack_size ON medicines BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    );
+    await card(page, 'Aspirin').click();
+    const stock = page.getByTestId('stockSection');
+    await stock.getByRole('button', { name: 'Refill — add a box' }).click();
+    const refill = page.getByRole('dialog', { name: 'Add a box' });
+    await refill.getByRole('button', { name: 'Add box' }).click();
+    // The snack bar is drawn inside the open sheet, so that it is seen and heard above it.
+    await expect(refill.getByRole('status').getByTestId('snackBar')).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await expect(page.getByTestId('snackBar')).toHaveCount(1);
+    await expect(stock).toContainText('Not counted');
+
+    await page.evaluate(() => window.nolvariApp!.database.execute('DROP TRIGGER refuse_pack_size'));
+    await refill.getByRole('button', { name: 'Add box' }).click();
+    await expect(refill).toHaveCount(0);
+    await expect(stock).toContainText('30 pills left');
+    const boxes = await page.evaluate(async () => {
+      const database = window.nolvariApp!.database;
+      return (await database.select().from(database.medicineBoxes)).length;
+    });
+    expect(boxes).toBe(1);
   });
 
   test('the count stops at one step and, for millilitres, at 1000', async ({ page }) => {
@@ -167,9 +193,9 @@ test.describe('the medicines screens', () => {
     const stock = page.getByTestId('stockSection');
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
     let refill = page.getByRole('dialog', { name: 'Add a box' });
-    await expect(refill.getByRole('status')).toHaveText('10 ml');
+    await expect(newBox(refill)).toHaveText('10 ml');
     await refill.getByRole('button', { name: 'Less' }).click();
-    await expect(refill.getByRole('status')).toHaveText('5 ml');
+    await expect(newBox(refill)).toHaveText('5 ml');
     await expect(refill.getByRole('button', { name: 'Less' })).toBeDisabled();
     await expect(refill.getByRole('button', { name: 'More' })).toBeEnabled();
     await page.keyboard.press('Escape');
@@ -179,12 +205,40 @@ test.describe('the medicines screens', () => {
     await card(page, 'Iron syrup').click();
     await stock.getByRole('button', { name: 'Refill — add a box' }).click();
     refill = page.getByRole('dialog', { name: 'Add a box' });
-    await expect(refill.getByRole('status')).toHaveText('990 ml');
+    await expect(newBox(refill)).toHaveText('990 ml');
     await refill.getByRole('button', { name: 'More' }).click();
     await refill.getByRole('button', { name: 'More' }).click();
-    await expect(refill.getByRole('status')).toHaveText('1000 ml');
+    await expect(newBox(refill)).toHaveText('1000 ml');
     await expect(refill.getByRole('button', { name: 'More' })).toBeDisabled();
     await expect(refill.getByRole('button', { name: 'Less' })).toBeEnabled();
+  });
+
+  test('a dose taken on Today shows at once in the last 30 days, beside the dose still to come', async ({
+    page,
+  }) => {
+    await openTestApp(page, {
+      clock: '2026-03-10 09:00',
+      at: '/medicines',
+      seed: { people, medicines: [{ name: 'Aspirin', times: ['08:00', '21:00'], start: '2026-03-10' }] },
+    });
+    await card(page, 'Aspirin').click();
+    const tally = page.getByTestId('historyTally');
+    await expect(tally).toHaveText('Taken: 0 of 1');
+    await expect(page.getByText('Not taken: 1', { exact: true })).toBeVisible();
+
+    await page.getByRole('tablist').getByRole('tab', { name: 'Today' }).click();
+    const morning = page.locator('[data-testid^="slot-"]').filter({ hasText: '8:00' });
+    await morning.getByRole('button', { name: 'I took it' }).click();
+    await page.getByRole('tablist').getByRole('tab', { name: 'Medicines' }).click();
+
+    await expect(tally).toHaveText('Taken: 1 of 1');
+    const today = page.getByTestId('history-2026-03-10');
+    await expect(today).toContainText(/8:00 AM Taken, 9:00 PM Not yet/);
+    const statuses = today.locator('[data-status]');
+    await expect(statuses).toHaveCount(2);
+    expect(
+      await statuses.evaluateAll((items) => items.map((item) => item.getAttribute('data-status'))),
+    ).toEqual(['taken', 'pending']);
   });
 
   test('stopping a medicine asks first, then leaves its page, the list and Today', async ({ page }) => {
@@ -206,8 +260,9 @@ test.describe('the medicines screens', () => {
     await expect(card(page, 'Calcium')).toBeVisible();
     await expect(card(page, 'Aspirin')).toHaveCount(0);
 
-    // Today's slots come from the open doses: the stopped medicine has none left, the other keeps its own.
-    await advanceClockTo(page, '09:35');
-    await expect.poll(() => openDoses(page)).toEqual(['Calcium']);
+    await page.getByRole('tablist').getByRole('tab', { name: 'Today' }).click();
+    const slots = page.locator('[data-testid^="slot-"]');
+    await expect(slots.filter({ hasText: 'Calcium' })).toHaveCount(1);
+    await expect(slots.filter({ hasText: 'Aspirin' })).toHaveCount(0);
   });
 });

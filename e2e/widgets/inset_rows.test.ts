@@ -40,7 +40,7 @@ test.describe('grouped rows', () => {
 
   test('draws a destructive title in the error colour whatever its style says', async ({ page }) => {
     await page.goto('/e2e/harness/?fixture=inset_rows');
-    await expect(page.getByText('Delete all my data')).toHaveCSS('color', 'rgb(196, 71, 61)');
+    await expect(page.getByText('Delete all my data')).toHaveCSS('color', 'rgb(184, 57, 47)');
   });
 
   test('separates rows by hairlines indented at the start side, and rows are at least 56 tall', async ({

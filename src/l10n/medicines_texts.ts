@@ -93,7 +93,7 @@ export const medicinesTextsCkb: MedicinesTexts = {
   everyNDays: (count, text) => plural('ckb', count, { one: 'هەموو ڕۆژێک', other: `هەموو ${text} ڕۆژ جارێک` }),
   courseDays: (_count, text) => `${text} ڕۆژ`,
 
-  addMedicine: 'زیادکردنی دەرمان',
+  addMedicine: 'دەرمان زیاد بکە',
   noMedicinesYet: 'هێشتا هیچ دەرمانێک نییە',
   noMedicinesMessage: 'ئەو دەرمانانەی زیادیان دەکەیت لێرە لەگەڵ وێنەی قوتووەکەیان دەردەکەون.',
   stopThisMedicine: 'ئەم دەرمانە ڕابگرە',

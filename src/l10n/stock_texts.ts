@@ -28,8 +28,6 @@ export interface StockTexts {
   readonly last30Days: string;
   /** The status word of a dose still to come. */
   readonly doseNotYet: string;
-  /** The history's tally; both numbers as shown. */
-  historyTakenOf(taken: string, total: string): string;
 
   // The refill sheet, the box pickers and the editor's first box.
   readonly addABoxTitle: string;
@@ -81,7 +79,6 @@ export const stockTextsEn: StockTexts = {
   stockRefillAddABox: 'Refill — add a box',
   last30Days: 'Last 30 days',
   doseNotYet: 'Not yet',
-  historyTakenOf: (taken, total) => `Taken: ${taken} of ${total}`,
 
   addABoxTitle: 'Add a box',
   inTheNewBox: 'In the new box',
@@ -139,7 +136,6 @@ export const stockTextsAr: StockTexts = {
   stockRefillAddABox: 'إعادة التعبئة — أضف علبة',
   last30Days: 'آخر ثلاثين يومًا',
   doseNotYet: 'ليس بعد',
-  historyTakenOf: (taken, total) => `أُخذت: ${taken} من ${total}`,
 
   addABoxTitle: 'أضف علبة',
   inTheNewBox: 'في العلبة الجديدة',
@@ -185,7 +181,6 @@ export const stockTextsCkb: StockTexts = {
   stockRefillAddABox: 'پڕکردنەوە — قوتوویەک زیاد بکە',
   last30Days: 'سی ڕۆژی ڕابردوو',
   doseNotYet: 'هێشتا نا',
-  historyTakenOf: (taken, total) => `خوراوە: ${taken} لە ${total}`,
 
   addABoxTitle: 'قوتوویەک زیاد بکە',
   inTheNewBox: 'لە قوتووە نوێیەکەدا',

@@ -20,7 +20,6 @@ export interface TodayTexts {
   readonly todayNothingToTake: string;
   readonly todayNothingToTakeBody: string;
   readonly todayNothingToTakeSimple: string;
-  readonly todayAddMedicine: string;
   readonly todayMarkedAsTaken: string;
   readonly todayMoreOptions: string;
   readonly todaySkipThisDose: string;
@@ -49,7 +48,6 @@ export const todayTextsEn: TodayTexts = {
   todayNothingToTake: 'Nothing to take right now',
   todayNothingToTakeBody: 'When you add a medicine, its times will appear here.',
   todayNothingToTakeSimple: 'There are no medicines to take today.',
-  todayAddMedicine: 'Add medicine',
   todayMarkedAsTaken: 'Marked as taken',
   todayMoreOptions: 'More options',
   todaySkipThisDose: 'Skip this dose',
@@ -78,7 +76,6 @@ export const todayTextsCkb: TodayTexts = {
   todayNothingToTake: 'ئێستا هیچ شتێک نییە بیخۆیت',
   todayNothingToTakeBody: 'کاتێک دەرمانێک زیاد دەکەیت، کاتەکانی لێرە دەردەکەون.',
   todayNothingToTakeSimple: 'ئەمڕۆ هیچ دەرمانێک نییە بیخۆیت.',
-  todayAddMedicine: 'دەرمان زیاد بکە',
   todayMarkedAsTaken: 'وەک وەرگیراو تۆمار کرا',
   todayMoreOptions: 'هەڵبژاردنی زیاتر',
   todaySkipThisDose: 'ئەم ژەمە بپەڕێنە',
@@ -106,7 +103,6 @@ export const todayTextsAr: TodayTexts = {
   todayNothingToTake: 'لا شيء لتأخذه الآن',
   todayNothingToTakeBody: 'عندما تضيف دواءً، ستظهر أوقاته هنا.',
   todayNothingToTakeSimple: 'لا توجد أدوية لتأخذها اليوم.',
-  todayAddMedicine: 'إضافة دواء',
   todayMarkedAsTaken: 'سُجّل كمأخوذ',
   todayMoreOptions: 'خيارات أخرى',
   todaySkipThisDose: 'تخطَّ هذه الجرعة',

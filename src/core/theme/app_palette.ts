@@ -47,7 +47,8 @@ const light: AppPalette = Object.freeze({
   onSuccess: 0xff1c1c1e,
   successSoft: 0xffe3f7e8,
   successText: 0xff1e7a38,
-  error: 0xffc4473d,
+  // Dark enough for body text on the background (5.1 : 1), where validation messages stand.
+  error: 0xffb8392f,
   onError: 0xffffffff,
   textPrimary: 0xff111114,
   textSecondary: 0xff636369,

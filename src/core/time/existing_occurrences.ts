@@ -1,21 +1,22 @@
 // The rows an occurrence sync finds in its window, for deciding whether a routine's due time already
-// has its row. A row counts for the due time at its very instant; after a change of time zone, a row
-// made in the previous zone also counts for the due time of the same local date and time of day, so a
+// has its row. A row counts for the due time at its very instant; after changes of time zone, a row
+// made in an earlier zone also counts for the due time of the same local date and time of day, so a
 // dose taken or skipped there stays that day's dose here, however far the zones lie apart.
 import type { LocalDate } from './local_date';
-import { localTimeKey, type ZoneChange } from './zone_change';
+import { localTimeKey, type ZoneChanges } from './zone_change';
 
 export class ExistingOccurrences {
   private readonly instants = new Set<string>();
-  /** Rows made in the previous zone, by routine and local time there, to their instants. */
+  /** Rows made in an earlier zone, by routine and local time there, to their instants. */
   private readonly madeBefore = new Map<string, Date[]>();
 
-  constructor(private readonly change: ZoneChange | null) {}
+  constructor(private readonly changes: ZoneChanges | null) {}
 
   add(routineId: number, scheduledAt: Date, actedAt: Date | null): void {
     this.instants.add(`${routineId}:${scheduledAt.getTime()}`);
-    if (this.change === null || !this.change.madeBefore(scheduledAt, actedAt)) return;
-    const key = `${routineId}:${this.change.previousLocalTimeKey(scheduledAt)}`;
+    const whereMade = this.changes?.localTimeKeyWhereMade(scheduledAt, actedAt) ?? null;
+    if (whereMade === null) return;
+    const key = `${routineId}:${whereMade}`;
     const list = this.madeBefore.get(key);
     if (list === undefined) this.madeBefore.set(key, [scheduledAt]);
     else list.push(scheduledAt);
@@ -23,7 +24,7 @@ export class ExistingOccurrences {
 
   /**
    * Whether the routine's time `minute` of `day`, due at `at` in the current zone, has its row: one
-   * at `at` itself, or one made in the previous zone at that local date and minute. A row that lies
+   * at `at` itself, or one made in an earlier zone at that local date and minute there. A row that lies
    * at a due time of the current zone (`isDueInstant`) is that time's row and counts for no other.
    */
   has(

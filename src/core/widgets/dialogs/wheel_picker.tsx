@@ -332,7 +332,6 @@ export function WheelPicker({
     if (!place.visible) continue;
     const style: CSSProperties = {
       transform: `translateZ(${-place.radius}px) rotateX(${-place.angle}rad) translateZ(${place.radius}px)`,
-      opacity: 1 - 0.6 * Math.abs(Math.sin(place.angle)),
     };
     items.push(
       <div

@@ -8,6 +8,7 @@ import {
 import styles from './modal_host.module.css';
 import { appModalLayer, type ModalEntry, type ModalLayer, type ModalPresentation } from './modal_layer';
 import { playMotion } from './motion';
+import { shownModals } from './shown_modals';
 
 /** Where a modal gives the focus back: its opener, and the opener's ancestors when it was opened. */
 interface FocusOrigin {
@@ -113,6 +114,7 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
     origins.set(element, origin);
     if (typeof element.showModal === 'function' && !element.open) element.showModal();
     else element.setAttribute('open', '');
+    shownModals.raised(element);
     if (content.current) {
       void playMotion(content.current, enterFrames[presentation], {
         duration: durations[presentation],
@@ -134,6 +136,7 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
         element.addEventListener('close', fallback, { once: true });
         element.close();
       }
+      shownModals.left(element);
       if (!focusIfAble(origin.opener) && !closes) fallback();
     };
   }, [presentation]);
@@ -173,8 +176,10 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
   const onClose = () => {
     const element = dialog.current;
     if (element && !entry.closing && entry.handle.isOpen && typeof element.showModal === 'function') {
-      if (refusesBack) element.showModal();
-      else entry.handle.close(undefined);
+      if (refusesBack) {
+        element.showModal();
+        shownModals.raised(element);
+      } else entry.handle.close(undefined);
     }
   };
 

@@ -10,7 +10,9 @@ import { PlusIcon } from '../../../core/widgets/icons';
 import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
+import { useStillShown } from '../../../core/widgets/screen_actions';
 import { SettingsAvatarButton } from '../../../core/widgets/settings_avatar_button';
+import { showAddMedicineSheet } from '../../scanner/presentation/add_medicine_sheet';
 import { activeMedicinesProvider, type MedicineWithSchedule } from '../data/medicines_repository';
 import { MedicineCard } from './medicine_card';
 import { medicinesLayout } from './medicines_layout';
@@ -23,7 +25,8 @@ export function MedicinesScreen() {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const medicines = useAtomValue(activeMedicines);
-  const addMedicine = () => void router.push('/medicines/add');
+  const stillShown = useStillShown();
+  const addMedicine = () => void showAddMedicineSheet(router, stillShown);
   const listed = medicines.state === 'hasData' && medicines.data.length > 0;
 
   let content: React.ReactNode = null;

@@ -4,7 +4,7 @@ import type { DoseEvent, RoutineOccurrence } from '../../../core/db/schema/dose_
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { LocalDate } from '../../../core/time/local_date';
-import { PREVIOUS_ZONE_KEY, ZONE_CHANGED_AT_KEY } from '../../../core/time/zone_change';
+import { ZONE_CHANGES_KEY } from '../../../core/time/zone_change';
 import { RoutineFixture } from '../../routines/data/routine_fixture';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { RoutinesRepository } from '../../routines/data/routines_repository';
@@ -188,7 +188,7 @@ describe.each(changes)('a change of zone %s (%s to %s)', (_name, from, to) => {
   });
 });
 
-describe('two journeys', () => {
+describe('three journeys', () => {
   /** Each dose of the medicine as "2024-05-10 21:00 pending" in the device zone. */
   const lines = async () =>
     (await care.doses()).map((dose) => `${wallIn(to(), dose.scheduledAt)} ${dose.status}`);
@@ -232,39 +232,76 @@ describe('two journeys', () => {
     ]);
     expect((await care.boxes())[0]?.count).toBe(28);
   });
+
+  it('Tokyo to New York by way of Dubai after an early evening dose: still no second one', async () => {
+    await startIn('Asia/Tokyo');
+    await syncBoth(local('2024-05-10 07:00'));
+    const evening = (await care.doses()).find(
+      (dose) => wallIn('Asia/Tokyo', dose.scheduledAt) === '2024-05-10 20:00',
+    )!;
+    await new TodayRepository(db).takeSlot(evening.slotOccurrenceId, local('2024-05-10 10:00'));
+    for (const [zoneId, at] of [
+      ['Asia/Dubai', new Date('2024-05-10T01:30:00Z')],
+      ['America/New_York', new Date('2024-05-10T09:30:00Z')],
+    ] as const) {
+      process.env.TZ = zoneId;
+      await followTimeZone(db, zoneId, at);
+      await syncBoth(at);
+    }
+    expect((await lines()).filter((line) => !line.startsWith('2024-05-09')).slice(0, 3)).toEqual([
+      '2024-05-10 07:00 taken',
+      '2024-05-11 08:00 pending',
+      '2024-05-11 20:00 pending',
+    ]);
+  });
 });
 
-describe('the recorded change', () => {
-  it('is written with the new zone in one transaction, and a first zone records none', async () => {
+describe('the record of changes', () => {
+  it('grows with each change in the transaction that stores the new zone; a first zone records none', async () => {
     expect(await followTimeZone(db, 'Europe/Berlin', new Date('2024-05-10T08:00:00Z'))).toBe(false);
     expect(await new SettingsStore(db).readAll()).toEqual(new Map([[TIME_ZONE_KEY, 'Europe/Berlin']]));
-    expect(await followTimeZone(db, 'Asia/Tokyo', new Date('2024-05-10T09:00:00Z'))).toBe(true);
+    expect(await followTimeZone(db, 'Asia/Dubai', new Date('2024-05-10T09:00:00Z'))).toBe(true);
+    expect(await followTimeZone(db, 'Asia/Tokyo', new Date('2024-05-10T15:00:00Z'))).toBe(true);
     expect(await new SettingsStore(db).readAll()).toEqual(
       new Map([
         [TIME_ZONE_KEY, 'Asia/Tokyo'],
-        [ZONE_CHANGED_AT_KEY, '2024-05-10T09:00:00.000Z'],
-        [PREVIOUS_ZONE_KEY, 'Europe/Berlin'],
+        [ZONE_CHANGES_KEY, '2024-05-10T09:00:00.000Z Europe/Berlin\n2024-05-10T15:00:00.000Z Asia/Dubai'],
       ]),
     );
   });
 
+  it('keeps the last 16 changes of the last 70 days', async () => {
+    const lines = async () => (await new SettingsStore(db).read(ZONE_CHANGES_KEY))!.split('\n');
+    // A change a day from 2 to 21 January, between UTC and Tokyo.
+    await followTimeZone(db, 'UTC', new Date('2024-01-01T00:00:00Z'));
+    for (let i = 1; i <= 20; i += 1) {
+      await followTimeZone(db, i % 2 === 0 ? 'UTC' : 'Asia/Tokyo', new Date(Date.UTC(2024, 0, 1 + i)));
+    }
+    expect(await lines()).toHaveLength(16);
+    expect((await lines())[0]).toBe('2024-01-06T00:00:00.000Z UTC');
+    await followTimeZone(db, 'Europe/Berlin', new Date('2024-03-30T00:00:00Z'));
+    expect(await lines()).toEqual([
+      '2024-01-20T00:00:00.000Z UTC',
+      '2024-01-21T00:00:00.000Z Asia/Tokyo',
+      '2024-03-30T00:00:00.000Z UTC',
+    ]);
+  });
+
   it.each([
-    [
-      'an unknown previous zone',
-      { [PREVIOUS_ZONE_KEY]: 'Mars/Olympus', [ZONE_CHANGED_AT_KEY]: '2024-05-10T09:00:00.000Z' },
-    ],
-    [
-      'a change time that is no instant',
-      { [PREVIOUS_ZONE_KEY]: 'Europe/Berlin', [ZONE_CHANGED_AT_KEY]: 'soon' },
-    ],
-  ])('with %s reads as none and stops no sync', async (_what, stored) => {
+    ['an unknown zone', '2024-05-10T09:00:00.000Z Mars/Olympus'],
+    ['a change time that is no instant', 'soon Europe/Berlin'],
+    ['an empty line', ''],
+  ])('with a line of %s leaves it out, logs the key and stops no sync', async (_what, line) => {
     await startIn('Asia/Tokyo');
-    await new SettingsStore(db).write(stored);
+    await new SettingsStore(db).write({ [ZONE_CHANGES_KEY]: line });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await syncBoth(local('2024-05-10 07:00'));
       expect(warn).toHaveBeenCalledTimes(2);
-      for (const [line] of warn.mock.calls) expect(String(line)).not.toMatch(/Mars|soon/);
+      for (const [logged] of warn.mock.calls) {
+        expect(String(logged)).toContain(ZONE_CHANGES_KEY);
+        expect(String(logged)).not.toMatch(/Mars|soon/);
+      }
     } finally {
       warn.mockRestore();
     }

@@ -3,7 +3,7 @@
 // and routine occurrences go, and the change is recorded for the syncs that make them again.
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
-import { ZoneChange } from '../../../core/time/zone_change';
+import { ZoneChanges } from '../../../core/time/zone_change';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { OccurrenceSync } from '../../today/data/occurrence_sync';
 
@@ -18,9 +18,9 @@ export async function clearFutureOccurrences(database: DatabaseHandle, now: Date
 
 /**
  * Compares `zoneId` with the zone stored last and, after a change, clears the future occurrences and
- * records when the change was noticed and the zone before it, so that the syncs find what was taken
- * or skipped there by its local day and time; the first zone ever seen is only stored. One
- * transaction. Gives whether the zone changed.
+ * adds to the record of changes when it was noticed and the zone before it, so that the syncs find
+ * what was taken or skipped there by its local day and time; the first zone ever seen is only stored.
+ * One transaction. Gives whether the zone changed.
  */
 export function followTimeZone(database: DatabaseHandle, zoneId: string, now: Date): Promise<boolean> {
   return database.transaction(async (tx) => {
@@ -30,7 +30,8 @@ export function followTimeZone(database: DatabaseHandle, zoneId: string, now: Da
     const entries = new Map([[TIME_ZONE_KEY, zoneId]]);
     if (stored !== undefined) {
       await clearFutureOccurrences(tx, now);
-      for (const [key, value] of ZoneChange.entries(now, stored)) entries.set(key, value);
+      const recorded = await ZoneChanges.read(settings);
+      for (const [key, value] of ZoneChanges.entries(recorded, now, stored)) entries.set(key, value);
     }
     await settings.write(entries);
     return stored !== undefined;

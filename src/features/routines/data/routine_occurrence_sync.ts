@@ -13,7 +13,7 @@ import { SettingsStore } from '../../../core/settings/settings_store';
 import { ExistingOccurrences } from '../../../core/time/existing_occurrences';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
-import { ZoneChange } from '../../../core/time/zone_change';
+import { ZoneChanges } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { HabitIcon } from '../domain/habit_icon';
@@ -57,7 +57,7 @@ export class RoutineOccurrenceSync {
       const syncedThrough = await settings.readDate(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
       const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
 
-      await generate(tx, from, end, syncedThrough, await ZoneChange.read(settings));
+      await generate(tx, from, end, syncedThrough, await ZoneChanges.read(settings));
       await placeAllAppointments(tx);
       await markMissed(tx, now);
       // Unchanged, the key is not written: a run that finds nothing to do writes no row.
@@ -215,7 +215,7 @@ async function generate(
   from: LocalDate,
   end: LocalDate,
   coveredThrough: LocalDate | null,
-  zoneChange: ZoneChange | null,
+  zoneChanges: ZoneChanges | null,
 ): Promise<void> {
   const selected = await tx
     .select({
@@ -246,7 +246,7 @@ async function generate(
       ),
     );
 
-  const made = new ExistingOccurrences(zoneChange);
+  const made = new ExistingOccurrences(zoneChanges);
   for (const row of existing) made.add(row.routineId!, row.scheduledAt, row.actedAt);
 
   const days: LocalDate[] = [];
@@ -269,10 +269,10 @@ async function generate(
         if (made.has(routineId, day, minute, scheduledAt, isDueInstant)) continue;
         // On a day made before, a time that a change of zone jumped over is made only while it would
         // not yet count as missed at the change.
-        if (covered && zoneChange?.cameAfter(scheduledAt)) {
+        if (covered && zoneChanges?.cameAfter(scheduledAt)) {
           const later = dayTimes.filter((time, other) => other !== index && time > scheduledAt.getTime());
           const next = later.length === 0 ? null : Math.min(...later);
-          if (routineMissedAt(scheduledAt.getTime(), next) <= zoneChange.at.getTime()) continue;
+          if (routineMissedAt(scheduledAt.getTime(), next) <= zoneChanges.latest.getTime()) continue;
         }
         made.add(routineId, scheduledAt, null);
         await tx.insert(routineOccurrences, {

@@ -7,6 +7,7 @@ import { loadable } from '../../../core/state/loadable';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { showTimePickerSheet } from '../../../core/widgets/dialogs/time_picker_sheet';
+import { CalendarIcon, ClockIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
@@ -19,7 +20,7 @@ import { confirmAction, FieldLabel, PickerTile } from './editor_widgets';
 import { OutlinedButton } from './outlined_button';
 import { PersonChips } from './routine_editor_screen';
 import forms from './routine_forms.module.css';
-import { BellIcon, CalendarIcon, ClockIcon } from './routine_icons';
+import { BellIcon } from './routine_icons';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 import { showDatePickerSheet } from './widgets/date_picker_sheet';
 
@@ -55,6 +56,7 @@ function TextField({ label, hint, value, onChange, testId, kind }: TextFieldProp
           id={id}
           className={className}
           rows={2}
+          dir="auto"
           placeholder={hint}
           value={value}
           data-testid={testId}
@@ -65,6 +67,7 @@ function TextField({ label, hint, value, onChange, testId, kind }: TextFieldProp
           id={id}
           className={className}
           type="text"
+          dir="auto"
           placeholder={hint}
           value={value}
           data-testid={testId}
@@ -91,7 +94,8 @@ export function AppointmentEditorScreen({ id }: AppointmentEditorScreenProps) {
   const [title, setTitle] = useState('');
   const [place, setPlace] = useState('');
   const [notes, setNotes] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // The message's name, so that it follows a change of language.
+  const [error, setError] = useState<'writeWhatTheAppointmentIs' | 'appointmentTimePassed' | null>(null);
   const [, setRevision] = useState(0);
   const changed = () => setRevision((revision) => revision + 1);
 
@@ -156,11 +160,11 @@ export function AppointmentEditorScreen({ id }: AppointmentEditorScreenProps) {
     draft.place = place;
     draft.notes = notes;
     if (title.trim() === '') {
-      setError(texts.writeWhatTheAppointmentIs);
+      setError('writeWhatTheAppointmentIs');
       return;
     }
     if (draft.id === null && draft.at.getTime() <= store.get(clockProvider).getTime()) {
-      setError(texts.appointmentTimePassed);
+      setError('appointmentTimePassed');
       return;
     }
     const saved = await guard.run(async () => {
@@ -190,7 +194,9 @@ export function AppointmentEditorScreen({ id }: AppointmentEditorScreenProps) {
     <RoutinePage
       title={pageTitle}
       leading="close"
-      bottomBar={<SaveBar onSave={() => void save()} busy={guard.busy} error={error} />}
+      bottomBar={
+        <SaveBar onSave={() => void save()} busy={guard.busy} error={error === null ? null : texts[error]} />
+      }
     >
       <div className={forms.content}>
         {profiles.state === 'hasData' && profiles.data.length >= 2 && (

@@ -5,6 +5,7 @@ import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_sta
 import { loadable } from '../../../core/state/loadable';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
+import { ClockIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
@@ -18,7 +19,7 @@ import { OutlinedButton } from './outlined_button';
 import { ReadingChart } from './reading_chart';
 import styles from './reading_detail_screen.module.css';
 import forms from './routine_forms.module.css';
-import { ClockIcon, NotePencilIcon, PencilIcon, StopCircleIcon } from './routine_icons';
+import { NotePencilIcon, PencilIcon, StopCircleIcon } from './routine_icons';
 import { BarButton, RoutinePage, useCloseScreen } from './routine_page';
 import { RoutinesSectionTitle } from './routines_section_title';
 

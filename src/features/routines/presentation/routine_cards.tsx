@@ -7,7 +7,14 @@ import { hapticsProvider } from '../../../core/device/device_services';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
-import { CheckmarkIcon, ChevronForwardIcon, type IconComponent } from '../../../core/widgets/icons';
+import {
+  CheckCircleFillIcon,
+  CheckmarkIcon,
+  ChevronForwardIcon,
+  CircleIcon,
+  ClockIcon,
+  type IconComponent,
+} from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { runWrite, useWriteGuard } from '../../../core/widgets/screen_actions';
@@ -22,9 +29,6 @@ import styles from './routine_cards.module.css';
 import {
   BellOffIcon,
   CalendarEventIcon,
-  CheckCircleFillIcon,
-  ClockIcon,
-  EmptyCircleIcon,
   NotePencilIcon,
   PersonIcon,
   PinIcon,
@@ -157,7 +161,7 @@ export function RoutineDueCard({ item, showPerson }: RoutineDueCardProps) {
     occurrence.status === 'done'
       ? { icon: CheckCircleFillIcon, text: texts.routineDone, color: 'var(--color-success)' }
       : occurrence.status === 'missed'
-        ? { icon: EmptyCircleIcon, text: texts.routineNotDone, color: 'var(--color-error)' }
+        ? { icon: CircleIcon, text: texts.routineNotDone, color: 'var(--color-error)' }
         : null;
 
   const markDone = () =>

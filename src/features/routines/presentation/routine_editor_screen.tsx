@@ -8,7 +8,7 @@ import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { BigChip } from '../../../core/widgets/big_chip';
 import { showTimePickerSheet } from '../../../core/widgets/dialogs/time_picker_sheet';
-import { type IconComponent, PlusIcon } from '../../../core/widgets/icons';
+import { ClockIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { StepperField } from '../../../core/widgets/stepper_field';
@@ -23,7 +23,7 @@ import { confirmStopRoutine, FieldLabel, PickerTile } from './editor_widgets';
 import { OutlinedButton } from './outlined_button';
 import { habitPictures, readingPictures } from './round_icon';
 import forms from './routine_forms.module.css';
-import { ClockIcon, PencilIcon, StopCircleIcon, WalkIcon, WaterDropIcon } from './routine_icons';
+import { PencilIcon, StopCircleIcon, WalkIcon, WaterDropIcon } from './routine_icons';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 
 export interface RoutineEditorScreenProps {
@@ -86,7 +86,8 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
   const profiles = useAtomValue(profilesAtom);
   const [model, setModel] = useState<RoutineDraft | null>(null);
   const [name, setName] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // The message's name, so that it follows a change of language.
+  const [error, setError] = useState<'writeTheHabitName' | 'addAtLeastOneTime' | null>(null);
   // The draft is changed in place, as its own methods do; a new number redraws the page.
   const [, setRevision] = useState(0);
   const changed = () => setRevision((revision) => revision + 1);
@@ -167,11 +168,11 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
   const save = async () => {
     model.customName = name;
     if (!model.hasName) {
-      setError(texts.writeTheHabitName);
+      setError('writeTheHabitName');
       return;
     }
     if (!model.hasTimes) {
-      setError(texts.addAtLeastOneTime);
+      setError('addAtLeastOneTime');
       return;
     }
     const saved = await guard.run(async () => {
@@ -203,7 +204,9 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
     <RoutinePage
       title={title}
       leading="close"
-      bottomBar={<SaveBar onSave={() => void save()} busy={guard.busy} error={error} />}
+      bottomBar={
+        <SaveBar onSave={() => void save()} busy={guard.busy} error={error === null ? null : texts[error]} />
+      }
     >
       <div className={forms.content}>
         <PersonChips
@@ -259,6 +262,7 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
                     className={forms.titleInput}
                     data-testid="habitName"
                     type="text"
+                    dir="auto"
                     autoCapitalize="sentences"
                     placeholder={texts.habitNameHint}
                     value={name}

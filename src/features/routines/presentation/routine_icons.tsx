@@ -160,15 +160,6 @@ export function HeartFillIcon(props: IconProps) {
   );
 }
 
-export function CalendarIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <rect x="3.5" y="5" width="17" height="15.5" rx="3" {...line} />
-      <path d="M3.5 10h17M8 3v4M16 3v4" {...line} />
-    </SvgIcon>
-  );
-}
-
 export function CalendarEventIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
@@ -179,37 +170,11 @@ export function CalendarEventIcon(props: IconProps) {
   );
 }
 
-export function ClockIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="8.5" {...line} />
-      <path d="M12 7.5V12l3 2" {...line} />
-    </SvgIcon>
-  );
-}
-
 export function PersonIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
       <circle cx="12" cy="8" r="3.8" {...line} />
       <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" {...line} />
-    </SvgIcon>
-  );
-}
-
-export function CheckCircleFillIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="m7.5 12.3 3 3 6-6.3" {...line} stroke="#fff" strokeWidth={2.3} />
-    </SvgIcon>
-  );
-}
-
-export function EmptyCircleIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="9" {...line} />
     </SvgIcon>
   );
 }

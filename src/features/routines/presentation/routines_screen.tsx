@@ -5,7 +5,7 @@ import { loadable } from '../../../core/state/loadable';
 import { textScaleRegion } from '../../../core/theme/text_scale';
 import { ActivityIndicator } from '../../../core/widgets/dialogs/activity_indicator';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { type IconComponent, PlusIcon } from '../../../core/widgets/icons';
+import { CalendarIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
 import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
@@ -17,7 +17,7 @@ import { routinesOverviewProvider, routinesTodayProvider } from '../data/routine
 import { showAddRoutineSheet } from './add_routine_sheet';
 import { RoutineColors } from './round_icon';
 import { AppointmentCard, RoutineDueCard, RoutineSummaryCard } from './routine_cards';
-import { CalendarIcon, DropFillIcon, HeartFillIcon, SunIcon } from './routine_icons';
+import { DropFillIcon, HeartFillIcon, SunIcon } from './routine_icons';
 import styles from './routines_screen.module.css';
 
 const todayAtom = loadable(routinesTodayProvider);

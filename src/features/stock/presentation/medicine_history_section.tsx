@@ -31,8 +31,8 @@ export function MedicineHistorySection({ medicineId }: { readonly medicineId: nu
   const minuteOf = (at: Date) => at.getHours() * 60 + at.getMinutes();
   return (
     <div className={`${styles.card} ${styles.historyCard}`}>
-      <p className={styles.tally}>
-        {texts.historyTakenOf(format.number(tally.taken), format.number(tally.total))}
+      <p className={styles.tally} data-testid="historyTally">
+        {texts.todayTakenOfTotal(format.number(tally.taken), format.number(tally.total))}
       </p>
       {rest.length > 0 && <p className={styles.tallyRest}>{rest.join(' · ')}</p>}
       <div className={styles.divider} aria-hidden="true" />

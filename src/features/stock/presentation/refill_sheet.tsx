@@ -55,25 +55,18 @@ function RefillSheet({ titleId, medicineId, unit, packSize, onAdded }: RefillShe
   const guard = useWriteGuard();
   const [count, setCount] = useState(packSize ?? defaultBoxCount(unit));
   const [expiry, setExpiry] = useState<ExpiryMonth | null>(null);
-  const [failed, setFailed] = useState(false);
 
+  // A failure is told by the write guard's snack bar, drawn above this sheet; the sheet stays open
+  // for another try.
   const add = async () => {
-    let started = false;
     const added = await guard.run(async () => {
-      started = true;
-      setFailed(false);
       await store
         .get(medicinesRepositoryProvider)
         .refill(medicineId, count, expiry, store.get(clockProvider));
     });
-    if (!guard.stillShown()) return;
-    if (added) {
-      onAdded();
-      showSnackBar({ message: texts.boxAdded });
-    } else if (started) {
-      // The layer's snack bar lies under this sheet, so the sheet says it too.
-      setFailed(true);
-    }
+    if (!guard.stillShown() || !added) return;
+    onAdded();
+    showSnackBar({ message: texts.boxAdded });
   };
 
   return (
@@ -93,11 +86,6 @@ function RefillSheet({ titleId, medicineId, unit, packSize, onAdded }: RefillShe
       <div className={styles.section}>
         <ExpiryField month={expiry} onChanged={setExpiry} />
       </div>
-      {failed && (
-        <p className={styles.failure} role="alert">
-          {texts.somethingWentWrong}
-        </p>
-      )}
       <div className={styles.action}>
         <PrimaryActionButton
           label={texts.addBoxAction}

@@ -18,7 +18,7 @@ import { SettingsStore } from '../../../core/settings/settings_store';
 import { ExistingOccurrences } from '../../../core/time/existing_occurrences';
 import { firstDayToGenerate } from '../../../core/time/first_day_to_generate';
 import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
-import { ZoneChange } from '../../../core/time/zone_change';
+import { ZoneChanges } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
@@ -103,9 +103,9 @@ export class OccurrenceSync {
       const end = today.addDays(HORIZON_DAYS);
       const settings = new SettingsStore(tx);
       const stored = await settings.readDate(occurrencesSyncedThroughKey);
-      const zoneChange = await ZoneChange.read(settings);
+      const zoneChanges = await ZoneChanges.read(settings);
       await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
-        zoneChange,
+        zoneChanges,
         defaults: this.settings,
       });
       await markMissed(tx, now, this.settings);
@@ -153,9 +153,9 @@ async function deleteEmptySlotsAfter(database: DatabaseHandle, after: Date): Pro
   );
 }
 
-/** What generation needs to know of a change of zone: the change, and how long reminders last. */
+/** What generation needs to know of changes of zone: the record of them, and how long reminders last. */
 interface ZoneContext {
-  readonly zoneChange: ZoneChange | null;
+  readonly zoneChanges: ZoneChanges | null;
   readonly defaults: ReminderDefaults;
 }
 
@@ -169,7 +169,7 @@ async function generate(
   end: LocalDate,
   coveredThrough: LocalDate | null,
   now: Date,
-  { zoneChange, defaults }: ZoneContext,
+  { zoneChanges, defaults }: ZoneContext,
 ): Promise<void> {
   const rows = await tx
     .select({ routine: routines, schedule: schedules, medicineSavedAt: medicines.updatedAt })
@@ -212,7 +212,7 @@ async function generate(
         lte(doseEvents.scheduledAt, new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
       ),
     );
-  const made = new ExistingOccurrences(zoneChange);
+  const made = new ExistingOccurrences(zoneChanges);
   for (const dose of existing) made.add(dose.routineId, dose.scheduledAt, dose.actedAt);
 
   const slotIds = new Map<string, number>();
@@ -233,8 +233,8 @@ async function generate(
   for (const slot of slots) slotIds.set(instantKey(slot.profileId, slot.scheduledAt), slot.id);
   // Only a change within the window can have jumped over one of its times.
   const remindsAtChange =
-    zoneChange?.cameAfter(windowStart) && !zoneChange.cameAfter(windowEnd)
-      ? await reminderDeadlines(tx, slots, defaults, zoneChange.at)
+    zoneChanges?.cameAfter(windowStart) && !zoneChanges.cameAfter(windowEnd)
+      ? await reminderDeadlines(tx, slots, defaults, zoneChanges.latest)
       : null;
 
   for (const { routine, schedule, medicineSavedAt } of rows) {
@@ -262,7 +262,7 @@ async function generate(
         if (
           covered &&
           remindsAtChange !== null &&
-          zoneChange!.cameAfter(at) &&
+          zoneChanges!.cameAfter(at) &&
           !remindsAtChange(routine.profileId, at, doses[index + 1]?.at ?? null)
         ) {
           continue;

@@ -6,7 +6,13 @@ import { autoIsolate, nameWithStrength } from '../../../core/l10n/bidi';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { clockProvider } from '../../../core/time/clock';
 import { showActionSheet } from '../../../core/widgets/dialogs/action_sheet';
-import { CheckmarkIcon, MinusIcon } from '../../../core/widgets/icons';
+import {
+  CheckCircleFillIcon,
+  CheckmarkIcon,
+  ClockIcon,
+  MinusIcon,
+  RestaurantIcon,
+} from '../../../core/widgets/icons';
 import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { PillIcon } from '../../../core/widgets/pill_icon';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
@@ -16,13 +22,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pillColors } from '../../medicines/domain/medicine_texts';
 import { type DoseView, type SlotView, todayRepositoryProvider } from '../data/today_repository';
 import styles from './slot_card.module.css';
-import {
-  CheckCircleFillIcon,
-  ClockIcon,
-  EllipsisCircleIcon,
-  PersonIcon,
-  RestaurantIcon,
-} from './today_icons';
+import { EllipsisCircleIcon, PersonIcon } from './today_icons';
 
 export interface SlotCardProps {
   readonly slot: SlotView;

@@ -1,39 +1,6 @@
 // The Today screen's own glyphs, drawn on the shared 24 × 24 icon grid in the current colour.
 import { type IconProps, lineStroke, SvgIcon } from '../../../core/widgets/icons';
 
-export function ClockIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="9" strokeWidth={2} {...lineStroke} />
-      <path d="M12 7v5.2l3.4 2" strokeWidth={2} {...lineStroke} />
-    </SvgIcon>
-  );
-}
-
-export function ClockFillIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M12 6.8v5.6l3.6 2.1" stroke="#fff" strokeWidth={2} fill="none" strokeLinecap="round" />
-    </SvgIcon>
-  );
-}
-
-export function CheckCircleFillIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path
-        d="M7.4 12.3 10.6 15.4 16.8 8.8"
-        stroke="#fff"
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </SvgIcon>
-  );
-}
-
 export function EllipsisCircleIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
@@ -50,15 +17,6 @@ export function PersonIcon(props: IconProps) {
     <SvgIcon {...props}>
       <circle cx="12" cy="8" r="4" fill="currentColor" />
       <path d="M4 20.5c0-4.2 3.6-6.7 8-6.7s8 2.5 8 6.7z" fill="currentColor" />
-    </SvgIcon>
-  );
-}
-
-export function RestaurantIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d="M7 3v7.5M4.5 3v5a2.5 2.5 0 0 0 5 0V3M7 10.5V21" strokeWidth={1.8} {...lineStroke} />
-      <path d="M17 21V3c-2.2 1.4-3.3 4-3.3 7.4 0 1.7.9 2.8 3.3 2.8" strokeWidth={1.8} {...lineStroke} />
     </SvgIcon>
   );
 }

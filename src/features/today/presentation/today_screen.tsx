@@ -5,7 +5,7 @@ import { textScaleRegion } from '../../../core/theme/text_scale';
 import { clockProvider } from '../../../core/time/clock';
 import { ActivityIndicator } from '../../../core/widgets/dialogs/activity_indicator';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { CheckmarkIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
+import { CheckmarkIcon, ClockFillIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
 import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
@@ -24,7 +24,7 @@ import { type SlotView, todaySlotsProvider } from '../data/today_repository';
 import { DaySummary } from './day_summary';
 import { SlotCard } from './slot_card';
 import { ExactTimingBanner, RemindersOffBanner, whichBanner } from './today_banners';
-import { ClockFillIcon, PadlockIcon } from './today_icons';
+import { PadlockIcon } from './today_icons';
 import { todayLayout, todayTitle } from './today_layout';
 import styles from './today_screen.module.css';
 
@@ -116,7 +116,7 @@ export function TodayScreen({ simple }: TodayScreenProps) {
             action={
               simple ? undefined : (
                 <PrimaryActionButton
-                  label={texts.todayAddMedicine}
+                  label={texts.addMedicine}
                   icon={PlusIcon}
                   onPressed={() => void showAddMedicineSheet(router, stillShown)}
                 />

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLanguage } from '../../../core/l10n/app_language';
@@ -84,7 +84,9 @@ const recordButton = () => screen.getByTestId('voiceRecordButton');
 
 /**
  * Waits until the card stands still: each step reads and writes real SQLite and files, which take
- * longer on a busy machine, so a fixed pause is not enough.
+ * longer on a busy machine, so a fixed pause is not enough. A quiet spell proves nothing while a step
+ * runs without changing the card (playback looks its file up first): a test of such a step waits for
+ * what it checks (`until`).
  */
 async function settle() {
   for (;;) {
@@ -107,6 +109,11 @@ async function seconds(count: number) {
     time.advance(count * 1000);
     await settle();
   });
+}
+
+/** Waits, as long as a busy machine needs, until the check passes. */
+function until(check: () => void): Promise<void> {
+  return waitFor(check, { timeout: 10_000 });
 }
 
 async function markExplained() {
@@ -167,10 +174,10 @@ describe('the card', () => {
   it('Play turns into Stop while playing', async () => {
     const { section } = await show({ note: true });
     await press(section.getByRole('button', { name: 'Play' }));
-    expect(player.playing).not.toBeNull();
+    await until(() => expect(player.playing).not.toBeNull());
     await press(section.getByRole('button', { name: 'Stop' }));
-    expect(player.playing).toBeNull();
-    section.getByRole('button', { name: 'Play' });
+    await until(() => expect(player.playing).toBeNull());
+    await until(() => section.getByRole('button', { name: 'Play' }));
   });
 });
 
@@ -220,8 +227,11 @@ describe('the notices', () => {
     const { section } = await show({ note });
     script();
     await act(section);
-    const notice = section.getByText(text);
-    expect(notice.closest('[role="status"]')).not.toBeNull();
+    let notice: HTMLElement | null = null;
+    await until(() => {
+      notice = section.getByText(text);
+    });
+    expect(notice!.closest('[role="status"]')).not.toBeNull();
     const settings = section.queryByRole('button', { name: 'Open Settings' });
     expect(settings !== null).toBe(text.includes('Settings'));
     if (settings) {
@@ -277,11 +287,13 @@ describe('leaving the screen', () => {
   it('before the explainer could be shown: no explainer, nothing starts', async () => {
     await new SettingsStore(bed.database).write({ microphone_explained: null });
     const { view, controller } = await show();
-    await act(async () => {
+    act(() => {
       fireEvent.click(recordButton());
       view.unmount();
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    // The take that began goes back to idle once it sees the card gone; only then is it sure that
+    // nothing more will start.
+    await until(() => expect(controller.stage).toBe('idle'));
     expect(explained).not.toHaveBeenCalled();
     expect(recorder.calls).toEqual([]);
     expect(controller.stage).toBe('idle');
