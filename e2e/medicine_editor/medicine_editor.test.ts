@@ -114,6 +114,7 @@ test.describe('the medicine editor', () => {
     await next(page).click();
 
     await expect(page.getByText('Step 4 of 5')).toBeVisible();
+    await expect(page.getByTestId('voiceRecordButton')).toBeVisible();
     await page.getByRole('button', { name: '10 min' }).click();
     const repeats = stepper(page.getByText(/more times?$|Only the first reminder/).locator('..'));
     while (await repeats.less.isEnabled()) await repeats.less.click();
