@@ -1,8 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const port = Number(process.env.PORT ?? 4173);
+const require = createRequire(import.meta.url);
+
+// The recognition engines' files, as the vision worker asks for them (`visionAssetsFolder` of
+// src/vision_scan/vision_worker_protocol.ts).
+const visionAssetsFolder = 'assets/vision/';
+const visionAssetSources = {
+  'worker.min.js': 'tesseract.js/dist/worker.min.js',
+  'tesseract-core-lstm.wasm.js': 'tesseract.js-core/tesseract-core-lstm.wasm.js',
+  'tesseract-core-simd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
+  'tesseract-core-relaxedsimd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js',
+  'eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
+  'zxing_reader.wasm': 'zxing-wasm/reader/zxing_reader.wasm',
+};
+
+/**
+ * Ships tesseract's worker, core and English data and zxing's wasm under fixed names in
+ * `assets/vision/`, outside every bundle: the vision worker loads them from the app's own origin when
+ * the scanner first needs them.
+ */
+function visionAssets(): Plugin {
+  const sources = Object.entries(visionAssetSources).map(([name, from]) => ({
+    name,
+    file: require.resolve(from),
+  }));
+  return {
+    name: 'nolvari-vision-assets',
+    generateBundle() {
+      for (const { name, file } of sources) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${visionAssetsFolder}${name}`,
+          source: readFileSync(file),
+        });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = request.url?.split('?')[0];
+        const source = sources.find((entry) => path === `/${visionAssetsFolder}${entry.name}`);
+        if (!source) return next();
+        if (source.name.endsWith('.wasm')) response.setHeader('Content-Type', 'application/wasm');
+        response.end(readFileSync(source.file));
+      });
+    },
+  };
+}
 
 // The e2e mode builds the same production app plus the component harness page, into its own folder,
 // so that the harness never ships with the app.
@@ -14,7 +62,7 @@ export default defineConfig(({ mode }) => {
   };
   if (e2e) input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react()],
+    plugins: [react(), visionAssets()],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port, strictPort: true },
     worker: { format: 'es' },

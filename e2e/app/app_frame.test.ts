@@ -25,7 +25,7 @@ test.describe('a new install', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'اختر لغتك' })).toBeVisible();
     await expect(page).toHaveTitle('Nolvari');
   });
 });
@@ -43,7 +43,7 @@ test.describe('simple mode', () => {
   test('keeps the exit page', async ({ page }) => {
     await seed(page, 'person=1&simple=on');
     await page.goto('/simple/exit');
-    await expect(page.getByRole('heading', { name: 'Leave simple mode' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Exit simple mode' })).toBeVisible();
     expect(path(page)).toBe('/simple/exit');
   });
 
@@ -227,7 +227,7 @@ test.describe('a start that fails', () => {
     await first.close();
     await second.getByRole('button', { name: 'إعادة التحميل' }).click();
     await expect(second).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
-    await expect(second.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 15_000 });
+    await expect(second.getByRole('heading', { name: 'اختر لغتك' })).toBeVisible({ timeout: 15_000 });
   });
 
   test('for another reason, says so in the phone’s language with the error below', async ({ page }) => {

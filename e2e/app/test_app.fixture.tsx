@@ -18,6 +18,7 @@ import {
 } from '../../src/app/start_app';
 import { AppDatabase } from '../../src/core/db/app_database';
 import {
+  clipboardProvider,
   hapticsProvider,
   photoPickerProvider,
   sharePrintProvider,
@@ -40,6 +41,7 @@ import { RoutineDraft } from '../../src/features/routines/domain/routine_draft';
 import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
 import { simpleModePinKey, simpleModeProfileKey } from '../../src/features/simple_mode/domain/simple_mode';
 import { CareFixture, local, minute, wall } from '../../src/features/today/data/care_records_fixture';
+import { MemoryClipboard } from '../../src/platform/clipboard/memory';
 import { BrowserDeviceSettings } from '../../src/platform/device_settings/browser';
 import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
 import { BrowserFileSystem } from '../../src/platform/file_system/browser';
@@ -49,6 +51,7 @@ import { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
 import { MemorySharePrint } from '../../src/platform/share_print/memory';
 import { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
 import type { FixtureProps } from '../harness/main';
+import { type FirstRunTrace, traceFirstRun } from '../onboarding/first_run_trace';
 import type { SeedPlan, TestAppHandles } from './test_app_handles';
 
 declare global {
@@ -141,6 +144,8 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
   const photos = new MemoryPhotoPicker(files);
   const urls = new MemoryUrlLauncher();
   const sharePrint = new MemorySharePrint();
+  const clipboard = new MemoryClipboard();
+  let firstRun: FirstRunTrace | undefined;
   let running: RunningApp | null = null;
 
   const base = browserPlatform();
@@ -172,6 +177,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     photos,
     urls,
     sharePrint,
+    clipboard,
     device,
     seed: (plan) => seedPlan(database, time.now(), plan),
     async start(at = '/today') {
@@ -184,6 +190,7 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
           startupValue(photoPickerProvider, photos),
           startupValue(urlLauncherProvider, urls),
           startupValue(sharePrintProvider, sharePrint),
+          startupValue(clipboardProvider, clipboard),
         ],
       });
       connectBrowserNavigation(running.router);
@@ -193,6 +200,10 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
       return app().store;
     },
     location: () => app().router.location,
+    firstRun() {
+      firstRun ??= traceFirstRun(app().store);
+      return firstRun;
+    },
     go: (location) => app().router.go(location),
     now: () => wall(time.now()),
     advance: (ms) => time.advance(ms),

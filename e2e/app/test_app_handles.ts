@@ -5,12 +5,14 @@ import type { AppLanguage } from '../../src/core/l10n/app_language';
 import type { AppStore } from '../../src/core/state/app_store';
 import type { ReadingKind } from '../../src/features/routines/domain/reading_kind';
 import type { CareFixture, FixtureMedicine } from '../../src/features/today/data/care_records_fixture';
+import type { MemoryClipboard } from '../../src/platform/clipboard/memory';
 import type { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
 import type { MemoryHaptics } from '../../src/platform/haptics/memory';
 import type { MemoryNotificationService } from '../../src/platform/notifications/memory';
 import type { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
 import type { MemorySharePrint } from '../../src/platform/share_print/memory';
 import type { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
+import type { FirstRunTrace } from '../onboarding/first_run_trace';
 
 /** Rows an earlier use of the app would have left, written through the repositories. */
 export interface SeedPlan {
@@ -54,6 +56,8 @@ export interface TestAppHandles {
   readonly photos: MemoryPhotoPicker;
   /** Every address opened (`launched`); `opens` says whether an app took it. */
   readonly urls: MemoryUrlLauncher;
+  /** Every text put on the clipboard (`written`, the last one `text`). */
+  readonly clipboard: MemoryClipboard;
   /** Every PDF shared (`shared`: file name, bytes) or printed (`printed`: job name); `failing`. */
   readonly sharePrint: MemorySharePrint;
   readonly device: MemoryDeviceSettings;
@@ -64,6 +68,8 @@ export interface TestAppHandles {
   readonly store: AppStore;
   /** The router's location. */
   location(): string;
+  /** From the first call on, records the first run's finishing calls in order (`calls`). */
+  firstRun(): FirstRunTrace;
   /** Goes to the location, as a tap on a notification would. */
   go(location: string): void;
   /** The clock's time as "2024-03-01 09:30". */

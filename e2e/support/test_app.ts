@@ -10,6 +10,8 @@ export interface TestAppOptions {
   /** The location the app opens at; "/today" by default. */
   readonly at?: string;
   readonly seed?: SeedPlan;
+  /** More rows written after the seed plan and before start-up (through `window.nolvariApp.care`). */
+  readonly beforeStart?: (page: Page) => Promise<void>;
   /** The device's text scale at start-up; 1 by default. */
   readonly textScale?: number;
   /**
@@ -38,22 +40,22 @@ export async function openTestApp(page: Page, options: TestAppOptions): Promise<
     },
   };
   await page.evaluate(
-    async ({ seed, granted, answer, exact, at }) => {
+    async ({ seed, granted, answer, exact }) => {
       const app = window.nolvariApp!;
       app.notifications.permission = granted;
       app.notifications.permissionAnswer = answer;
       app.notifications.exact = exact;
       await app.seed(seed);
-      await app.start(at);
     },
     {
       seed,
       granted: access === 'granted',
       answer: options.notifications?.answer ?? true,
       exact: options.notifications?.exact ?? true,
-      at: options.at ?? '/today',
     },
   );
+  await options.beforeStart?.(page);
+  await page.evaluate((at) => window.nolvariApp!.start(at), options.at ?? '/today');
 }
 
 /** Moves the app's clock on to "HH:MM" of its day or to "2024-03-02 08:00". */

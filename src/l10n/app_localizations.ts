@@ -10,12 +10,25 @@ import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from '
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
 import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
+import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
+import {
+  type MedicineEditorTexts,
+  medicineEditorTextsAr,
+  medicineEditorTextsCkb,
+  medicineEditorTextsEn,
+} from './medicine_editor_texts';
 import {
   type MedicinesTexts,
   medicinesTextsAr,
   medicinesTextsCkb,
   medicinesTextsEn,
 } from './medicines_texts';
+import {
+  type OnboardingTexts,
+  onboardingTextsAr,
+  onboardingTextsCkb,
+  onboardingTextsEn,
+} from './onboarding_texts';
 import type { PluralLocaleName } from './plural';
 import {
   type RemindersTexts,
@@ -26,8 +39,16 @@ import {
 import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
+import { type SettingsTexts, settingsTextsAr, settingsTextsCkb, settingsTextsEn } from './settings_texts';
+import {
+  type SimpleModeTexts,
+  simpleModeTextsAr,
+  simpleModeTextsCkb,
+  simpleModeTextsEn,
+} from './simple_mode_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
+import { type TutorialTexts, tutorialTextsAr, tutorialTextsCkb, tutorialTextsEn } from './tutorial_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -53,7 +74,13 @@ export interface AppLocalizations
     ScannerTexts,
     ReportTexts,
     TodayTexts,
-    GardenTexts {}
+    GardenTexts,
+    SettingsTexts,
+    SimpleModeTexts,
+    HelpTexts,
+    OnboardingTexts,
+    TutorialTexts,
+    MedicineEditorTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
@@ -91,6 +118,12 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   reportTextsEn,
   todayTextsEn,
   gardenTextsEn,
+  settingsTextsEn,
+  simpleModeTextsEn,
+  helpTextsEn,
+  onboardingTextsEn,
+  tutorialTextsEn,
+  medicineEditorTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
@@ -110,6 +143,12 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   reportTextsAr,
   todayTextsAr,
   gardenTextsAr,
+  settingsTextsAr,
+  simpleModeTextsAr,
+  helpTextsAr,
+  onboardingTextsAr,
+  tutorialTextsAr,
+  medicineEditorTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
@@ -129,6 +168,12 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   reportTextsCkb,
   todayTextsCkb,
   gardenTextsCkb,
+  settingsTextsCkb,
+  simpleModeTextsCkb,
+  helpTextsCkb,
+  onboardingTextsCkb,
+  tutorialTextsCkb,
+  medicineEditorTextsCkb,
 ]);
 
 /**

@@ -42,16 +42,15 @@ export const deviceTextsEn: DeviceTexts = {
   devicePrivacySummaryTitle: 'Your information stays on this phone',
   devicePrivacySummaryBody:
     'Nolvari has no account and does not send your information to us or to anyone else. There is no ' +
-    "advertising and no tracking. The box reader, Google's ML Kit, sends Google anonymous usage " +
-    'statistics, never your photos or medicines.',
+    'advertising and no tracking. The box reader works on the phone itself, and nothing at all leaves ' +
+    'the phone.',
   devicePrivacyStoredIntro: 'Only on this phone, the app keeps:',
   devicePrivacyStoredNote:
     'We cannot see any of it. The app does not upload it to our servers or to any cloud service.',
   devicePrivacyCamera:
-    "Only when you scan or photograph a medicine box. Google's document scanner finds the box and " +
-    "takes the photo, and Google's ML Kit reads its text and barcode, on the phone; the photo and the " +
-    'text are not sent anywhere. ML Kit sends Google usage statistics, such as the phone model, the ' +
-    'app version, how long a reading took and error codes, to keep it working well.',
+    'Only when you take a photo of a medicine box. The app reads the text and barcode of the photo ' +
+    'itself, on the phone, whether you took it with the camera or chose it from your photos; the ' +
+    'photo, the text and any figures about the reading are not sent anywhere.',
   devicePrivacyPhotos:
     'When you choose a photo, Android gives the app only that photo, not the rest of your gallery.',
   devicePrivacyMicrophone: 'Only when you record a voice reminder. The recording stays on the phone.',
@@ -70,7 +69,7 @@ export const deviceTextsEn: DeviceTexts = {
     "shown reminder. Only the app's language is kept. Deleting the app also removes all of its data " +
     'from the phone.',
   devicePrivacyChangesBody:
-    'If a future version sends anything more off the phone, we will update this policy and ask for ' +
+    'If a future version ever sends anything off the phone, we will update this policy and ask for ' +
     'your permission in the app before anything is sent.',
 };
 
@@ -99,17 +98,16 @@ export const deviceTextsCkb: DeviceTexts = {
   devicePrivacySummaryTitle: 'زانیارییەکانت لەسەر ئەم مۆبایلە دەمێننەوە',
   devicePrivacySummaryBody:
     'بەرنامەی Nolvari هیچ هەژمارێکی نییە و زانیارییەکانت بۆ ئێمە یان بۆ هیچ کەسێکی تر نانێرێت. ' +
-    'هیچ ڕیکلام و چاودێرییەک نییە. خوێنەرەوەی قوتووەکان، واتە ML Kitی Google، ئاماری بێناوی ' +
-    'بەکارهێنان بۆ Google دەنێرێت، بەڵام هەرگیز وێنە یان دەرمانەکانت نانێرێت.',
+    'هیچ ڕیکلام و چاودێرییەک نییە. خوێنەرەوەی قوتووەکان لەسەر مۆبایلەکە خۆی کار دەکات، و هیچ ' +
+    'شتێک لە مۆبایلەکە ناچێتە دەرەوە.',
   devicePrivacyStoredIntro: 'بەرنامەکە تەنها لەسەر ئەم مۆبایلە ئەمانە هەڵدەگرێت:',
   devicePrivacyStoredNote:
     'ئێمە ناتوانین هیچ کامیان ببینین. بەرنامەکە ئەوانە بۆ ڕاژەکارەکانی ئێمە یان بۆ هیچ ' +
     'خزمەتگوزارییەکی هەوری بار ناکات.',
   devicePrivacyCamera:
-    'تەنها کاتێک قوتووی دەرمانێک سکان دەکەیت یان وێنەی دەگریت. سکانەری بەڵگەنامەی Google قوتووەکە ' +
-    'دەدۆزێتەوە و وێنەکە دەگرێت، و ML Kitی Google دەق و بارکۆدەکەی دەخوێنێتەوە، هەمووی لەسەر ' +
-    'مۆبایلەکە؛ وێنە و دەقەکە بۆ هیچ شوێنێک نانێردرێن. ML Kit ئاماری بەکارهێنان بۆ Google دەنێرێت، ' +
-    'وەک جۆری مۆبایلەکە، وەشانی بەرنامەکە، ماوەی خوێندنەوەیەک و کۆدی هەڵەکان، تا باش کار بکات.',
+    'تەنها کاتێک وێنەی قوتووی دەرمانێک دەگریت. بەرنامەکە خۆی دەق و بارکۆدی وێنەکە لەسەر مۆبایلەکە ' +
+    'دەخوێنێتەوە، جا بە کامێراکە گرتبێتت یان لە وێنەکانت هەڵتبژاردبێت؛ وێنەکە، دەقەکە و هیچ ' +
+    'ئامارێک دەربارەی خوێندنەوەکە بۆ هیچ شوێنێک نانێردرێن.',
   devicePrivacyPhotos:
     'کاتێک وێنەیەک هەڵدەبژێریت، Android تەنها ئەو وێنەیە دەداتە بەرنامەکە، نەک وێنەکانی ترت.',
   devicePrivacyMicrophone:
@@ -130,7 +128,7 @@ export const deviceTextsCkb: DeviceTexts = {
     'پاشەکەوتکراوەکان لەگەڵ PIN، و هەموو بیرخستنەوەیەکی دانراو یان پیشاندراو. تەنها زمانی ' +
     'بەرنامەکە دەمێنێتەوە. سڕینەوەی بەرنامەکە خۆیشی هەموو داتاکانی لە مۆبایلەکە لادەبات.',
   devicePrivacyChangesBody:
-    'ئەگەر وەشانێکی داهاتوو هەر شتێکی زیاتر لە مۆبایلەکە بنێرێتە دەرەوە، ئەم سیاسەتە نوێ ' +
+    'ئەگەر وەشانێکی داهاتوو هەرگیز شتێک لە مۆبایلەکە بنێرێتە دەرەوە، ئەم سیاسەتە نوێ ' +
     'دەکەینەوە و پێش ناردنی هەر شتێک لە ناو بەرنامەکەدا مۆڵەتت لێ وەردەگرین.',
 };
 
@@ -153,15 +151,13 @@ export const deviceTextsAr: DeviceTexts = {
   devicePrivacySummaryTitle: 'تبقى معلوماتك على هذا الهاتف',
   devicePrivacySummaryBody:
     'لا يحتاج Nolvari إلى حساب، ولا يرسل معلوماتك إلينا أو إلى أي جهة أخرى. لا إعلانات ولا تتبّع. ' +
-    'قارئ العلب، وهو ML Kit من Google، يرسل إلى Google إحصاءات استخدام مجهولة الهوية، ولا يرسل ' +
-    'صورك أو أدويتك أبدًا.',
+    'قارئ العلب يعمل على الهاتف نفسه، ولا يخرج أي شيء على الإطلاق من الهاتف.',
   devicePrivacyStoredIntro: 'يحتفظ التطبيق على هذا الهاتف فقط بما يلي:',
   devicePrivacyStoredNote: 'لا يمكننا رؤية أي شيء منها. لا يرفعها التطبيق إلى خوادمنا أو إلى أي خدمة سحابية.',
   devicePrivacyCamera:
-    'فقط عندما تمسح علبة دواء أو تصوّرها. يعثر ماسح المستندات من Google على العلبة ويلتقط الصورة، ' +
-    'ويقرأ ML Kit من Google نصّها ورمزها الشريطي، على الهاتف نفسه؛ ولا تُرسل الصورة ولا النص إلى ' +
-    'أي مكان. يرسل ML Kit إلى Google إحصاءات استخدام، مثل طراز الهاتف وإصدار التطبيق والمدة التي ' +
-    'استغرقتها القراءة ورموز الأخطاء، ليبقى يعمل جيدًا.',
+    'فقط عندما تلتقط صورة لعلبة دواء. يقرأ التطبيق بنفسه نص الصورة ورمزها الشريطي على الهاتف، سواء ' +
+    'التقطتها بالكاميرا أو اخترتها من صورك؛ ولا تُرسل الصورة ولا النص ولا أي إحصاءات عن القراءة ' +
+    'إلى أي مكان.',
   devicePrivacyPhotos: 'عندما تختار صورة، يعطي Android التطبيق تلك الصورة فقط، لا بقية صورك.',
   devicePrivacyMicrophone: 'فقط عندما تسجّل تذكيرًا صوتيًا. يبقى التسجيل على الهاتف.',
   devicePrivacyNotifications:
@@ -178,6 +174,6 @@ export const deviceTextsAr: DeviceTexts = {
     'الصوتية والتقارير والملفات المؤقتة الأخرى والإعدادات المحفوظة ومنها رمز PIN، وكل تذكير مجدول ' +
     'أو معروض. لا يبقى إلا لغة التطبيق. وحذف التطبيق يزيل أيضًا كل بياناته من الهاتف.',
   devicePrivacyChangesBody:
-    'إذا أرسل إصدار مستقبلي أي شيء آخر خارج الهاتف، فسنحدّث هذه السياسة ونطلب إذنك داخل التطبيق ' +
+    'إذا أرسل إصدار مستقبلي يومًا أي شيء خارج الهاتف، فسنحدّث هذه السياسة ونطلب إذنك داخل التطبيق ' +
     'قبل إرسال أي شيء.',
 };

@@ -1,3 +1,4 @@
+import { gardenRoutes } from '../../features/garden/garden_routes';
 import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
@@ -14,9 +15,46 @@ const MedicineDetailScreen = lazyScreen(
   () => import('../../features/medicines/presentation/medicine_detail_screen'),
   'MedicineDetailScreen',
 );
+const GardenScreen = lazyScreen<'GardenScreen', object>(
+  () => import('../../features/garden/presentation/garden_screen'),
+  'GardenScreen',
+);
+const OnboardingScreen = lazyScreen(
+  () => import('../../features/onboarding/presentation/onboarding_screen'),
+  'OnboardingScreen',
+);
+const TutorialScreen = lazyScreen(
+  () => import('../../features/tutorial/presentation/tutorial_screen'),
+  'TutorialScreen',
+);
+const HelpScreen = lazyScreen(() => import('../../features/help/presentation/help_screen'), 'HelpScreen');
+const PrivacyPolicyScreen = lazyScreen(
+  () => import('../../features/help/presentation/privacy_policy_screen'),
+  'PrivacyPolicyScreen',
+);
+const MedicineEditorScreen = lazyScreen(
+  () => import('../../features/medicines/presentation/editor/medicine_editor_screen'),
+  'MedicineEditorScreen',
+);
 const PeopleScreen = lazyScreen(
   () => import('../../features/profiles/presentation/people_screen'),
   'PeopleScreen',
+);
+const SettingsScreen = lazyScreen(
+  () => import('../../features/settings/presentation/settings_screen'),
+  'SettingsScreen',
+);
+const LicencesScreen = lazyScreen(
+  () => import('../../features/settings/presentation/licences_screen'),
+  'LicencesScreen',
+);
+const SimpleModeSetupScreen = lazyScreen(
+  () => import('../../features/simple_mode/presentation/simple_mode_setup_screen'),
+  'SimpleModeSetupScreen',
+);
+const SimpleModeExitScreen = lazyScreen(
+  () => import('../../features/simple_mode/presentation/simple_mode_exit_screen'),
+  'SimpleModeExitScreen',
 );
 
 // The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
@@ -44,8 +82,6 @@ function placeholder(name: PlaceholderScreenProps['name'], options: PlaceholderO
   );
 }
 
-const byId = { detail: ({ id }: Readonly<Record<string, string>>) => Number(id) };
-
 /** The scanner's routes under "/medicines", each on the root navigator. */
 function scannerRoutes(): RouteNode[] {
   return [
@@ -66,7 +102,9 @@ function scannerRoutes(): RouteNode[] {
           path: 'new',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('New medicine from the box'),
+          screen: ({ extra }) => (
+            <MedicineEditorScreen draft={extra instanceof MedicineDraft ? extra : null} />
+          ),
           redirect: ({ extra }) => (extra instanceof MedicineDraft ? null : '/medicines/scan'),
         },
       ],
@@ -74,15 +112,10 @@ function scannerRoutes(): RouteNode[] {
   ];
 }
 
-/** The garden's routes under "/garden", in the Garden tab. */
-function gardenRoutes(): RouteNode[] {
-  return [{ path: 'day/:date', screen: placeholder('Garden day', { detail: ({ date }) => date ?? '' }) }];
-}
-
 export function appRouteTree(): RouteTree {
   return [
-    { path: '/onboarding', screen: placeholder('Welcome', { first: true }) },
-    { path: '/tutorial', presentation: 'fullScreen', screen: placeholder('Tutorial', { first: true }) },
+    { path: '/onboarding', screen: () => <OnboardingScreen /> },
+    { path: '/tutorial', presentation: 'fullScreen', screen: () => <TutorialScreen /> },
     {
       path: '/simple',
       screen: () => <TodayScreen simple />,
@@ -91,7 +124,7 @@ export function appRouteTree(): RouteTree {
           path: 'exit',
           navigator: 'root',
           presentation: 'fullScreen',
-          screen: placeholder('Leave simple mode'),
+          screen: () => <SimpleModeExitScreen />,
         },
       ],
     },
@@ -110,7 +143,7 @@ export function appRouteTree(): RouteTree {
                   path: 'add',
                   navigator: 'root',
                   presentation: 'fullScreen',
-                  screen: placeholder('New medicine'),
+                  screen: () => <MedicineEditorScreen />,
                 },
                 {
                   path: ':id',
@@ -121,7 +154,7 @@ export function appRouteTree(): RouteTree {
                       path: 'edit',
                       navigator: 'root',
                       presentation: 'fullScreen',
-                      screen: placeholder('Edit medicine', byId),
+                      screen: ({ params }) => <MedicineEditorScreen id={Number(params.id)} />,
                     },
                   ],
                 },
@@ -142,7 +175,7 @@ export function appRouteTree(): RouteTree {
           routes: [
             {
               path: '/garden',
-              screen: placeholder((texts) => texts.garden, { avatar: true }),
+              screen: () => <GardenScreen />,
               children: gardenRoutes(),
             },
           ],
@@ -151,12 +184,13 @@ export function appRouteTree(): RouteTree {
     },
     {
       path: '/settings',
-      screen: placeholder('Settings'),
+      screen: () => <SettingsScreen />,
       children: [
         { path: 'people', screen: () => <PeopleScreen /> },
-        { path: 'simple-mode', screen: placeholder('Simple mode') },
-        { path: 'help', screen: placeholder('Help') },
-        { path: 'privacy', screen: placeholder('Privacy') },
+        { path: 'simple-mode', screen: () => <SimpleModeSetupScreen /> },
+        { path: 'licences', screen: () => <LicencesScreen /> },
+        { path: 'help', screen: () => <HelpScreen /> },
+        { path: 'privacy', screen: () => <PrivacyPolicyScreen /> },
         ...reportRoutes(),
       ],
     },

@@ -1,6 +1,8 @@
 // The device facilities that screens use directly. Each is the browser's own until start-up or a
 // test puts another in the store (`startupValue(hapticsProvider, new MemoryHaptics())`).
 import { atom, type WritableAtom } from 'jotai';
+import { BrowserClipboard } from '../../platform/clipboard/browser';
+import type { Clipboard } from '../../platform/clipboard/index';
 import { BrowserHaptics } from '../../platform/haptics/browser';
 import type { Haptics } from '../../platform/haptics/index';
 import { BrowserPhotoPicker } from '../../platform/photo_picker/browser';
@@ -13,7 +15,7 @@ import type { UrlLauncher } from '../../platform/url_launcher/index';
 export type DeviceServiceAtom<T> = WritableAtom<T, [T], void>;
 
 /** An atom that gives `create()`'s object (made on first use, once per app) until another is set. */
-function deviceServiceAtom<T>(name: string, create: () => T): DeviceServiceAtom<T> {
+export function deviceServiceAtom<T>(name: string, create: () => T): DeviceServiceAtom<T> {
   let made: T | undefined;
   const chosen = atom<{ readonly service: T } | null>(null);
   chosen.debugPrivate = true;
@@ -45,4 +47,9 @@ export const urlLauncherProvider = deviceServiceAtom<UrlLauncher>(
 export const sharePrintProvider = deviceServiceAtom<SharePrint>(
   'sharePrintProvider',
   () => new BrowserSharePrint(),
+);
+
+export const clipboardProvider = deviceServiceAtom<Clipboard>(
+  'clipboardProvider',
+  () => new BrowserClipboard(),
 );

@@ -20,6 +20,9 @@ export function isMediaPath(relativePath: string): boolean {
 }
 
 export class MediaStore {
+  /** The photos this store saved since the app started; the start-up clean-up leaves them alone. */
+  private readonly savedPhotos = new Set<string>();
+
   /** `root` is the media folder; it need not exist yet. */
   constructor(
     readonly root: string,
@@ -40,10 +43,22 @@ export class MediaStore {
   async savePhoto(bytes: Uint8Array): Promise<string> {
     const photo = await this.codec.shrinkToJpeg(bytes, { maxSide: photoMaxSide, quality: photoJpegQuality });
     const relativePath = `photos/${crypto.randomUUID()}.jpg`;
+    // Reserved before the file appears, so that a clean-up running meanwhile never takes it.
+    this.savedPhotos.add(relativePath);
     const file = joinPath(this.root, relativePath);
     await this.files.createDirectory(parentPath(file));
     await this.files.writeBytes(file, photo.bytes);
     return relativePath;
+  }
+
+  /** Whether this store saved the photo since the app started (an open editor may still hold it). */
+  savedSinceStart(relativePath: string): boolean {
+    return this.savedPhotos.has(relativePath);
+  }
+
+  /** The folder of the box photos. */
+  get photosDirectory(): string {
+    return joinPath(this.root, 'photos');
   }
 
   /** The file of a stored relative path (it may not exist), or null for any other path. */

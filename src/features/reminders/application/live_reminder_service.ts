@@ -24,6 +24,7 @@ import type { AppLifecycle } from '../../../platform/app_lifecycle/index';
 import type { BackgroundTaskHandler } from '../../../platform/background_work/index';
 import type { ImageCodec } from '../../../platform/image_codec/index';
 import type { NotificationResponse } from '../../../platform/notifications/index';
+import { deleteUnusedPhotos } from '../../medicines/data/photo_usage';
 import { VoiceNoteStore } from '../../voice/data/voice_note_store';
 import { deleteUnusedVoiceNotes } from '../../voice/data/voice_note_usage';
 import type {
@@ -160,8 +161,9 @@ export class LiveReminderService implements ReminderService {
     this.lastZone = initTimeZones(platform.timeZone, null);
     const support = await mediaStore.files.supportDirectory();
     const voiceNotes = await this.options.voiceNotes();
-    // The clean-up runs beside the first re-plan; a note it deletes is one no row refers to.
+    // The clean-ups run beside the first re-plan; a file they delete is one no row refers to.
     void deleteUnusedVoiceNotes(database, voiceNotes).catch(() => undefined);
+    void deleteUnusedPhotos(database, mediaStore).catch(() => undefined);
 
     this.engine = await this.options.buildEngine({
       database,

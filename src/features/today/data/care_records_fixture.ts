@@ -21,6 +21,7 @@ import { MedicinesRepository } from '../../medicines/data/medicines_repository';
 import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
 import { ProfilesRepository } from '../../profiles/data/profiles_repository';
 import { OccurrenceSync } from './occurrence_sync';
+import { TodayRepository } from './today_repository';
 
 /** A local date-time in the device zone from "2024-03-01 08:00" (or a date alone, for midnight). */
 export function local(text: string): Date {
@@ -89,9 +90,12 @@ export interface FixtureMedicine {
 
 export class CareFixture {
   readonly medicinesRepository: MedicinesRepository;
+  /** Takes, skips and restores doses as the Today screen does. */
+  readonly today: TodayRepository;
 
   constructor(readonly database: AppDatabase) {
     this.medicinesRepository = new MedicinesRepository(database);
+    this.today = new TodayRepository(database);
   }
 
   person(name = 'Amira'): Promise<number> {

@@ -4,12 +4,8 @@ import { eq } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines } from '../../../core/db/schema/people_tables';
-import {
-  type DirectoryEntry,
-  type FileSystem,
-  FileSystemError,
-  joinPath,
-} from '../../../platform/file_system/index';
+import { mediaFilesIn } from '../../../core/media/media_files';
+import { joinPath } from '../../../platform/file_system/index';
 import { isRecordingName, voiceNotePathOf } from '../domain/voice_note';
 import type { VoiceNoteStore } from './voice_note_store';
 
@@ -29,18 +25,6 @@ export async function voiceNoteInUse(database: DatabaseHandle, mediaPath: string
   return slot.length > 0;
 }
 
-/** The note-shaped files ("<uuid>.wav") directly inside a folder; none when it is missing. */
-async function recordingFiles(files: FileSystem, folder: string): Promise<DirectoryEntry[]> {
-  let entries: DirectoryEntry[];
-  try {
-    entries = await files.list(folder);
-  } catch (error) {
-    if (error instanceof FileSystemError && error.code === 'notFound') return [];
-    throw error;
-  }
-  return entries.filter((entry) => entry.kind === 'file' && isRecordingName(entry.name));
-}
-
 /**
  * Deletes every note that no row refers to, with its sound copy, and every sound copy whose note is
  * gone. Files of other names stay in both folders, and so do the notes saved since this start: an
@@ -48,12 +32,12 @@ async function recordingFiles(files: FileSystem, folder: string): Promise<Direct
  */
 export async function deleteUnusedVoiceNotes(database: DatabaseHandle, store: VoiceNoteStore): Promise<void> {
   const files = store.files;
-  for (const entry of await recordingFiles(files, store.voiceDirectory)) {
+  for (const entry of await mediaFilesIn(files, store.voiceDirectory, isRecordingName)) {
     const mediaPath = voiceNotePathOf(entry.name);
     if (store.savedSinceStart(mediaPath)) continue;
     if (!(await voiceNoteInUse(database, mediaPath))) await store.delete(mediaPath);
   }
-  for (const entry of await recordingFiles(files, store.soundsDirectory)) {
+  for (const entry of await mediaFilesIn(files, store.soundsDirectory, isRecordingName)) {
     if (!(await files.exists(joinPath(store.voiceDirectory, entry.name)))) await files.delete(entry.path);
   }
 }
