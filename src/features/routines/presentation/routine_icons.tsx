@@ -227,3 +227,6 @@ export function StopCircleIcon(props: IconProps) {
     </SvgIcon>
   );
 }
+
+/** The × of an editor's close button: the shared one. */
+export { ClearIcon as CloseIcon } from '../../../core/widgets/icons';
