@@ -19,7 +19,7 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { runWrite, useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pillColors } from '../../medicines/domain/medicine_texts';
+import { pillColorOf } from '../../medicines/domain/medicine_texts';
 import { type DoseView, type SlotView, todayRepositoryProvider } from '../data/today_repository';
 import styles from './slot_card.module.css';
 import { EllipsisCircleIcon, PersonIcon } from './today_icons';
@@ -196,7 +196,7 @@ function DoseRow({ dose, emphasis, done, tappable, onTap }: DoseRowProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const { medicine, event } = dose;
-  const color = pillColors[medicine.pillColor] ?? pillColors[0]!;
+  const color = pillColorOf(medicine.pillColor);
   const status = statusText(event.status, texts);
   const name = nameWithStrength(medicine.name, medicine.strength);
   const content = (
