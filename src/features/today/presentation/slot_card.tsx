@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import type { DoseStatus } from '../../../core/db/enums';
 import { hapticsProvider } from '../../../core/device/device_services';
 import { autoIsolate, nameWithStrength } from '../../../core/l10n/bidi';
@@ -66,8 +66,18 @@ function statusText(status: DoseStatus, texts: AppLocalizations): string {
   }
 }
 
-/** One dose slot of today: its time, its doses, "I took it", skipping from the options, and Undo. */
-export function SlotCard({ slot, label, highlighted, done, simple, personName }: SlotCardProps) {
+/**
+ * One dose slot of today: its time, its doses, "I took it", skipping from the options, and Undo. Drawn
+ * again only when its props change: the day's stream keeps the view of a slot that did not change.
+ */
+export const SlotCard = memo(function SlotCard({
+  slot,
+  label,
+  highlighted,
+  done,
+  simple,
+  personName,
+}: SlotCardProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const store = useStore();
@@ -182,7 +192,7 @@ export function SlotCard({ slot, label, highlighted, done, simple, personName }:
       )}
     </article>
   );
-}
+});
 
 interface DoseRowProps {
   readonly dose: DoseView;
