@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, startTransition, useEffect, useState } from 'react';
 import type { DoseStatus } from '../../../core/db/enums';
 import { hapticsProvider } from '../../../core/device/device_services';
 import { autoIsolate, nameWithStrength } from '../../../core/l10n/bidi';
@@ -86,6 +86,12 @@ export const SlotCard = memo(function SlotCard({
   const open = slot.isOpen;
   const isNow = label === texts.now;
   const accent = highlighted && open ? (isNow ? 'secondary' : 'primary') : null;
+  // A card that arrives under Done (below the open ones) draws its frame at once and its doses in
+  // the next pass, so that the move after "I took it" shows without waiting for every row.
+  const [rowsShown, showRows] = useState(!done);
+  useEffect(() => {
+    if (!rowsShown) startTransition(() => showRows(true));
+  }, [rowsShown]);
 
   // Takes or skips every open dose of the slot; the snack bar's Undo puts back what the card showed.
   const act = (skip: boolean) =>
@@ -172,7 +178,7 @@ export const SlotCard = memo(function SlotCard({
         className={styles.doses}
         style={{ '--divider-indent': `${sizes[emphasis].indent}px` } as CSSProperties}
       >
-        {slot.doses.map((dose) => (
+        {(rowsShown ? slot.doses : []).map((dose) => (
           <DoseRow
             key={dose.event.id}
             dose={dose}
