@@ -163,6 +163,7 @@ test('two people: the chips switch the bed, each from their own first month', as
   await day(page, '2024-03-13').click();
   expect(await appLocation(page)).toBe('/garden/day/2024-03-13?profile=2');
   await expect(page.getByTestId('dayCounts')).toHaveText('Taken: 1 of 1');
+  await expect(page.getByTestId('dayDetails')).toHaveCount(0);
   await expect(page.getByRole('listitem')).toHaveAccessibleName(
     /^\u2068Metformin\u2069, 1 pill, Taken at 9:05 AM$/,
   );
@@ -217,6 +218,10 @@ test('a day or person in the address that cannot be read falls back to today and
   await open('/garden/day/2024-03-14?profile=2');
   await expect(page.getByTestId('dayCounts')).toHaveText('Taken: 1 of 1');
   await expect(page.getByRole('heading', { level: 2 })).toHaveText([/^9:00 AM$/]);
+  // Nobody by that id: an empty record.
+  await open('/garden/day/2024-03-14?profile=9');
+  await expect(page.getByText('Nothing was due on this day.')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
 });
 
 test('a first dose in the next month shows the current month', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Dose history for the garden's browser tests, written through the app's repositories on the test
-// app's database before start-up: a medicine saved at a past time, the dose sync run then and at the
-// clock's time (so that what was left open counts as missed), and the slots acted on as the Today
-// screen would, each five minutes after its time.
+// app's database before start-up: a medicine saved at a past time, the dose sync run then, every 30
+// days after and at the clock's time (so that what was left open counts as missed), and the slots
+// acted on as the Today screen would, each five minutes after its time.
 import type { Page } from '@playwright/test';
 import type {} from '../app/test_app.fixture';
 
@@ -43,6 +43,11 @@ export function writeHistory(page: Page, now: string, plans: readonly HistoryPla
         await care.sync(saved);
       }
       const end = wall(now);
+      // A run catches up at most 60 days: walk up to now in steps of 30.
+      const first = Math.min(...plans.map((plan) => wall(plan.savedAt).getTime()));
+      for (let at = first + 30 * 86_400_000; at < end.getTime(); at += 30 * 86_400_000) {
+        await care.sync(new Date(at));
+      }
       await care.sync(end);
       const slots = (await care.slots()).filter((slot) => slot.scheduledAt < end);
       for (const plan of plans) {

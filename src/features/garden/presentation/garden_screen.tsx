@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Profile } from '../../../core/db/schema/people_tables';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
@@ -16,6 +16,7 @@ import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { SettingsAvatarButton } from '../../../core/widgets/settings_avatar_button';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
+import { occurrencesReadyProvider } from '../../today/data/today_repository';
 import { gardenFirstDayProvider, gardenMonthProvider } from '../data/garden_repository';
 import { DoseTally } from '../domain/dose_tally';
 import type { GardenMonth } from '../domain/garden_month';
@@ -61,6 +62,12 @@ export function GardenScreen() {
   const person = personShown(profiles, chosenPerson);
   const firstDayAtom = useMemo(() => loadable(gardenFirstDayProvider(person)), [person]);
   const firstDay = useAtomValue(firstDayAtom);
+  // Each month's data waits for today's dose sync; holding it here for the tab's life keeps paging
+  // from running the sync again for every month (the Today tab holds it too, once it was shown).
+  const todayKey = today.toIso();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the date is a fresh object each render; its text names it
+  const readyAtom = useMemo(() => loadable(occurrencesReadyProvider(today)), [todayKey]);
+  useAtomValue(readyAtom);
 
   const empty = (
     <div className={styles.empty}>
@@ -131,6 +138,7 @@ function MonthGarden({ month, firstMonth, today, person, onMonth }: MonthGardenP
     [monthKey, person],
   );
   const data = useAtomValue(monthAtom);
+  const [box, width] = useWidth();
   const canGoBack = month.isAfter(firstMonth);
   const canGoOn = month.isBefore(YearMonth.of(today));
   return (
@@ -153,13 +161,16 @@ function MonthGarden({ month, firstMonth, today, person, onMonth }: MonthGardenP
         />
       </div>
       <div className={styles.bedCard}>
-        {data.state === 'loading' ? (
-          <div className={styles.bedLoading}>
-            <ActivityIndicator radius={14} />
-          </div>
-        ) : data.state === 'hasData' ? (
-          <Bed month={data.data} today={today} person={person} />
-        ) : null}
+        {/* Measured here, outside the bed, so that a new month's bed is laid out in its first render. */}
+        <div ref={box}>
+          {data.state === 'loading' ? (
+            <div className={styles.bedLoading}>
+              <ActivityIndicator radius={14} />
+            </div>
+          ) : data.state === 'hasData' && width > 0 ? (
+            <Bed month={data.data} today={today} person={person} width={width} />
+          ) : null}
+        </div>
       </div>
       <div className={styles.legendCard}>
         <Legend />
@@ -193,17 +204,10 @@ function MonthButton({ label, testId, icon: Icon, onPress }: MonthButtonProps) {
   );
 }
 
-interface BedProps {
-  readonly month: GardenMonth;
-  readonly today: LocalDate;
-  readonly person: number | null;
-}
-
-/** The month's days in rows from the 1st; as many a row as fit 64 px each at the text scale. */
-function Bed({ month, today, person }: BedProps) {
+/** The width of the element the ref is given, measured before the first paint and on every resize. */
+function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const { textScale } = useDeviceSettings();
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -213,13 +217,26 @@ function Bed({ month, today, person }: BedProps) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  return [box, width];
+}
+
+interface BedProps {
+  readonly month: GardenMonth;
+  readonly today: LocalDate;
+  readonly person: number | null;
+  /** The width the bed has, in CSS pixels. */
+  readonly width: number;
+}
+
+/** The month's days in rows from the 1st; as many a row as fit 64 px each at the text scale. */
+function Bed({ month, today, person, width }: BedProps) {
+  const { textScale } = useDeviceSettings();
   const columns = bedColumns(width, textScale);
   // Each cell keeps 2 px outside and 4 px inside on either side.
   const plantSize = Math.max(0, Math.floor((width / columns - 12) * 100) / 100);
   const rows = bedRows(month.month.days(), columns);
   return (
     <div
-      ref={box}
       className={styles.bed}
       data-testid="gardenBed"
       data-columns={columns}
@@ -228,22 +245,21 @@ function Bed({ month, today, person }: BedProps) {
         ['--plant-size' as string]: `${plantSize}px`,
       }}
     >
-      {width > 0 &&
-        rows.flat().map((day, index) =>
-          day === null ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells after the last day have nothing else to tell them apart
-            <div key={`empty-${index}`} className={styles.emptyCell} />
-          ) : (
-            <Day
-              key={day.toIso()}
-              date={day}
-              tally={month.tallyOn(day) ?? DoseTally.empty}
-              today={today}
-              person={person}
-              plantSize={plantSize}
-            />
-          ),
-        )}
+      {rows.flat().map((day, index) =>
+        day === null ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells after the last day have nothing else to tell them apart
+          <div key={`empty-${index}`} className={styles.emptyCell} />
+        ) : (
+          <Day
+            key={day.toIso()}
+            date={day}
+            tally={month.tallyOn(day) ?? DoseTally.empty}
+            today={today}
+            person={person}
+            plantSize={plantSize}
+          />
+        ),
+      )}
     </div>
   );
 }
@@ -256,8 +272,21 @@ interface DayProps {
   readonly plantSize: number;
 }
 
-/** One day of the bed: its plant over its number; a past or present day opens its record. */
-function Day({ date, tally, today, person, plantSize }: DayProps) {
+function sameDay(before: DayProps, after: DayProps): boolean {
+  return (
+    before.date.equals(after.date) &&
+    before.tally.equals(after.tally) &&
+    before.today.equals(after.today) &&
+    before.person === after.person &&
+    before.plantSize === after.plantSize
+  );
+}
+
+/**
+ * One day of the bed: its plant over its number; a past or present day opens its record. Drawn again
+ * only when something of its own changes, so that a dose taken redraws one day, not the month.
+ */
+const Day = memo(function Day({ date, tally, today, person, plantSize }: DayProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const router = useAppRouter();
@@ -296,7 +325,7 @@ function Day({ date, tally, today, person, plantSize }: DayProps) {
       {look}
     </button>
   );
-}
+}, sameDay);
 
 const legendOrder: readonly Bloom[] = ['full', 'bud', 'seed', 'leaf'];
 

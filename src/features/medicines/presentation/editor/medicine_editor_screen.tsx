@@ -127,13 +127,16 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
     })();
   }, [id, given, store, stillShown, texts]);
 
-  // The voice controller lives from the reminders step's first showing until the editor closes.
+  // The voice controller lives from the reminders step's first showing until the editor closes; it
+  // is made and released by one effect, so that a development double mount keeps a live one.
+  const [remindersShown, setRemindersShown] = useState(false);
+  if (step === REMINDERS_STEP && !remindersShown) setRemindersShown(true);
   useEffect(() => {
-    if (step === REMINDERS_STEP && voice === null && draft !== null) {
-      setVoice(VoiceNoteController.fromContainer(store, draft));
-    }
-  }, [step, voice, draft, store]);
-  useEffect(() => () => voice?.dispose(), [voice]);
+    if (!remindersShown || draft === null) return;
+    const controller = VoiceNoteController.fromContainer(store, draft);
+    setVoice(controller);
+    return () => controller.dispose();
+  }, [remindersShown, draft, store]);
 
   const title = isNew ? texts.editorNewMedicine : texts.editorEditMedicine;
   const header = (leading: ReactNode) => (
