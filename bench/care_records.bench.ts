@@ -13,7 +13,7 @@ import { LocalDate } from '../src/core/time/local_date';
 import { StockRepository } from '../src/features/stock/data/stock_repository';
 import { CareFixture, local } from '../src/features/today/data/care_records_fixture';
 import { OccurrenceSync, occurrencesSyncedThroughKey } from '../src/features/today/data/occurrence_sync';
-import { TodayRepository } from '../src/features/today/data/today_repository';
+import { type SlotView, TodayRepository } from '../src/features/today/data/today_repository';
 import { type Bench, type Figure, timeMedian } from './harness';
 
 const defaults = { defaultIntervalMin: 15, defaultMaxRepeats: 8 };
@@ -117,42 +117,42 @@ async function syncFigures(report: (figure: Figure) => void): Promise<void> {
   }
 }
 
-async function takeSlotFigure(report: (figure: Figure) => void): Promise<void> {
+async function takeSlotFigure(report: (figure: Figure) => void, perPerson: number): Promise<void> {
   const files = openTestDatabase();
   const { database, path } = files;
-  await medicines(database, 10, true);
+  await medicines(database, perPerson, true);
   await new OccurrenceSync(database, defaults).run(now);
   const today = new TodayRepository(database);
   const day = LocalDate.of(now);
   const slots = (await today.loadDay(day)).filter((slot) => slot.isOpen);
-  let next = 0;
-  let waiting: ((open: boolean) => void) | undefined;
-  let target = 0;
+  // Resolves at the first emission in which the slot shows `open`.
+  let waiting: { slotId: number; open: boolean; resolve: () => void } | undefined;
   const stop = today.watchDay(day).subscribe((list) => {
-    const slot = list.find((entry) => entry.occurrence.id === target);
-    if (slot !== undefined && !slot.isOpen) waiting?.(false);
+    const slot = list.find((entry) => entry.occurrence.id === waiting?.slotId);
+    if (slot !== undefined && slot.isOpen === waiting!.open) waiting!.resolve();
   });
-  const takeAndSee = async () => {
-    const slot = slots[next++ % slots.length]!;
-    target = slot.occurrence.id;
-    const seen = new Promise((resolve) => (waiting = resolve));
-    await today.takeSlot(target, now);
+  const shown = (slotId: number, open: boolean) =>
+    new Promise<void>((resolve) => (waiting = { slotId, open, resolve }));
+  let next = 0;
+  let taken: SlotView | undefined;
+  // Each round takes another open slot; the slot taken before is put back first, untimed.
+  const putBack = async () => {
+    if (taken === undefined) return;
+    const seen = shown(taken.occurrence.id, true);
+    await today.restore(
+      taken.doses.map((dose) => dose.event),
+      now,
+    );
     await seen;
-    await today.restore(
-      slot.doses.map((dose) => dose.event),
-      now,
-    );
   };
-  // The restore is part of each round; it is measured alone below and taken off.
-  const roundMs = await timeMedian(takeAndSee, 9);
-  const restoreOnly = async () => {
-    const slot = slots[next++ % slots.length]!;
-    await today.restore(
-      slot.doses.map((dose) => dose.event),
-      now,
-    );
+  const takeAndSee = async () => {
+    taken = slots[next++ % slots.length]!;
+    const seen = shown(taken.occurrence.id, false);
+    await today.takeSlot(taken.occurrence.id, now);
+    await seen;
   };
-  const restoreMs = await timeMedian(restoreOnly, 9);
+  const ms = await timeMedian(takeAndSee, 15, putBack);
+  await putBack();
   stop();
   const doses = slots[0]!.doses.length;
   const rows = (await today.loadDay(day)).reduce((sum, slot) => sum + slot.doses.length, 0);
@@ -195,8 +195,8 @@ async function takeSlotFigure(report: (figure: Figure) => void): Promise<void> {
   await files.dispose();
   report({
     what: 'takeSlot until watchDay shows the slot taken',
-    size: `${doses} doses in the slot, ${rows} doses in the day`,
-    medianMs: Math.max(roundMs - restoreMs, 0),
+    size: `${perPerson * people} medicines, ${doses} doses in the slot, ${rows} doses in the day`,
+    medianMs: ms,
     baseline: { name: 'bare updates and read of the same rows', medianMs: floorMs },
   });
 }
@@ -278,7 +278,7 @@ export const bench: Bench = {
   name: 'care records',
   async run(report) {
     await syncFigures(report);
-    await takeSlotFigure(report);
+    for (const perPerson of [12, 25, 50]) await takeSlotFigure(report, perPerson);
     await loadAllFigure(report);
   },
 };

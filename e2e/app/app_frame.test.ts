@@ -83,9 +83,9 @@ test.describe('the tabs', () => {
   });
 
   test('an editor covers the tab bar while a medicine page does not', async ({ page }) => {
-    await page.goto('/medicines/12');
+    await page.goto('/medicines/1');
     await expect(tabBar(page)).toBeVisible();
-    await page.goto('/medicines/12/edit');
+    await page.goto('/medicines/1/edit');
     await expect(page.getByRole('heading', { name: 'Edit medicine' })).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
   });

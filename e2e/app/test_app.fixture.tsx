@@ -5,8 +5,9 @@
 // launcher, the device settings). Everything else is the real build: SQLite in OPFS, the real
 // reminder service over the fake notifications, the real router, screens and dialogs.
 // Parameters: `clock` (the local time to start at, "2024-03-01 09:30"; now when absent),
-// `textScale` (the device's text scale), `autostart` (start at once at "/today" on what is stored,
-// for a reload and the benchmarks). Drive it with e2e/support/test_app.ts.
+// `textScale` (the device's text scale), `picker=browser` (photos through the browser's own file
+// chooser, which a test answers with Playwright's file chooser, in place of the scripted picker),
+// `autostart` (start at once at "/today" on what is stored, for a reload and the benchmarks). Drive it with e2e/support/test_app.ts.
 import { useEffect, useState } from 'react';
 import {
   type AppPlatform,
@@ -47,6 +48,7 @@ import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory'
 import { BrowserFileSystem } from '../../src/platform/file_system/browser';
 import { MemoryHaptics } from '../../src/platform/haptics/memory';
 import { MemoryNotificationService } from '../../src/platform/notifications/memory';
+import { BrowserPhotoPicker } from '../../src/platform/photo_picker/browser';
 import { MemoryPhotoPicker } from '../../src/platform/photo_picker/memory';
 import { MemorySharePrint } from '../../src/platform/share_print/memory';
 import { MemoryUrlLauncher } from '../../src/platform/url_launcher/memory';
@@ -187,7 +189,10 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
         entries: [
           startupValue(timeSourceProvider, time),
           startupValue(hapticsProvider, haptics),
-          startupValue(photoPickerProvider, photos),
+          startupValue(
+            photoPickerProvider,
+            params.get('picker') === 'browser' ? new BrowserPhotoPicker(files) : photos,
+          ),
           startupValue(urlLauncherProvider, urls),
           startupValue(sharePrintProvider, sharePrint),
           startupValue(clipboardProvider, clipboard),

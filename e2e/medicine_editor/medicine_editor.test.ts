@@ -114,6 +114,7 @@ test.describe('the medicine editor', () => {
     await next(page).click();
 
     await expect(page.getByText('Step 4 of 5')).toBeVisible();
+    await expect(page.getByTestId('voiceRecordButton')).toBeVisible();
     await page.getByRole('button', { name: '10 min' }).click();
     const repeats = stepper(page.getByText(/more times?$|Only the first reminder/).locator('..'));
     while (await repeats.less.isEnabled()) await repeats.less.click();
@@ -224,7 +225,7 @@ test.describe('the medicine editor', () => {
   test('a chosen photo shows, a second one replaces the first file, and bad bytes or a refused camera are met', async ({
     page,
   }) => {
-    await openEditor(page, '/medicines/add');
+    await openEditor(page, '/medicines/add', { people, medicines: [{ name: 'Aspirin' }] });
     const photos = () =>
       page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -269,6 +270,9 @@ test.describe('the medicine editor', () => {
     await expect(bar(page)).toHaveText("That photo couldn't be used. Please try another one.");
     await expect(tile.locator('canvas')).toHaveCount(1);
 
+    // A new medicine reads its photo as a box; a stored one takes a plain photo with the camera.
+    await page.evaluate(() => window.nolvariApp!.go('/medicines/1/edit'));
+    await expect(page.getByTestId('medicineName')).toHaveValue('Aspirin');
     await page.evaluate(() => window.nolvariApp!.photos.answer({ error: 'camera_access_denied' }));
     await page.getByTestId('takePhotoButton').click();
     const sheet = page.getByRole('dialog');
@@ -303,5 +307,31 @@ test.describe('the medicine editor', () => {
       return rows;
     });
     expect(stored).toEqual([{ name: 'باراسيتامول', strength: '٢٫٥ ملغ' }]);
+  });
+
+  test('a failed save or load says so and leaves nothing waiting', async ({ page }) => {
+    await openEditor(page, '/medicines/99/edit');
+    await expect(page.getByTestId('snackBar')).toHaveText('Something went wrong. Please try again.');
+    await expect(page.getByRole('heading', { name: 'Edit medicine' })).toHaveCount(0);
+
+    await page.evaluate(() => window.nolvariApp!.go('/medicines/add'));
+    await page.getByTestId('medicineName').fill('Aspirin');
+    for (let step = 2; step <= 5; step++) {
+      await next(page).click();
+      await expect(page.getByText(`Step ${step} of 5`)).toBeVisible();
+    }
+    // The database refuses the new row, as a full disk would.
+    await page.evaluate(() =>
+      window.nolvariApp!.database.execute(
+        "CREATE TRIGGER refuse_medicines BEFORE INSERT ON medicines BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        [],
+        { updates: [] },
+      ),
+    );
+    const save = page.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect(page.getByTestId('snackBar')).toHaveText('Something went wrong. Please try again.');
+    await expect(page.getByText('Step 5 of 5')).toBeVisible();
+    await expect(save).not.toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -111,6 +111,21 @@ test.describe('the medicines screens', () => {
     await expect(stock).not.toContainText('Not counted');
   });
 
+  test('at large text a long name goes below the photo, not a word per line beside it', async ({ page }) => {
+    const name = 'Metformin hydrochloride extended release';
+    await openTestApp(page, {
+      clock,
+      at: '/medicines',
+      textScale: 2,
+      seed: { people, medicines: [{ name, times: ['08:00'] }] },
+    });
+    await card(page, 'Metformin').click();
+    const shownName = page.locator('p', { hasText: name });
+    const photo = shownName.locator('xpath=../..').locator('> *').first();
+    const [nameBox, photoBox] = [await shownName.boundingBox(), await photo.boundingBox()];
+    expect(nameBox!.y).toBeGreaterThanOrEqual(photoBox!.y + photoBox!.height);
+  });
+
   test('a refill adds a box of 28 with its expiry month, and the page shows it at once', async ({ page }) => {
     await openMedicines(page, [{ name: 'Aspirin', times: ['08:00'] }]);
     await card(page, 'Aspirin').click();

@@ -14,6 +14,8 @@ export interface TestAppOptions {
   readonly beforeStart?: (page: Page) => Promise<void>;
   /** The device's text scale at start-up; 1 by default. */
   readonly textScale?: number;
+  /** "browser": photos come through the browser's file chooser (Playwright's `filechooser`). */
+  readonly picker?: 'browser';
   /**
    * Notification access as the screens see it: granted, denied (asked before and refused) or not
    * asked yet (the default). `answer` is what a permission request answers; `exact` whether exact
@@ -29,6 +31,7 @@ export interface TestAppOptions {
 export async function openTestApp(page: Page, options: TestAppOptions): Promise<void> {
   const query = new URLSearchParams({ fixture: 'test_app', clock: options.clock });
   if (options.textScale !== undefined) query.set('textScale', String(options.textScale));
+  if (options.picker !== undefined) query.set('picker', options.picker);
   await page.goto(`/e2e/harness/?${query}`);
   await page.waitForFunction(() => window.nolvariApp !== undefined);
   const access = options.notifications?.access ?? 'notAsked';

@@ -38,6 +38,8 @@ describe('recognizeBox', () => {
     expect(name?.top).toBeCloseTo(0.09, 1);
     expect(name?.height).toBeGreaterThan(0.05);
     expect(answer.text.some((line) => line.text.includes('03/2027'))).toBe(true);
+    // The barcodes, drawn from 400 px down on the upright box, are not read as lines of text.
+    expect(answer.text.filter((line) => line.top > 0.55)).toEqual([]);
     expect(answer.barcodes).toEqual(
       expect.arrayContaining([
         { value: testBox.ean13, symbology: 'ean13' },

@@ -43,6 +43,12 @@ export interface RecognizerParts {
   readonly barcodes: BarcodeEngine;
 }
 
+/**
+ * Lines tesseract is less sure of than this (0 to 100) are left out: they are bars of a barcode or
+ * specks read as letters, which a phone's recognizer does not report as text.
+ */
+const leastLineConfidence = 30;
+
 /** The longest side the engines read: the picker's photos are at most this big already. */
 export const recognitionMaxSide = 2400;
 
@@ -97,7 +103,7 @@ export async function recognizeBox(bytes: Uint8Array, parts: RecognizerParts): P
   return {
     text: lines
       .map((line) => ({ ...line, text: line.text.replace(/\r?\n$/, '') }))
-      .filter((line) => line.text.trim() !== '')
+      .filter((line) => line.text.trim() !== '' && line.confidence >= leastLineConfidence)
       .map((line) => ({
         text: line.text,
         confidence: clamp01(line.confidence / 100),

@@ -1,11 +1,10 @@
 import { gardenRoutes } from '../../features/garden/garden_routes';
-import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
+import { scannerRoutes } from '../../features/scanner/scanner_routes';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
-import type { RouteNode, RouteTree } from '../navigation/route_tree';
+import type { RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
-import { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder_screen';
 
 const MedicinesScreen = lazyScreen(
   () => import('../../features/medicines/presentation/medicines_screen'),
@@ -57,60 +56,10 @@ const SimpleModeExitScreen = lazyScreen(
   'SimpleModeExitScreen',
 );
 
-// The app's whole route tree. A screen issue replaces a `<PlaceholderScreen …/>` by its screen, and a
-// feature that owns a route list replaces the placeholder list below by its own function.
+// The app's whole route tree; a feature that owns a route list gives it by its own function.
 
 /** Row ids in paths are decimal integers; any other text matches no route. */
 const idParam = { id: /^\d+$/ };
-
-interface PlaceholderOptions {
-  readonly detail?: (params: Readonly<Record<string, string>>) => number | string;
-  /** The first page of a tab or of the first run: no back button. */
-  readonly first?: boolean;
-  /** A tab's first page that carries the settings button. */
-  readonly avatar?: boolean;
-}
-
-function placeholder(name: PlaceholderScreenProps['name'], options: PlaceholderOptions = {}) {
-  return ({ params }: { params: Readonly<Record<string, string>> }) => (
-    <PlaceholderScreen
-      name={name}
-      detail={options.detail?.(params)}
-      back={!options.first && !options.avatar}
-      avatar={options.avatar}
-    />
-  );
-}
-
-/** The scanner's routes under "/medicines", each on the root navigator. */
-function scannerRoutes(): RouteNode[] {
-  return [
-    {
-      path: 'scan',
-      navigator: 'root',
-      presentation: 'fullScreen',
-      screen: placeholder('Scan the box'),
-      children: [
-        {
-          // Needs the outcome of a scan as its extra object; none exists until the scanner is built.
-          path: 'confirm',
-          navigator: 'root',
-          screen: placeholder('Scan result'),
-          redirect: () => '/medicines/scan',
-        },
-        {
-          path: 'new',
-          navigator: 'root',
-          presentation: 'fullScreen',
-          screen: ({ extra }) => (
-            <MedicineEditorScreen draft={extra instanceof MedicineDraft ? extra : null} />
-          ),
-          redirect: ({ extra }) => (extra instanceof MedicineDraft ? null : '/medicines/scan'),
-        },
-      ],
-    },
-  ];
-}
 
 export function appRouteTree(): RouteTree {
   return [
@@ -138,7 +87,7 @@ export function appRouteTree(): RouteTree {
               path: '/medicines',
               screen: () => <MedicinesScreen />,
               children: [
-                ...scannerRoutes(),
+                ...scannerRoutes((draft) => <MedicineEditorScreen draft={draft} />),
                 {
                   path: 'add',
                   navigator: 'root',

@@ -11,8 +11,8 @@ export interface Contact {
 }
 
 export const productName = 'Nolvari';
-export const supportEmailAddress = 'support@oskerin.com';
-export const makerDomain = 'oskerin.com';
+export const supportEmailAddress = 'support@nolvari.app';
+export const makerDomain = 'nolvari.app';
 
 /** A new mail to the address with the product's name as its subject. */
 export function emailContact(address: string): Contact {

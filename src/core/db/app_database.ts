@@ -338,15 +338,21 @@ export class AppDatabase extends Handle {
 
   /**
    * Emits `load()` on subscribe and again after each commit that touched one of `tables`. Commits that
-   * land while a load runs cause exactly one more load; a failed load goes to `onError`.
+   * land while a load runs cause exactly one more load; a failed load goes to `onError`. A load is
+   * told which of the tables the commits since the previous load touched (null for the first load
+   * and for the one after a failure), so that it may read again only what those tables hold.
    */
-  watch<T>(tables: readonly TableRef[], load: () => Promise<T>): Stream<T> {
+  watch<T>(
+    tables: readonly TableRef[],
+    load: (changed: ReadonlySet<string> | null) => Promise<T>,
+  ): Stream<T> {
     const names = new Set(tables.map(tableNameOf));
     return {
       subscribe: (listener, onError) => {
         let active = true;
         let running = false;
         let again = false;
+        let changed: Set<string> | null = null;
         const run = async () => {
           if (running) {
             again = true;
@@ -355,10 +361,13 @@ export class AppDatabase extends Handle {
           running = true;
           do {
             again = false;
+            const since = changed;
+            changed = new Set();
             try {
-              const value = await load();
+              const value = await load(since);
               if (active) listener(value);
             } catch (error) {
+              changed = null;
               if (!active) continue;
               if (onError) onError(error);
               else console.error('Watched query failed: ', error);
@@ -366,7 +375,10 @@ export class AppDatabase extends Handle {
           } while (again && active);
           running = false;
         };
-        const stop = this.changes.listen(names, () => void run());
+        const stop = this.changes.listen(names, (touched) => {
+          for (const table of touched) changed?.add(table);
+          void run();
+        });
         void run();
         return () => {
           active = false;

@@ -4,7 +4,7 @@ import { type IconProps, lineStroke, SvgIcon } from '../../../core/widgets/icons
 
 export function PlayFillIcon(props: IconProps) {
   return (
-    <SvgIcon {...props} mirrored>
+    <SvgIcon {...props}>
       <path
         d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.2 4.5a.8.8 0 0 0-1.2.7z"
         fill="currentColor"

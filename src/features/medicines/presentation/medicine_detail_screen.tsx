@@ -68,7 +68,10 @@ function DetailBar({ item }: { readonly item: MedicineWithSchedule | null }) {
       <NativeBackButton />
       {item !== null && (
         <>
-          <h1 className={styles.barTitle}>{item.medicine.name}</h1>
+          {/* A name in another script keeps its own direction, so that a cut one shows its start. */}
+          <h1 className={styles.barTitle} dir="auto">
+            {item.medicine.name}
+          </h1>
           <button
             type="button"
             className={styles.barAction}

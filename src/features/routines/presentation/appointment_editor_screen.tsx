@@ -16,7 +16,7 @@ import { routineOccurrencesReadyProvider, routinesRepositoryProvider } from '../
 import { AppointmentDraft } from '../domain/appointment_draft';
 import { RoutineText } from '../domain/routine_text';
 import styles from './appointment_editor_screen.module.css';
-import { confirmAction, FieldLabel, PickerTile } from './editor_widgets';
+import { confirmAction, FieldLabel, PickerTile, typedDirection } from './editor_widgets';
 import { OutlinedButton } from './outlined_button';
 import { PersonChips } from './routine_editor_screen';
 import forms from './routine_forms.module.css';
@@ -56,7 +56,7 @@ function TextField({ label, hint, value, onChange, testId, kind }: TextFieldProp
           id={id}
           className={className}
           rows={2}
-          dir="auto"
+          dir={typedDirection(value)}
           placeholder={hint}
           value={value}
           data-testid={testId}
@@ -67,7 +67,7 @@ function TextField({ label, hint, value, onChange, testId, kind }: TextFieldProp
           id={id}
           className={className}
           type="text"
-          dir="auto"
+          dir={typedDirection(value)}
           placeholder={hint}
           value={value}
           data-testid={testId}

@@ -85,3 +85,11 @@ export async function confirmStopRoutine(request: StopRoutineRequest): Promise<b
     invalidate(store, routineOccurrencesReadyProvider);
   });
 }
+
+/**
+ * The `dir` of a field people type a name into: the typed text takes its own direction, while the
+ * empty field keeps the page's, so that its hint starts at the page's start and is not cut there.
+ */
+export function typedDirection(value: string): 'auto' | undefined {
+  return value === '' ? undefined : 'auto';
+}

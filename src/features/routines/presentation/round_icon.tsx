@@ -1,5 +1,5 @@
 import type { Routine } from '../../../core/db/schema/routine_tables';
-import type { IconComponent } from '../../../core/widgets/icons';
+import { type IconComponent, RestaurantIcon } from '../../../core/widgets/icons';
 import { HabitIcon } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';
 import styles from './round_icon.module.css';
@@ -7,7 +7,6 @@ import {
   BloodDropIcon,
   BookIcon,
   CalendarEventIcon,
-  ForkKnifeIcon,
   HeartIcon,
   HeartMonitorIcon,
   LeafIcon,
@@ -38,7 +37,7 @@ export const habitPictures: Readonly<Record<HabitIcon, IconComponent>> = {
   water: WaterDropIcon,
   walk: WalkIcon,
   stretch: MeditationIcon,
-  food: ForkKnifeIcon,
+  food: RestaurantIcon,
   sleep: MoonIcon,
   sun: SunIcon,
   call: PhoneIcon,

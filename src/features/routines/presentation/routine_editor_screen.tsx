@@ -19,7 +19,7 @@ import { HabitIcon, type HabitPreset } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';
 import { RoutineDraft, type RoutineDraftType } from '../domain/routine_draft';
 import { RoutineText } from '../domain/routine_text';
-import { confirmStopRoutine, FieldLabel, PickerTile } from './editor_widgets';
+import { confirmStopRoutine, FieldLabel, PickerTile, typedDirection } from './editor_widgets';
 import { OutlinedButton } from './outlined_button';
 import { habitPictures, readingPictures } from './round_icon';
 import forms from './routine_forms.module.css';
@@ -262,7 +262,7 @@ export function RoutineEditorScreen({ type, id }: RoutineEditorScreenProps) {
                     className={forms.titleInput}
                     data-testid="habitName"
                     type="text"
-                    dir="auto"
+                    dir={typedDirection(name)}
                     autoCapitalize="sentences"
                     placeholder={texts.habitNameHint}
                     value={name}

@@ -1,13 +1,7 @@
 // The pictures of the routine screens, on the app's 24 × 24 grid in the current text colour.
-import { type IconProps, SvgIcon } from '../../../core/widgets/icons';
+import { type IconProps, lineStroke, SvgIcon } from '../../../core/widgets/icons';
 
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const line = { ...lineStroke, strokeWidth: 2 } as const;
 
 export function HeartMonitorIcon(props: IconProps) {
   return (
@@ -70,17 +64,6 @@ export function MeditationIcon(props: IconProps) {
       <circle cx="12" cy="4.8" r="1.9" fill="currentColor" />
       <path
         d="M12 8.5v5M7.5 11.5l4.5 2 4.5-2M4.5 18.5c2.5-2.6 5-3.2 7.5-3.2s5 .6 7.5 3.2M7 19.5h10"
-        {...line}
-      />
-    </SvgIcon>
-  );
-}
-
-export function ForkKnifeIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path
-        d="M7 3v7.5M4.5 3v4.5a2.5 2.5 0 0 0 5 0V3M7 10.5V21M16.5 21V3c-2 1.5-3 4.2-3 7.5v2.5h3"
         {...line}
       />
     </SvgIcon>
@@ -245,10 +228,5 @@ export function StopCircleIcon(props: IconProps) {
   );
 }
 
-export function CloseIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d="M6 6l12 12M18 6 6 18" {...line} strokeWidth={2.4} />
-    </SvgIcon>
-  );
-}
+/** The × of an editor's close button: the shared one. */
+export { ClearIcon as CloseIcon } from '../../../core/widgets/icons';

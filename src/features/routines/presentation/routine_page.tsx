@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
 import { ActivityIndicator } from '../../../core/widgets/dialogs/activity_indicator';
 import { EditorBottomBar } from '../../../core/widgets/editor_bottom_bar';
-import { CheckmarkIcon } from '../../../core/widgets/icons';
+import { CheckmarkIcon, ClearIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
-import { CloseIcon } from './routine_icons';
 import styles from './routine_page.module.css';
 
 export interface RoutinePageProps {
@@ -47,7 +46,7 @@ export function RoutinePage({ title, leading, actions, children, bottomBar }: Ro
             title={texts.closeScreen}
             onClick={close}
           >
-            <CloseIcon size={26} />
+            <ClearIcon size={26} />
           </button>
         )}
         <h1 className={styles.title}>{title}</h1>

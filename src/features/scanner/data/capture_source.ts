@@ -22,6 +22,15 @@ export class DeviceCaptureSource implements CaptureSource {
   }
 }
 
+/**
+ * Whether a picker may open without a tap now. A browser opens its file chooser only just after the
+ * person's tap (the one that opened the capture screen, say); elsewhere it always may.
+ */
+export function pickerMayOpenNow(): boolean {
+  const activation = typeof navigator === 'undefined' ? undefined : navigator.userActivation;
+  return activation === undefined || activation.isActive;
+}
+
 export const captureSourceProvider = atom<CaptureSource>(
   (get) => new DeviceCaptureSource(get(photoPickerProvider)),
 );

@@ -5,6 +5,7 @@ import { and, asc, desc, eq, gte, inArray, isNotNull, isNull, lt } from 'drizzle
 import { atom } from 'jotai';
 import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
+import { encodeChanges, quoteName } from '../../../core/db/change_sets';
 import type { DoseStatus } from '../../../core/db/enums';
 import { type DoseEvent, doseEvents } from '../../../core/db/schema/dose_tables';
 import { type MedicineBoxe, medicineBoxes, medicines } from '../../../core/db/schema/people_tables';
@@ -214,13 +215,20 @@ export class StockRepository<D extends DatabaseHandle = AppDatabase> {
       if (medicineId === undefined) continue;
       sums.set(medicineId, (sums.get(medicineId) ?? 0) + event.quantity);
     }
-    for (const [medicineId, amount] of sums) {
-      const open = await this.database
+    if (sums.size === 0) return;
+    // One read for the open boxes of every medicine and one write for every box that changes.
+    const open = groupBy(
+      await this.database
         .select()
         .from(medicineBoxes)
-        .where(and(eq(medicineBoxes.medicineId, medicineId), isNull(medicineBoxes.finishedAt)));
-      await this.write(takeFromBoxes(open.map(stockBoxOf), amount), now);
+        .where(and(inArray(medicineBoxes.medicineId, [...sums.keys()]), isNull(medicineBoxes.finishedAt))),
+      (box) => box.medicineId,
+    );
+    const changes: BoxChange[] = [];
+    for (const [medicineId, amount] of sums) {
+      changes.push(...takeFromBoxes((open.get(medicineId) ?? []).map(stockBoxOf), amount));
     }
+    await this.write(changes, now);
   }
 
   /** Returns each dose's units to one box of its medicine, one dose after the other. */
@@ -259,14 +267,28 @@ export class StockRepository<D extends DatabaseHandle = AppDatabase> {
     return result;
   }
 
+  /** Sets each changed box's count and finishing time, all in one statement. */
   private async write(changes: readonly BoxChange[], finishedAt: Date | null): Promise<void> {
-    for (const change of changes) {
-      await this.database.update(
+    if (changes.length === 0) return;
+    const encoded = (change: BoxChange) =>
+      encodeChanges(
         medicineBoxes,
         { count: change.count, finishedAt: change.finished ? finishedAt : null },
-        eq(medicineBoxes.id, change.boxId),
+        false,
       );
-    }
+    // A box changed twice keeps its last change, as one statement after the other would leave it.
+    const byBox = new Map(changes.map((change) => [change.boxId, encoded(change)]));
+    const boxes = [...byBox.keys()];
+    const names = byBox.get(boxes[0]!)!.names;
+    const cases = boxes.map(() => 'WHEN ? THEN ?').join(' ');
+    const set = names.map((name) => `${quoteName(name)} = CASE "id" ${cases} END`).join(', ');
+    const params = names.flatMap((_, column) =>
+      boxes.flatMap((box) => [box, byBox.get(box)!.values[column] ?? null]),
+    );
+    await this.database.execute(
+      `UPDATE "medicine_boxes" SET ${set} WHERE "id" IN (${boxes.map(() => '?').join(', ')})`,
+      [...params, ...boxes],
+    );
   }
 }
 

@@ -26,3 +26,22 @@ export function rereadOn<T>(ticks: Stream<unknown>, stream: Stream<T>): Stream<T
     },
   };
 }
+
+/**
+ * Follows `stream`, passing each value through `reuse` with the value emitted before it, so that
+ * parts that did not change keep their identity; a value that `reuse` gives back unchanged is not
+ * emitted again.
+ */
+export function sharingUnchanged<T>(stream: Stream<T>, reuse: (previous: T, next: T) => T): Stream<T> {
+  return {
+    subscribe(listener, onError) {
+      let last: { value: T } | undefined;
+      return stream.subscribe((value) => {
+        const shared = last === undefined ? value : reuse(last.value, value);
+        if (last !== undefined && shared === last.value) return;
+        last = { value: shared };
+        listener(shared);
+      }, onError);
+    },
+  };
+}

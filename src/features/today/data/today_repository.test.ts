@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { openNodeConnection } from '../../../core/db/node_connection';
-import { type DoseEvent, doseEvents } from '../../../core/db/schema/dose_tables';
+import { type DoseEvent, doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { medicineBoxes } from '../../../core/db/schema/people_tables';
 import { schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
@@ -263,6 +263,42 @@ describe('watchDay', () => {
       ['any', false],
     ]);
   });
+  it('after each commit shows what a fresh read of the day shows, whichever tables the commit wrote', async () => {
+    await care.medicine(person, longAgo, { name: 'Iron', times: ['08:00', '20:00'], boxCount: 30 });
+    await care.medicine(person, longAgo, { name: 'Zinc', times: ['08:00'] });
+    await care.sync(local('2024-03-01 07:00'));
+    const seen: SlotView[][] = [];
+    const stop = today.watchDay(march1).subscribe((slots) => seen.push(slots));
+    const outline = (slots: SlotView[]) =>
+      slots.map((slot) => ({
+        at: wall(slot.at),
+        doses: slot.doses.map((view) => view.medicine.name),
+        open: slot.isOpen,
+      }));
+    const shown = async () => {
+      const fresh = outline(await today.loadDay(march1));
+      await vi.waitFor(() => expect(outline(seen.at(-1) ?? [])).toEqual(fresh));
+      return fresh;
+    };
+    const [morning] = await today.loadDay(march1);
+    await today.takeSlot(morning!.occurrence.id, local('2024-03-01 08:05'));
+    expect((await shown()).map((slot) => slot.open)).toEqual([false, true]);
+    // A slot without doses shows nowhere; a dose moved into it in a later commit brings it in.
+    const noon = await db.insert(slotOccurrences, {
+      uuid: 'noon-slot',
+      profileId: person,
+      scheduledAt: local('2024-03-01 12:00'),
+      tz: 'Europe/Berlin',
+    });
+    const zinc = await dose('Zinc');
+    await db.update(doseEvents, { slotOccurrenceId: noon }, eq(doseEvents.id, zinc.id));
+    expect((await shown()).map((slot) => [slot.at, slot.doses])).toEqual([
+      ['2024-03-01 08:00', ['Iron']],
+      ['2024-03-01 12:00', ['Zinc']],
+      ['2024-03-01 20:00', ['Iron']],
+    ]);
+    stop();
+  });
 });
 
 describe('todaySlotsProvider', () => {
@@ -293,6 +329,32 @@ describe('todaySlotsProvider', () => {
     await background.close();
     time.advance(60_000);
     await vi.waitFor(() => expect(values.at(-1)?.map((slot) => slot.isOpen)).toEqual([false]));
+    stop();
+    releaseAppStore(store);
+  });
+
+  it('keeps the views of slots that did not change, and emits nothing new at a tick that changed nothing', async () => {
+    await care.medicine(person, longAgo, { name: 'Iron', times: ['08:00', '20:00'] });
+    const time = new ManualTimeSource(local('2024-03-01 09:00'));
+    const store = care.store(time);
+    const values: SlotView[][] = [];
+    const stop = store.sub(todaySlotsProvider, () => {
+      const value = store.get(todaySlotsProvider);
+      if (!(value instanceof Promise)) values.push(value);
+    });
+    const [morning, evening] = await store.get(todaySlotsProvider);
+    await today.takeSlot(morning!.occurrence.id, local('2024-03-01 09:00'));
+    await vi.waitFor(() => expect(values.at(-1)?.[0]?.isOpen).toBe(false));
+    const afterTake = values.at(-1)!;
+    expect(afterTake[0]).not.toBe(morning);
+    expect(afterTake[1]).toBe(evening);
+
+    time.advance(60_000);
+    await today.takeSlot(evening!.occurrence.id, local('2024-03-01 09:01'));
+    await vi.waitFor(() => expect(values.at(-1)?.[1]?.isOpen).toBe(false));
+    // The tick read the day again and found it as it was: the next value is the evening's take.
+    expect(values.at(-2)).toBe(afterTake);
+    expect(values.at(-1)![0]).toBe(afterTake[0]);
     stop();
     releaseAppStore(store);
   });

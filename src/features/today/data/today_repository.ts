@@ -1,7 +1,7 @@
 // The doses of a day grouped into dose slots, and the actions on them: take or skip a whole slot, flip
 // one dose, undo a slot action. Every change into or out of `taken` moves the dose's units in the same
 // transaction, so status and stock never disagree.
-import { and, asc, eq, gte, inArray, lt, ne } from 'drizzle-orm';
+import { and, asc, eq, gte, inArray, lt, ne, type SQL } from 'drizzle-orm';
 import { atom } from 'jotai';
 import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
@@ -23,8 +23,9 @@ import { streamAtom } from '../../../core/state/stream_atom';
 import { clockProvider, todayProvider } from '../../../core/time/clock';
 import { type LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { StockRepository } from '../../stock/data/stock_repository';
+import { dosesOfEveryRoutine } from './dose_windows';
 import { OccurrenceSync } from './occurrence_sync';
-import { rereadOn } from './streams';
+import { rereadOn, sharingUnchanged } from './streams';
 
 /** One dose of a slot, with its medicine and the meal instruction of its schedule. */
 export class DoseView {
@@ -70,6 +71,85 @@ export class SlotView {
   }
 }
 
+/** The doses scheduled on `date`, read through the (routine, time) key. */
+function dayWindow(date: LocalDate): SQL | undefined {
+  return and(
+    dosesOfEveryRoutine,
+    gte(doseEvents.scheduledAt, date.start()),
+    lt(doseEvents.scheduledAt, date.addDays(1).start()),
+  );
+}
+
+/** By time, then medicine name; the row id last, so that doses alike keep the order they were written in. */
+const dayOrder = [asc(doseEvents.scheduledAt), asc(medicines.name), asc(doseEvents.id)];
+
+interface DayRow {
+  readonly event: DoseEvent;
+  readonly slot: SlotOccurrence;
+  readonly profile: Profile;
+  readonly medicine: Medicine;
+  readonly meal: MealInstruction | null;
+}
+
+/** The day's rows, in order, grouped into slots in the order of each slot's first dose. */
+function slotsOf(rows: readonly DayRow[]): SlotView[] {
+  const slots = new Map<number, { slot: SlotOccurrence; profile: Profile; doses: DoseView[] }>();
+  for (const row of rows) {
+    let entry = slots.get(row.slot.id);
+    if (entry === undefined) {
+      entry = { slot: row.slot, profile: row.profile, doses: [] };
+      slots.set(row.slot.id, entry);
+    }
+    entry.doses.push(new DoseView(row.event, row.medicine, row.meal ?? 'any'));
+  }
+  return [...slots.values()].map((entry) => new SlotView(entry.slot, entry.profile, entry.doses));
+}
+
+/** The same stored values, column by column (instants by their time). */
+function sameRow(a: object, b: object): boolean {
+  if (a === b) return true;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  for (const key in left) {
+    const x = left[key];
+    const y = right[key];
+    if (Object.is(x, y)) continue;
+    if (!(x instanceof Date && y instanceof Date) || x.getTime() !== y.getTime()) return false;
+  }
+  return true;
+}
+
+function sameSlot(a: SlotView, b: SlotView): boolean {
+  if (!sameRow(a.occurrence, b.occurrence) || !sameRow(a.profile, b.profile)) return false;
+  if (a.doses.length !== b.doses.length) return false;
+  return a.doses.every((dose, i) => {
+    const other = b.doses[i]!;
+    return (
+      dose.meal === other.meal && sameRow(dose.event, other.event) && sameRow(dose.medicine, other.medicine)
+    );
+  });
+}
+
+/**
+ * `next` with each slot that shows the same rows as its namesake in `previous` replaced by that
+ * earlier view, and `previous` itself when nothing changed: a card whose slot did not change keeps
+ * its view and need not be drawn again.
+ */
+export function reuseUnchangedSlots(previous: SlotView[], next: SlotView[]): SlotView[] {
+  const earlier = new Map(previous.map((slot) => [slot.occurrence.id, slot]));
+  let changed = previous.length !== next.length;
+  const slots = next.map((slot, i) => {
+    const before = earlier.get(slot.occurrence.id);
+    if (before === undefined || !sameSlot(before, slot)) {
+      changed = true;
+      return slot;
+    }
+    if (previous[i] !== before) changed = true;
+    return before;
+  });
+  return changed ? slots : previous;
+}
+
 const openStatuses = ['pending', 'missed'] as const;
 
 export interface TakeSlotOptions {
@@ -86,12 +166,25 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
 
   /**
    * Every person's dose slots of `date`, by time and then by the name of each slot's first medicine;
-   * again after each commit to one of the six tables read.
+   * again after each commit to one of the six tables read. After a commit that wrote doses alone (an
+   * action on a slot) only the doses are read again, beside the people, slots and medicines already
+   * read.
    */
   watchDay(this: TodayRepository<AppDatabase>, date: LocalDate): Stream<SlotView[]> {
-    return this.database.watch([doseEvents, slotOccurrences, profiles, routines, medicines, schedules], () =>
-      this.loadDay(date),
-    );
+    const tables = [doseEvents, slotOccurrences, profiles, routines, medicines, schedules];
+    return {
+      subscribe: (listener, onError) => {
+        let last: SlotView[] | null = null;
+        const load = async (changed: ReadonlySet<string> | null) => {
+          const dosesOnly = changed !== null && [...changed].every((table) => table === 'dose_events');
+          last =
+            (last !== null && dosesOnly ? await this.reloadDoses(date, last) : null) ??
+            (await this.loadDay(date));
+          return last;
+        };
+        return this.database.watch(tables, load).subscribe(listener, onError);
+      },
+    };
   }
 
   /** The slots of `date` once, as `watchDay` emits them. */
@@ -110,20 +203,50 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
       .innerJoin(routines, eq(routines.id, doseEvents.routineId))
       .innerJoin(medicines, eq(medicines.id, routines.medicineId))
       .leftJoin(schedules, eq(schedules.routineId, routines.id))
-      .where(
-        and(gte(doseEvents.scheduledAt, date.start()), lt(doseEvents.scheduledAt, date.addDays(1).start())),
-      )
-      .orderBy(asc(doseEvents.scheduledAt), asc(medicines.name));
-    const slots = new Map<number, { slot: SlotOccurrence; profile: Profile; doses: DoseView[] }>();
+      .where(dayWindow(date))
+      .orderBy(...dayOrder);
+    return slotsOf(rows);
+  }
+
+  /**
+   * The slots of `date` with their doses read again and the rest taken from `previous`; null when a
+   * dose belongs to a slot or medicine that `previous` does not show (a full read is needed).
+   */
+  private async reloadDoses(date: LocalDate, previous: readonly SlotView[]): Promise<SlotView[] | null> {
+    // The same joins, so that exactly the same rows come back in the same order.
+    const rows = await this.database
+      .select({
+        event: doseEvents,
+        slotId: slotOccurrences.id,
+        medicineId: medicines.id,
+        meal: schedules.meal,
+      })
+      .from(doseEvents)
+      .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
+      .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
+      .innerJoin(routines, eq(routines.id, doseEvents.routineId))
+      .innerJoin(medicines, eq(medicines.id, routines.medicineId))
+      .leftJoin(schedules, eq(schedules.routineId, routines.id))
+      .where(dayWindow(date))
+      .orderBy(...dayOrder);
+    const slots = new Map(previous.map((slot) => [slot.occurrence.id, slot]));
+    const medicinesById = new Map(
+      previous.flatMap((slot) => slot.doses.map((dose) => [dose.medicine.id, dose.medicine])),
+    );
+    const known: DayRow[] = [];
     for (const row of rows) {
-      let entry = slots.get(row.slot.id);
-      if (entry === undefined) {
-        entry = { slot: row.slot, profile: row.profile, doses: [] };
-        slots.set(row.slot.id, entry);
-      }
-      entry.doses.push(new DoseView(row.event, row.medicine, row.meal ?? 'any'));
+      const slot = slots.get(row.slotId);
+      const medicine = medicinesById.get(row.medicineId);
+      if (slot === undefined || medicine === undefined) return null;
+      known.push({
+        event: row.event,
+        slot: slot.occurrence,
+        profile: slot.profile,
+        medicine,
+        meal: row.meal,
+      });
     }
-    return [...slots.values()].map((entry) => new SlotView(entry.slot, entry.profile, entry.doses));
+    return slotsOf(known);
   }
 
   /**
@@ -259,6 +382,9 @@ export const todaySlotsProvider = streamAtom((get) => {
   const date = get(todayProvider);
   const ready = get(occurrencesReadyProvider(date));
   const days = get(todayRepositoryProvider).watchDay(date);
-  return afterReady(ready, rereadOn(clockTicks(get(appStoreProvider)), days));
+  return afterReady(
+    ready,
+    sharingUnchanged(rereadOn(clockTicks(get(appStoreProvider)), days), reuseUnchangedSlots),
+  );
 });
 todaySlotsProvider.debugLabel = 'todaySlotsProvider';

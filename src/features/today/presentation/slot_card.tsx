@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo, startTransition, useEffect, useState } from 'react';
 import type { DoseStatus } from '../../../core/db/enums';
 import { hapticsProvider } from '../../../core/device/device_services';
 import { autoIsolate, nameWithStrength } from '../../../core/l10n/bidi';
@@ -19,7 +19,7 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { runWrite, useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pillColors } from '../../medicines/domain/medicine_texts';
+import { pillColorOf } from '../../medicines/domain/medicine_texts';
 import { type DoseView, type SlotView, todayRepositoryProvider } from '../data/today_repository';
 import styles from './slot_card.module.css';
 import { EllipsisCircleIcon, PersonIcon } from './today_icons';
@@ -66,8 +66,18 @@ function statusText(status: DoseStatus, texts: AppLocalizations): string {
   }
 }
 
-/** One dose slot of today: its time, its doses, "I took it", skipping from the options, and Undo. */
-export function SlotCard({ slot, label, highlighted, done, simple, personName }: SlotCardProps) {
+/**
+ * One dose slot of today: its time, its doses, "I took it", skipping from the options, and Undo. Drawn
+ * again only when its props change: the day's stream keeps the view of a slot that did not change.
+ */
+export const SlotCard = memo(function SlotCard({
+  slot,
+  label,
+  highlighted,
+  done,
+  simple,
+  personName,
+}: SlotCardProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const store = useStore();
@@ -76,6 +86,12 @@ export function SlotCard({ slot, label, highlighted, done, simple, personName }:
   const open = slot.isOpen;
   const isNow = label === texts.now;
   const accent = highlighted && open ? (isNow ? 'secondary' : 'primary') : null;
+  // A card that arrives under Done (below the open ones) draws its frame at once and its doses in
+  // the next pass, so that the move after "I took it" shows without waiting for every row.
+  const [rowsShown, showRows] = useState(!done);
+  useEffect(() => {
+    if (!rowsShown) startTransition(() => showRows(true));
+  }, [rowsShown]);
 
   // Takes or skips every open dose of the slot; the snack bar's Undo puts back what the card showed.
   const act = (skip: boolean) =>
@@ -162,7 +178,7 @@ export function SlotCard({ slot, label, highlighted, done, simple, personName }:
         className={styles.doses}
         style={{ '--divider-indent': `${sizes[emphasis].indent}px` } as CSSProperties}
       >
-        {slot.doses.map((dose) => (
+        {(rowsShown ? slot.doses : []).map((dose) => (
           <DoseRow
             key={dose.event.id}
             dose={dose}
@@ -182,7 +198,7 @@ export function SlotCard({ slot, label, highlighted, done, simple, personName }:
       )}
     </article>
   );
-}
+});
 
 interface DoseRowProps {
   readonly dose: DoseView;
@@ -196,7 +212,7 @@ function DoseRow({ dose, emphasis, done, tappable, onTap }: DoseRowProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const { medicine, event } = dose;
-  const color = pillColors[medicine.pillColor] ?? pillColors[0]!;
+  const color = pillColorOf(medicine.pillColor);
   const status = statusText(event.status, texts);
   const name = nameWithStrength(medicine.name, medicine.strength);
   const content = (

@@ -6,6 +6,7 @@ import { useAppTheme, useDeviceSettings } from '../../../core/theme/app_theme_ro
 import { languageOwnNames } from '../../settings/domain/language_names';
 import { ScanScene } from './scan_scene';
 import styles from './tutorial_art.module.css';
+import { endValue, type Play, playValue, type TutorialArtKind, tutorialPlays } from './tutorial_play';
 import {
   GardenScene,
   languageNamesLine,
@@ -15,40 +16,7 @@ import {
   TodayScene,
 } from './tutorial_scenes';
 
-export type TutorialArtKind = 'today' | 'reminders' | 'scan' | 'garden' | 'settings';
-
-interface Play {
-  readonly duration: number;
-  readonly repeat: boolean;
-  /** The frame shown under reduced motion. */
-  readonly still: number;
-}
-
-export const tutorialPlays: Readonly<Record<TutorialArtKind, Play>> = {
-  today: { duration: 1800, repeat: false, still: 1 },
-  reminders: { duration: 2200, repeat: false, still: 1 },
-  scan: { duration: 3200, repeat: true, still: 0.33 },
-  garden: { duration: 1800, repeat: false, still: 1 },
-  settings: { duration: 1600, repeat: false, still: 1 },
-};
-
-const passes = 3;
-
-/**
- * The scene's t after `elapsed` ms of a run: once from 0 to 1, or, repeating, three passes and then
- * a last run to the frame where the outline has found the box. Null once the run is over.
- */
-export function playValue(play: Play, elapsed: number): number | null {
-  const k = elapsed / play.duration;
-  if (!play.repeat) return k >= 1 ? null : k;
-  if (k < passes) return k % 1;
-  const rest = k - passes;
-  return rest >= play.still ? null : rest;
-}
-
-function endValue(play: Play): number {
-  return play.repeat ? play.still : 1;
-}
+export type { TutorialArtKind } from './tutorial_play';
 
 /** Runs the scene while it is active: from 0 each time it becomes active, stopped where it is when not. */
 function usePlay(play: Play, active: boolean, reducedMotion: boolean): number {

@@ -121,7 +121,7 @@ export function TodayScene({ t, palette, texts, format }: SceneProps) {
         <Card inset="16px" width={252}>
           <div className={styles.timeRow}>
             <span className={styles.time} style={{ color: cssColor(palette.primary) }}>
-              {format.time(eightInTheMorning)}
+              <Painted text={format.time(eightInTheMorning)} />
             </span>
             <span
               className={styles.nowPill}
@@ -130,7 +130,7 @@ export function TodayScene({ t, palette, texts, format }: SceneProps) {
                 backgroundColor: cssColor(palette.secondarySoft),
               }}
             >
-              {texts.now}
+              <Painted text={texts.now} />
             </span>
           </div>
           <div className={styles.photoRow}>
@@ -197,7 +197,7 @@ export function RemindersScene({ t, palette, texts, format }: SceneProps) {
   return (
     <div className={styles.centred}>
       <div className={styles.phone} style={squircle(30)}>
-        <Painted text={format.time(eightInTheMorning)} className={styles.lockTime} />
+        <OneLine text={format.time(eightInTheMorning)} className={styles.lockTime} />
         <div
           className={styles.notification}
           style={{ ...squircle(16), opacity: clamp(a, 0, 1), transform: `translateY(${(1 - a) * -30}px)` }}

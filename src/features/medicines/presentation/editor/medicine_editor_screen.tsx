@@ -1,7 +1,11 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { MedicineForm } from '../../../../core/db/enums';
-import { photoPickerProvider, urlLauncherProvider } from '../../../../core/device/device_services';
+import {
+  hapticsProvider,
+  photoPickerProvider,
+  urlLauncherProvider,
+} from '../../../../core/device/device_services';
 import { useAppLocalizations, useLocalFormat } from '../../../../core/l10n/l10n_state';
 import { mediaStoreProvider } from '../../../../core/media/media_store';
 import { appSettingsProvider } from '../../../../core/settings/app_settings_controller';
@@ -16,6 +20,7 @@ import { CheckmarkIcon, ChevronBackIcon, ChevronForwardIcon } from '../../../../
 import { useAppRouter } from '../../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
 import { reportWriteFailure, useWriteGuard } from '../../../../core/widgets/screen_actions';
+import { showSnackBar } from '../../../../core/widgets/snack_bar/snack_bar_messenger';
 import {
   PhotoPickerError,
   type PhotoSource,
@@ -25,6 +30,13 @@ import { appSettingsUrl } from '../../../../platform/url_launcher/index';
 import { profilesProvider } from '../../../profiles/data/profiles_repository';
 import { CloseIcon } from '../../../routines/presentation/routine_icons';
 import frame from '../../../routines/presentation/routine_page.module.css';
+import { type BoxFill, boxFillForEditor } from '../../../scanner/application/scan_flow';
+import { captureSourceProvider, deleteTemporaryFile } from '../../../scanner/data/capture_source';
+import { ScanOutcome } from '../../../scanner/data/scan_outcome';
+import { scanProcessorProvider } from '../../../scanner/data/scan_processor';
+import { showRefillSheet } from '../../../scanner/presentation/refill_sheet';
+import { returnScanOutcome, scanLocations } from '../../../scanner/scanner_locations';
+import { defaultBoxCount } from '../../../stock/domain/box_pickers';
 import { occurrencesReadyProvider } from '../../../today/data/today_repository';
 import { VoiceNoteController } from '../../../voice/application/voice_note_controller';
 import { medicinesRepositoryProvider } from '../../data/medicines_repository';
@@ -61,6 +73,8 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
   const [step, setStep] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [photoBusy, setPhotoBusy] = useState(false);
+  /** Other names read from the box the draft was filled from. */
+  const [nameCandidates, setNameCandidates] = useState<readonly string[]>([]);
   const [voice, setVoice] = useState<VoiceNoteController | null>(null);
   // The draft is changed in place; a new number draws the page again.
   const [, setRevision] = useState(0);
@@ -113,13 +127,16 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
     })();
   }, [id, given, store, stillShown, texts]);
 
-  // The voice controller lives from the reminders step's first showing until the editor closes.
+  // The voice controller lives from the reminders step's first showing until the editor closes; it
+  // is made and released by one effect, so that a development double mount keeps a live one.
+  const [remindersShown, setRemindersShown] = useState(false);
+  if (step === REMINDERS_STEP && !remindersShown) setRemindersShown(true);
   useEffect(() => {
-    if (step === REMINDERS_STEP && voice === null && draft !== null) {
-      setVoice(VoiceNoteController.fromContainer(store, draft));
-    }
-  }, [step, voice, draft, store]);
-  useEffect(() => () => voice?.dispose(), [voice]);
+    if (!remindersShown || draft === null) return;
+    const controller = VoiceNoteController.fromContainer(store, draft);
+    setVoice(controller);
+    return () => controller.dispose();
+  }, [remindersShown, draft, store]);
 
   const title = isNew ? texts.editorNewMedicine : texts.editorEditMedicine;
   const header = (leading: ReactNode) => (
@@ -258,6 +275,78 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
     else if (choice === 'choose') await pickPhoto('gallery');
   };
 
+  // Reading a box (a new medicine only): the scanner's capture screen or a chosen photo fills the draft,
+  // unless the box turns out to be a new box of a recorded medicine.
+  const fillFrom = async (outcome: ScanOutcome) => {
+    const fill = await boxFillForEditor({ store, stillShown, showRefillSheet }, outcome);
+    if (fill === null) return;
+    if (!stillShown()) {
+      await store.get(mediaStoreProvider).delete(fill.photoPath);
+      return;
+    }
+    applyBoxFill(fill);
+  };
+
+  const applyBoxFill = (fill: BoxFill) => {
+    const old = draft.photoPath;
+    draft.photoPath = fill.photoPath;
+    if (fill.name !== '') setName(fill.name);
+    if (fill.strength !== null) setStrength(fill.strength);
+    if (fill.form !== null) setDraftForm(draft, fill.form, boxCountSet.current);
+    if (fill.packSize !== null) {
+      draft.packSize = fill.packSize;
+      draft.boxCount = fill.packSize;
+    }
+    if (fill.expiry !== null) {
+      draft.boxExpiryYear = fill.expiry.year;
+      draft.boxExpiryMonth = fill.expiry.month;
+      draft.boxCount ??= draft.packSize ?? defaultBoxCount(draft.unit);
+      draft.packSize ??= draft.boxCount;
+    }
+    if (fill.barcode !== null) draft.barcode = fill.barcode;
+    setNameCandidates(fill.candidates);
+    setError(null);
+    changed();
+    if (old !== null && old !== fill.photoPath && isNew) void store.get(mediaStoreProvider).delete(old);
+    store.get(hapticsProvider).tick('medium');
+    showSnackBar({ message: fill.name === '' ? texts.nameNotRead : texts.scanFilledFromBox });
+  };
+
+  const scanBox = async () => {
+    const outcome = await router.push(scanLocations.captureForNew, { extra: returnScanOutcome });
+    if (!(outcome instanceof ScanOutcome)) return;
+    if (stillShown()) await fillFrom(outcome);
+    else await store.get(mediaStoreProvider).delete(outcome.photoPath);
+  };
+
+  const chooseAndRead = async () => {
+    const processor = store.get(scanProcessorProvider);
+    const media = store.get(mediaStoreProvider);
+    let path: string | null;
+    try {
+      path = await store.get(captureSourceProvider).pickPhoto();
+    } catch (failure) {
+      console.error('The photo picker failed:', failure);
+      return;
+    }
+    if (path === null || !stillShown()) return;
+    setPhotoBusy(true);
+    let outcome: ScanOutcome | null = null;
+    try {
+      outcome = await processor.process(path);
+    } catch (failure) {
+      console.error('A chosen photo could not be read:', failure);
+    }
+    void deleteTemporaryFile(media.files, path);
+    if (!stillShown()) {
+      if (outcome !== null) await media.delete(outcome.photoPath);
+      return;
+    }
+    setPhotoBusy(false);
+    if (outcome === null) setError(texts.photoUnusable);
+    else await fillFrom(outcome);
+  };
+
   const setForm = (form: MedicineForm) => {
     setDraftForm(draft, form, boxCountSet.current);
     changed();
@@ -305,6 +394,9 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
           busy={busy}
           onTakePhoto={() => void pickPhoto('camera')}
           onChoosePhoto={() => void pickPhoto('gallery')}
+          onScanBox={() => void scanBox()}
+          onChooseAndRead={() => void chooseAndRead()}
+          nameCandidates={nameCandidates}
           onBoxChanged={(countSet) => {
             if (countSet) boxCountSet.current = true;
             else if (draft.boxCount === null) boxCountSet.current = false;

@@ -1,5 +1,6 @@
 import type { PillShape } from '../../../../core/db/enums';
 import { MedicineForm } from '../../../../core/db/enums';
+import { autoIsolate } from '../../../../core/l10n/bidi';
 import { useAppLocalizations } from '../../../../core/l10n/l10n_state';
 import { BigChip } from '../../../../core/widgets/big_chip';
 import { ActivityIndicator } from '../../../../core/widgets/dialogs/activity_indicator';
@@ -8,6 +9,7 @@ import { PillIcon } from '../../../../core/widgets/pill_icon';
 import { FieldLabel } from '../../../routines/presentation/editor_widgets';
 import { OutlinedButton } from '../../../routines/presentation/outlined_button';
 import forms from '../../../routines/presentation/routine_forms.module.css';
+import { ViewfinderIcon } from '../../../scanner/presentation/scanner_icons';
 import { BoxDraftSection } from '../../../stock/presentation/box_draft_section';
 import type { MedicineDraft } from '../../domain/medicine_draft';
 import { formName, pillColorName, pillColors } from '../../domain/medicine_texts';
@@ -27,6 +29,12 @@ export interface MedicineStepProps {
   readonly busy: boolean;
   readonly onTakePhoto: () => void;
   readonly onChoosePhoto: () => void;
+  /** A new medicine's "Scan the box": the box is read and fills the draft. */
+  readonly onScanBox: () => void;
+  /** A new medicine's "Choose photo": the chosen photo is read as a box. */
+  readonly onChooseAndRead: () => void;
+  /** Other names read from the box, offered as chips. */
+  readonly nameCandidates: readonly string[];
   /** After a change of the box section, with whether it changed a count. */
   readonly onBoxChanged: (countChanged: boolean) => void;
   readonly changed: () => void;
@@ -63,25 +71,50 @@ export function MedicineStep(props: MedicineStepProps) {
           radius={22}
         />
         <div className={styles.photoButtons}>
-          <OutlinedButton
-            label={texts.editorTakePhoto}
-            icon={CameraIcon}
-            onPressed={busy ? undefined : props.onTakePhoto}
-            testId="takePhotoButton"
-          />
-          <OutlinedButton
-            label={texts.choosePhoto}
-            icon={PhotoIcon}
-            onPressed={busy ? undefined : props.onChoosePhoto}
-            testId="choosePhotoButton"
-          />
+          {isNew ? (
+            <>
+              <button
+                type="button"
+                className={styles.scanButton}
+                aria-disabled={busy || undefined}
+                onClick={busy ? undefined : props.onScanBox}
+                data-testid="scanBoxButton"
+              >
+                <ViewfinderIcon size={24} />
+                <span>{texts.scanTheBox}</span>
+              </button>
+              <OutlinedButton
+                label={texts.choosePhoto}
+                icon={PhotoIcon}
+                onPressed={busy ? undefined : props.onChooseAndRead}
+                testId="choosePhotoButton"
+              />
+            </>
+          ) : (
+            <>
+              <OutlinedButton
+                label={texts.editorTakePhoto}
+                icon={CameraIcon}
+                onPressed={busy ? undefined : props.onTakePhoto}
+                testId="takePhotoButton"
+              />
+              <OutlinedButton
+                label={texts.choosePhoto}
+                icon={PhotoIcon}
+                onPressed={busy ? undefined : props.onChoosePhoto}
+                testId="choosePhotoButton"
+              />
+            </>
+          )}
         </div>
       </div>
-      {busy && (
+      {busy ? (
         <p className={styles.busyLine} role="status">
           <ActivityIndicator radius={8} />
           {texts.readingTheBox}
         </p>
+      ) : (
+        isNew && <p className={styles.busyLine}>{texts.scanHint}</p>
       )}
 
       <label className={`${forms.field} ${styles.nameField}`}>
@@ -96,6 +129,21 @@ export function MedicineStep(props: MedicineStepProps) {
           onChange={(event) => props.onNameChanged(event.target.value)}
         />
       </label>
+      {props.nameCandidates.length > 0 && (
+        <>
+          <p className={styles.candidatesLabel}>{texts.alsoReadFromBox}</p>
+          <div className={forms.chips}>
+            {props.nameCandidates.map((candidate) => (
+              <BigChip
+                key={candidate}
+                label={autoIsolate(candidate)}
+                selected={props.name === candidate}
+                onTap={() => props.onNameChanged(candidate)}
+              />
+            ))}
+          </div>
+        </>
+      )}
       <label className={`${forms.field} ${styles.strengthField}`}>
         <span className={forms.fieldLabel}>{texts.editorStrength}</span>
         <input
