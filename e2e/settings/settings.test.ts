@@ -187,7 +187,8 @@ test('deleting all data starts over at onboarding in the kept language', async (
 
   await page.getByRole('button', { name: 'حذف كل بياناتي' }).click();
   await question.getByRole('button', { name: 'حذف كل شيء' }).click();
-  await expect(page).toHaveURL(/\/onboarding$/);
+  // The wipe first waits for a re-plan still putting reminders on the phone, which takes seconds.
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   expect(await appLocation(page)).toBe('/onboarding');
   const stored = await storedSettings(page);
