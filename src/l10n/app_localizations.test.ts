@@ -153,22 +153,26 @@ describe('AppLocalizations', () => {
   });
 
   describe('device texts', () => {
-    it.each(languages)('place the taken action’s label inside the sentence in %s', (_, texts) => {
+    // Shown by the help, settings and tutorial pages beside the app's texts.
+    const withDevice: [string, AppLocalizations & DeviceTexts][] = [
+      ['en', { ...AppLocalizationsEn, ...deviceTextsEn }],
+      ['ar', { ...AppLocalizationsAr, ...deviceTextsAr }],
+      ['ckb', { ...AppLocalizationsCkb, ...deviceTextsCkb }],
+    ];
+
+    it.each(withDevice)('place the taken action’s label inside the sentence in %s', (_, texts) => {
       const label = texts.tookIt;
       expect(texts.deviceTutorialRemindersBody(label)).toContain(label);
       expect(texts.deviceHelpALockScreen(label)).toContain(label);
     });
 
-    it.each([AppLocalizationsCkb, AppLocalizationsAr])(
-      'follow the label with the Arabic comma (%#)',
-      (texts) => {
-        expect(texts.deviceTutorialRemindersBody('‹L›')).toContain('‹L›،');
-      },
-    );
+    it.each([deviceTextsCkb, deviceTextsAr])('follow the label with the Arabic comma (%#)', (texts) => {
+      expect(texts.deviceTutorialRemindersBody('‹L›')).toContain('‹L›،');
+    });
 
     it('name Do Not Disturb in Kurdish with the English name in parentheses', () => {
-      expect(AppLocalizationsCkb.deviceHelpASilent).toContain('بێزارم مەکە (Do Not Disturb)');
-      expect(AppLocalizationsCkb.deviceReminderChecklist).toContain('بێزارم مەکە (Do Not Disturb)');
+      expect(deviceTextsCkb.deviceHelpASilent).toContain('بێزارم مەکە (Do Not Disturb)');
+      expect(deviceTextsCkb.deviceReminderChecklist).toContain('بێزارم مەکە (Do Not Disturb)');
     });
   });
 });

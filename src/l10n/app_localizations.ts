@@ -1,16 +1,16 @@
 // Every text of the app in its three languages. Each area of the app keeps its texts in its own
 // file here (`<area>_texts.ts`: an interface and one object per language); this file joins them.
+// Areas that only some lazy screens show (help, tutorial, device, settings) are not joined here:
+// their screens join them with `useScreenTexts` (src/core/l10n/l10n_state.ts).
 // To add an area: extend `AppLocalizations` with its interface and add its object to each of the
 // three lists below. A language without the area, or an area without a member, is a type error.
 import { canonicalLanguageCode } from '../core/l10n/app_language';
 import { type AppFrameTexts, appFrameTextsAr, appFrameTextsCkb, appFrameTextsEn } from './app_frame_texts';
 import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
-import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
 import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
 import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
 import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
 import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
-import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
 import {
   type MedicineEditorTexts,
   medicineEditorTextsAr,
@@ -39,7 +39,6 @@ import {
 import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
 import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
 import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
-import { type SettingsTexts, settingsTextsAr, settingsTextsCkb, settingsTextsEn } from './settings_texts';
 import {
   type SimpleModeTexts,
   simpleModeTextsAr,
@@ -48,7 +47,6 @@ import {
 } from './simple_mode_texts';
 import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
 import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
-import { type TutorialTexts, tutorialTextsAr, tutorialTextsCkb, tutorialTextsEn } from './tutorial_texts';
 import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
 import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
 
@@ -60,7 +58,6 @@ export interface LocaleTexts {
 export interface AppLocalizations
   extends LocaleTexts,
     CommonTexts,
-    DeviceTexts,
     FormatTexts,
     RemindersTexts,
     MedicinesTexts,
@@ -75,11 +72,8 @@ export interface AppLocalizations
     ReportTexts,
     TodayTexts,
     GardenTexts,
-    SettingsTexts,
     SimpleModeTexts,
-    HelpTexts,
     OnboardingTexts,
-    TutorialTexts,
     MedicineEditorTexts {}
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -103,7 +97,6 @@ function combine<const Areas extends readonly object[]>(
 
 export const AppLocalizationsEn: AppLocalizations = combine('en', [
   commonTextsEn,
-  deviceTextsEn,
   formatTextsEn,
   remindersTextsEn,
   medicinesTextsEn,
@@ -118,17 +111,13 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   reportTextsEn,
   todayTextsEn,
   gardenTextsEn,
-  settingsTextsEn,
   simpleModeTextsEn,
-  helpTextsEn,
   onboardingTextsEn,
-  tutorialTextsEn,
   medicineEditorTextsEn,
 ]);
 
 export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   commonTextsAr,
-  deviceTextsAr,
   formatTextsAr,
   remindersTextsAr,
   medicinesTextsAr,
@@ -143,17 +132,13 @@ export const AppLocalizationsAr: AppLocalizations = combine('ar', [
   reportTextsAr,
   todayTextsAr,
   gardenTextsAr,
-  settingsTextsAr,
   simpleModeTextsAr,
-  helpTextsAr,
   onboardingTextsAr,
-  tutorialTextsAr,
   medicineEditorTextsAr,
 ]);
 
 export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   commonTextsCkb,
-  deviceTextsCkb,
   formatTextsCkb,
   remindersTextsCkb,
   medicinesTextsCkb,
@@ -168,11 +153,8 @@ export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
   reportTextsCkb,
   todayTextsCkb,
   gardenTextsCkb,
-  settingsTextsCkb,
   simpleModeTextsCkb,
-  helpTextsCkb,
   onboardingTextsCkb,
-  tutorialTextsCkb,
   medicineEditorTextsCkb,
 ]);
 

@@ -45,3 +45,37 @@ export function useNumberStyle(): NumberStyle {
 export function useLocalFormat(): LocalFormat {
   return useAtomValue(localFormatAtom);
 }
+
+/**
+ * Texts that only some lazy screens show, one object per language. They stay out of
+ * `AppLocalizations`, so that they load with those screens and not with the first page.
+ */
+export type ScreenTexts<T extends object> = Readonly<Record<AppLanguage, T>>;
+
+const joinedTexts = new WeakMap<object, WeakMap<AppLocalizations, object>>();
+
+/** The app's texts of a language with a screen area's; a member name defined twice is a mistake. */
+export function joinScreenTexts<T extends object>(
+  texts: AppLocalizations,
+  area: ScreenTexts<T>,
+): AppLocalizations & T {
+  let byLanguage = joinedTexts.get(area);
+  if (!byLanguage) {
+    byLanguage = new WeakMap();
+    joinedTexts.set(area, byLanguage);
+  }
+  const known = byLanguage.get(texts);
+  if (known) return known as AppLocalizations & T;
+  const own = area[texts.localeName];
+  for (const key of Object.keys(own)) {
+    if (key in texts) throw new Error(`The text "${key}" is defined twice in "${texts.localeName}"`);
+  }
+  const joined = Object.freeze({ ...texts, ...own });
+  byLanguage.set(texts, joined);
+  return joined;
+}
+
+/** The texts of the current language with a screen area's, for a component. */
+export function useScreenTexts<T extends object>(area: ScreenTexts<T>): AppLocalizations & T {
+  return joinScreenTexts(useAppLocalizations(), area);
+}

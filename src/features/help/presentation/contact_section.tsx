@@ -3,22 +3,22 @@ import type { Contact } from '../../../core/config/contacts';
 import type { ContactKind } from '../../../core/db/enums';
 import { clipboardProvider, urlLauncherProvider } from '../../../core/device/device_services';
 import { ltrIsolate } from '../../../core/l10n/bidi';
-import { useAppLocalizations } from '../../../core/l10n/l10n_state';
+import { useScreenTexts } from '../../../core/l10n/l10n_state';
 import type { AppStore } from '../../../core/state/app_store';
 import { IconTile } from '../../../core/widgets/icon_tile';
 import type { IconComponent } from '../../../core/widgets/icons';
 import { InsetRow } from '../../../core/widgets/inset_row';
 import { InsetSection } from '../../../core/widgets/inset_section';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { EnvelopeFillIcon, GlobeIcon } from './help_icons';
+import { type HelpScreenTexts, helpScreenTexts } from './help_screen_texts';
 
 const looks: Readonly<Record<ContactKind, { icon: IconComponent; color: string }>> = {
   email: { icon: EnvelopeFillIcon, color: '#007aff' },
   website: { icon: GlobeIcon, color: '#0b7a70' },
 };
 
-function contactTitle(kind: ContactKind, texts: AppLocalizations): string {
+function contactTitle(kind: ContactKind, texts: HelpScreenTexts): string {
   return kind === 'email' ? texts.contactEmail : texts.contactWebsite;
 }
 
@@ -26,7 +26,7 @@ function contactTitle(kind: ContactKind, texts: AppLocalizations): string {
  * Opens the link in another app (mail, browser). Where none opens it, or the attempt fails, the
  * plain value goes on the clipboard and a snack bar says so, so the person can paste it elsewhere.
  */
-export async function openContact(store: AppStore, texts: AppLocalizations, link: string, value: string) {
+export async function openContact(store: AppStore, texts: HelpScreenTexts, link: string, value: string) {
   const message = texts.contactCopied(ltrIsolate(value));
   let opened = false;
   try {
@@ -46,7 +46,7 @@ export async function openContact(store: AppStore, texts: AppLocalizations, link
 
 /** The makers' contact channels, each opened by a tap. */
 export function ContactSection({ contacts }: { contacts: readonly Contact[] }) {
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(helpScreenTexts);
   const store = useStore();
   return (
     <InsetSection

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { appContacts } from '../../../core/config/contacts';
-import { useAppLocalizations } from '../../../core/l10n/l10n_state';
+import { useScreenTexts } from '../../../core/l10n/l10n_state';
 import { IconTile } from '../../../core/widgets/icon_tile';
 import { ChevronForwardIcon } from '../../../core/widgets/icons';
 import { InsetRow } from '../../../core/widgets/inset_row';
@@ -8,13 +8,13 @@ import { InsetSection } from '../../../core/widgets/inset_section';
 import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { RaisedHandIcon } from '../../settings/presentation/settings_icons';
 import { ContactSection } from './contact_section';
 import { PlayFillIcon } from './help_icons';
 import styles from './help_screen.module.css';
+import { type HelpScreenTexts, helpScreenTexts } from './help_screen_texts';
 
-function questions(texts: AppLocalizations): readonly { title: string; answer: string }[] {
+function questions(texts: HelpScreenTexts): readonly { title: string; answer: string }[] {
   return [
     { title: texts.helpQSilent, answer: texts.deviceHelpASilent },
     { title: texts.helpQLockScreen, answer: texts.deviceHelpALockScreen(texts.tookIt) },
@@ -56,7 +56,7 @@ function Question({ title, answer }: { title: string; answer: string }) {
 
 /** Help: the tutorial again, the privacy policy, the common questions and the makers' contacts. */
 export function HelpScreen() {
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(helpScreenTexts);
   const router = useAppRouter();
   return (
     <LargeTitleScaffold

@@ -1,5 +1,5 @@
 import { appContacts } from '../../../core/config/contacts';
-import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
+import { useLocalFormat, useScreenTexts } from '../../../core/l10n/l10n_state';
 import { IconTile, type IconTileProps } from '../../../core/widgets/icon_tile';
 import { ClockIcon } from '../../../core/widgets/icons';
 import { InsetSection } from '../../../core/widgets/inset_section';
@@ -16,6 +16,7 @@ import {
   PhotoStackIcon,
   ShieldLockIcon,
 } from './help_icons';
+import { helpScreenTexts } from './help_screen_texts';
 import styles from './privacy_policy_screen.module.css';
 
 /** The policy's date is part of the policy, not of the phone's calendar. */
@@ -25,7 +26,7 @@ const policyYear = '2026';
 const section = { start: 16, end: 16, bottom: 28 } as const;
 
 function Summary() {
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(helpScreenTexts);
   return (
     <div className={styles.summaryPlace}>
       <div className={styles.summary}>
@@ -59,7 +60,7 @@ function Item({ tile, title, text }: { tile: IconTileProps; title?: string; text
 
 /** What the app keeps, the permissions it uses and why, and how everything is deleted. */
 export function PrivacyPolicyScreen() {
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(helpScreenTexts);
   const format = useLocalFormat();
   return (
     <LargeTitleScaffold

@@ -1,20 +1,11 @@
 import { type Atom, atom, type WritableAtom } from 'jotai';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
-import { use24hAtom } from '../../../core/l10n/l10n_state';
 import { mediaStoreProvider } from '../../../core/media/media_store';
-import {
-  appSettingsProvider,
-  devicePreferredLanguagesProvider,
-} from '../../../core/settings/app_settings_controller';
 import { type AppStore, appStoreProvider, onAppStoreRelease } from '../../../core/state/app_store';
 import { invalidatableAtom, invalidate } from '../../../core/state/keyed_family';
 import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
-import { appRouterProvider } from '../../../core/widgets/modal/navigation';
-import { voiceNoteStoreProvider } from '../../voice/data/voice_note_store';
-import { backgroundTaskDispatcher, reminderBackgroundResponse } from '../background/background_entry_points';
-import { LocalNotificationsGateway } from '../data/local_notifications_gateway';
-import { LiveReminderService, logReplanFailure } from './live_reminder_service';
-import { buildReminderEngine } from './reminder_engine';
+import type { LiveReminderParts } from './live_reminder_assembly';
+import type { LiveReminderService } from './live_reminder_service';
 import { reminderPlatformProvider } from './reminder_platform';
 import {
   inertReminderService,
@@ -28,46 +19,104 @@ export {
   type ReminderService,
 } from './reminder_service_contract';
 
+/**
+ * The live reminder service before its code is in: the first call loads the service (its engine,
+ * planner, source, scheduler and gateway stay out of the first page's JavaScript), and every call
+ * reaches it in the order the calls came. Once loaded, calls go straight to it.
+ */
+class DeferredReminderService implements ReminderService {
+  private loading: Promise<LiveReminderService> | null = null;
+  private loaded: LiveReminderService | null = null;
+  private released = false;
+
+  constructor(private readonly parts: LiveReminderParts) {}
+
+  private live(): Promise<LiveReminderService> {
+    this.loading ??= import('./live_reminder_assembly').then(({ assembleLiveReminderService }) => {
+      const service = assembleLiveReminderService(this.parts);
+      if (this.released) service.dispose();
+      this.loaded = service;
+      return service;
+    });
+    return this.loading;
+  }
+
+  /** Stops the live service for good, also one still loading. */
+  release(): void {
+    this.released = true;
+    this.loaded?.dispose();
+  }
+
+  start(): Promise<void> {
+    return this.loaded ? this.loaded.start() : this.live().then((service) => service.start());
+  }
+
+  replanSoon(): void {
+    if (this.loaded) this.loaded.replanSoon();
+    else void this.live().then((service) => service.replanSoon());
+  }
+
+  requestPermission(): Promise<boolean> {
+    return this.loaded
+      ? this.loaded.requestPermission()
+      : this.live().then((service) => service.requestPermission());
+  }
+
+  allowExactTiming(): Promise<void> {
+    return this.loaded
+      ? this.loaded.allowExactTiming()
+      : this.live().then((service) => service.allowExactTiming());
+  }
+
+  access(): Promise<NotificationAccess> {
+    return this.loaded ? this.loaded.access() : this.live().then((service) => service.access());
+  }
+
+  exactTimingAllowed(): Promise<boolean> {
+    return this.loaded
+      ? this.loaded.exactTimingAllowed()
+      : this.live().then((service) => service.exactTimingAllowed());
+  }
+
+  sendTestReminder(texts: Parameters<ReminderService['sendTestReminder']>[0]): Promise<void> {
+    return this.loaded
+      ? this.loaded.sendTestReminder(texts)
+      : this.live().then((service) => service.sendTestReminder(texts));
+  }
+
+  openNotificationSettings(): Promise<void> {
+    return this.loaded
+      ? this.loaded.openNotificationSettings()
+      : this.live().then((service) => service.openNotificationSettings());
+  }
+
+  wipe(erase: () => Promise<void>): Promise<void> {
+    return this.loaded ? this.loaded.wipe(erase) : this.live().then((service) => service.wipe(erase));
+  }
+}
+
 const chosenService = atom<ReminderService | null>(null);
 chosenService.debugPrivate = true;
 
-const liveServices = new WeakMap<AppStore, LiveReminderService>();
+const liveServices = new WeakMap<AppStore, DeferredReminderService>();
 
 /**
  * The live reminder service of the store, built on its first read over the device's reminder
  * platform; null while start-up gave no platform (tests of screens).
  */
-const liveReminderServiceProvider: Atom<LiveReminderService | null> = atom((get) => {
+const liveReminderServiceProvider: Atom<ReminderService | null> = atom((get) => {
   const platform = get(reminderPlatformProvider);
   if (!platform) return null;
   const store = get(appStoreProvider);
   const known = liveServices.get(store);
   if (known) return known;
-  const mediaStore = get(mediaStoreProvider);
-  const dispatch = backgroundTaskDispatcher(platform.background);
-  const service: LiveReminderService = new LiveReminderService({
-    database: get(appDatabaseProvider),
-    mediaStore,
-    gateway: new LocalNotificationsGateway(platform.notifications, mediaStore.files),
+  const service = new DeferredReminderService({
+    store,
     platform,
+    database: get(appDatabaseProvider),
+    mediaStore: get(mediaStoreProvider),
     time: get(timeSourceProvider),
     lifecycle: get(appLifecycleProvider),
-    voiceNotes: () => store.get(voiceNoteStoreProvider),
-    buildEngine: buildReminderEngine,
-    // In the page, an hourly re-plan beside the app's own could bring back reminders just withdrawn.
-    backgroundTask: platform.periodicTaskInApp
-      ? async (name, input) => (await service.inGuard(() => dispatch(name, input))) ?? true
-      : dispatch,
-    backgroundResponse: (response) => {
-      void reminderBackgroundResponse(platform.background, response).catch(logReplanFailure);
-    },
-    settings: {
-      current: () => store.get(appSettingsProvider),
-      subscribe: (listener) => store.sub(appSettingsProvider, listener),
-    },
-    use24HourClock: () => store.get(use24hAtom),
-    deviceLocales: () => store.get(devicePreferredLanguagesProvider),
-    router: () => store.get(appRouterProvider),
     permissionsChanged: (which) =>
       invalidate(
         store,
@@ -75,7 +124,7 @@ const liveReminderServiceProvider: Atom<LiveReminderService | null> = atom((get)
       ),
   });
   liveServices.set(store, service);
-  onAppStoreRelease(store, () => service.dispose());
+  onAppStoreRelease(store, () => service.release());
   return service;
 });
 liveReminderServiceProvider.debugPrivate = true;

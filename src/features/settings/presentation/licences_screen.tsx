@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { loadFontLicences } from '../../../assets/fonts/font_licences';
-import { useAppLocalizations } from '../../../core/l10n/l10n_state';
+import { useScreenTexts } from '../../../core/l10n/l10n_state';
 import { ActivityIndicator } from '../../../core/widgets/dialogs/activity_indicator';
 import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { useStillShown } from '../../../core/widgets/screen_actions';
 import { loadLibraryLicences } from '../domain/library_licences';
 import styles from './licences_screen.module.css';
+import { settingsScreenTexts } from './settings_screen_texts';
 
 interface Licence {
   readonly packageName: string;
@@ -32,7 +33,7 @@ async function loadLicences(): Promise<readonly Licence[]> {
 
 /** The fonts and libraries the app is built with, each with its licence to open. */
 export function LicencesScreen() {
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(settingsScreenTexts);
   const stillShown = useStillShown();
   const [licences, setLicences] = useState<readonly Licence[] | null>(null);
 

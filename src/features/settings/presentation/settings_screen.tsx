@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import type { MouseEvent } from 'react';
 import type { Appearance } from '../../../core/db/enums';
 import { AppLanguage } from '../../../core/l10n/app_language';
-import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
+import { useLocalFormat, useScreenTexts } from '../../../core/l10n/l10n_state';
 import type { NumberStyle } from '../../../core/l10n/number_style';
 import {
   appSettingsControllerProvider,
@@ -37,6 +37,7 @@ import {
   TwoPersonsIcon,
 } from './settings_icons';
 import styles from './settings_screen.module.css';
+import { settingsScreenTexts } from './settings_screen_texts';
 import { confirmAndDeleteAllData } from './widgets/delete_all_flow';
 import { MiniStepper } from './widgets/mini_stepper';
 
@@ -63,7 +64,7 @@ const appearanceChoices: readonly { appearance: Appearance; icon: IconComponent;
 
 /** The person's settings, the reminder defaults for new medicines, and the ways to the other pages. */
 export function SettingsScreen() {
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(settingsScreenTexts);
   const format = useLocalFormat();
   const store = useStore();
   const router = useAppRouter();

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppLanguage } from '../../../core/l10n/app_language';
-import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
+import { useLocalFormat, useScreenTexts } from '../../../core/l10n/l10n_state';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useAppTheme, useDeviceSettings } from '../../../core/theme/app_theme_root';
 import { languageOwnNames } from '../../settings/domain/language_names';
@@ -15,6 +15,7 @@ import {
   SettingsScene,
   TodayScene,
 } from './tutorial_scenes';
+import { tutorialScreenTexts } from './tutorial_screen_texts';
 
 export type { TutorialArtKind } from './tutorial_play';
 
@@ -79,7 +80,7 @@ export interface TutorialSceneProps {
  */
 export function TutorialScene({ kind, t }: TutorialSceneProps) {
   const appTheme = useAppTheme();
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(tutorialScreenTexts);
   const format = useLocalFormat();
   const [box, scale] = useFit();
   const theme = useMemo(

@@ -10,17 +10,17 @@ import { squircle } from '../../../core/theme/squircle';
 import { IconTile } from '../../../core/widgets/icon_tile';
 import { CheckmarkIcon, GearSolidIcon, type IconComponent } from '../../../core/widgets/icons';
 import { PillIcon } from '../../../core/widgets/pill_icon';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { GardenPlant } from '../../garden/presentation/widgets/garden_plant';
 import { GlobeIcon, PadlockFillIcon, SleepIcon } from '../../help/presentation/help_icons';
 import { TextSizeIcon } from '../../settings/presentation/settings_icons';
 import { easeOut, easeOutBack, segment } from './motion_curves';
 import styles from './tutorial_scenes.module.css';
+import type { TutorialScreenTexts } from './tutorial_screen_texts';
 
 export interface SceneProps {
   readonly t: number;
   readonly palette: AppPalette;
-  readonly texts: AppLocalizations;
+  readonly texts: TutorialScreenTexts;
   readonly format: LocalFormat;
 }
 

@@ -1,16 +1,16 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
+import { useLocalFormat, useScreenTexts } from '../../../core/l10n/l10n_state';
 import { textScaleRegion } from '../../../core/theme/text_scale';
 import { reducedMotion } from '../../../core/widgets/modal/motion';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { useStillShown } from '../../../core/widgets/screen_actions';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { closeTutorial } from '../application/close_tutorial';
 import { tutorialProgressProvider } from '../data/tutorial_progress';
 import { TutorialArt, type TutorialArtKind } from './tutorial_art';
 import styles from './tutorial_screen.module.css';
+import { type TutorialScreenTexts, tutorialScreenTexts } from './tutorial_screen_texts';
 
 interface TutorialPage {
   readonly kind: TutorialArtKind;
@@ -18,7 +18,7 @@ interface TutorialPage {
   readonly body: string;
 }
 
-function tutorialPages(texts: AppLocalizations): readonly TutorialPage[] {
+function tutorialPages(texts: TutorialScreenTexts): readonly TutorialPage[] {
   return [
     { kind: 'today', title: texts.tutorialTodayTitle, body: texts.tutorialTodayBody(texts.tookIt) },
     {
@@ -40,7 +40,7 @@ const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
  * and Get started both end it.
  */
 export function TutorialScreen() {
-  const texts = useAppLocalizations();
+  const texts = useScreenTexts(tutorialScreenTexts);
   const format = useLocalFormat();
   const store = useStore();
   const router = useAppRouter();

@@ -1,6 +1,6 @@
 // "Delete all my data": the question, the erase with its progress alert, and its outcome.
 import { appDatabaseProvider } from '../../../../core/db/app_database_provider';
-import { appLocalizationsAtom, use24hAtom } from '../../../../core/l10n/l10n_state';
+import { appLocalizationsAtom, joinScreenTexts, use24hAtom } from '../../../../core/l10n/l10n_state';
 import { mediaStoreProvider } from '../../../../core/media/media_store';
 import { AppSettings } from '../../../../core/settings/app_settings';
 import { appSettingsControllerProvider } from '../../../../core/settings/app_settings_controller';
@@ -10,6 +10,7 @@ import { showMessageAlert } from '../../../../core/widgets/dialogs/message_alert
 import { showProgressAlert } from '../../../../core/widgets/dialogs/progress_alert';
 import { reminderServiceProvider } from '../../../reminders/application/reminder_service';
 import { deleteAllMyData, wipeTargetsProvider } from '../../data/data_wipe';
+import { settingsScreenTexts } from '../settings_screen_texts';
 
 /** The dialogs the flow shows; tests of the flow outside a page give their own. */
 export interface WipeDialogs {
@@ -33,7 +34,7 @@ export async function confirmAndDeleteAllData(
   stillShown: () => boolean,
   dialogs: WipeDialogs = pageDialogs,
 ): Promise<void> {
-  const texts = store.get(appLocalizationsAtom);
+  const texts = joinScreenTexts(store.get(appLocalizationsAtom), settingsScreenTexts);
   const confirmed = await dialogs.confirm({
     title: texts.wipeConfirmTitle,
     message: texts.wipeConfirmMessage,
