@@ -334,4 +334,25 @@ test.describe('the medicine editor', () => {
     await expect(page.getByText('Step 5 of 5')).toBeVisible();
     await expect(save).not.toHaveAttribute('aria-disabled', 'true');
   });
+  test('the summary keeps a one-word name whole in large text, below the photo when beside it is too narrow', async ({
+    page,
+  }) => {
+    await openTestApp(page, {
+      clock: '2026-03-10 07:00',
+      at: '/medicines/add',
+      textScale: 2,
+      seed: { people, settings: { language: 'ar' } },
+    });
+    await page.getByTestId('medicineName').fill('باراسيتامول');
+    for (const step of ['٢', '٣', '٤', '٥']) {
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await expect(page.getByText(`الخطوة ${step} من ٥`)).toBeVisible();
+    }
+    const lines = await page.getByTestId('summaryName').evaluate((name) => {
+      const range = document.createRange();
+      range.selectNodeContents(name);
+      return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
 });
