@@ -1,7 +1,7 @@
 // The report made by the browser's own canvases and PDF worker: a PDF of full-page RGB images that
 // poppler reads, with pages that match the pages Node makes.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -35,6 +35,26 @@ test('the browser makes the report that Node makes, as a PDF of page images', as
     expect(images.map((line) => line.trim().split(/\s+/).slice(2, 8).join(' '))).toEqual(
       files.pages.map(() => 'image 1489 2105 rgb 3 8'),
     );
+    // Each page of the PDF shows its own preview: the worker's page buffers serve page after page.
+    execFileSync('pdftoppm', [
+      '-png',
+      '-scale-to-x',
+      '1489',
+      '-scale-to-y',
+      '2105',
+      pdf,
+      join(folder, 'page'),
+    ]);
+    const rasters = readdirSync(folder)
+      .filter((name) => name.startsWith('page-'))
+      .sort();
+    expect(rasters).toHaveLength(files.pages.length);
+    rasters.forEach((name, index) => {
+      const preview = quarter(decodePng(Buffer.from(files.pages[index]!, 'base64')));
+      expect(pixelDifference(quarter(decodePng(readFileSync(join(folder, name)))), preview)).toBeLessThan(
+        0.01,
+      );
+    });
     const first = decodePng(Buffer.from(files.pages[0]!, 'base64'));
     expect([first.width, first.height]).toEqual([1489, 2105]);
     const node = await new ReportRenderer(nodeReportCanvas, inThreadPdfSink).render(
