@@ -35,25 +35,17 @@ test('the browser makes the report that Node makes, as a PDF of page images', as
     expect(images.map((line) => line.trim().split(/\s+/).slice(2, 8).join(' '))).toEqual(
       files.pages.map(() => 'image 1489 2105 rgb 3 8'),
     );
-    // Each page of the PDF shows its own preview: the worker's page buffers serve page after page.
-    execFileSync('pdftoppm', [
-      '-png',
-      '-scale-to-x',
-      '1489',
-      '-scale-to-y',
-      '2105',
-      pdf,
-      join(folder, 'page'),
-    ]);
-    const rasters = readdirSync(folder)
-      .filter((name) => name.startsWith('page-'))
+    // Each page's image in the PDF holds its preview's pixels exactly: the pixels are read out of the
+    // canvas that the preview is encoded from, into page buffers that serve page after page.
+    execFileSync('pdfimages', ['-png', pdf, join(folder, 'image')]);
+    const extracted = readdirSync(folder)
+      .filter((name) => name.startsWith('image-'))
       .sort();
-    expect(rasters).toHaveLength(files.pages.length);
-    rasters.forEach((name, index) => {
-      const preview = quarter(decodePng(Buffer.from(files.pages[index]!, 'base64')));
-      expect(pixelDifference(quarter(decodePng(readFileSync(join(folder, name)))), preview)).toBeLessThan(
-        0.01,
-      );
+    expect(extracted).toHaveLength(files.pages.length);
+    extracted.forEach((name, index) => {
+      const preview = decodePng(Buffer.from(files.pages[index]!, 'base64'));
+      const image = decodePng(readFileSync(join(folder, name)));
+      expect(image.data.equals(preview.data), `page ${index + 1}`).toBe(true);
     });
     const first = decodePng(Buffer.from(files.pages[0]!, 'base64'));
     expect([first.width, first.height]).toEqual([1489, 2105]);

@@ -89,10 +89,7 @@ export class ReportRenderer {
         // Read in bands of rows, so that no whole RGBA copy of the page is made, into a buffer of the
         // sink's that an earlier page may have used.
         const rgb = await sink.pageBuffer();
-        for (let top = 0; top < canvas.height; top += rgbBand) {
-          const rows = Math.min(rgbBand, canvas.height - top);
-          copyRgb(canvas.rgba(top, rows), rgb, top * canvas.width);
-        }
+        await canvas.readBands(rgbBand, (rgba, top) => copyRgb(rgba, rgb, top * canvas.width));
         lap('paint');
         sink.addPage(rgb);
         previews.push(await canvas.png());
