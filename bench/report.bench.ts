@@ -1,7 +1,8 @@
 // The doctor report of 1, 10, 30 and 60 current medicines taken four times a day with a full month of
 // history, in English and Arabic: the time of each stage (loading the data, layout, painting, PNG
 // previews, the PDF), the pages, the PDF's size and the peak growth of the process's memory while the
-// report is made, in Node on @napi-rs/canvas and in headless Chromium on the app's own build. Goals:
+// report is made (the resident memory of Chromium's whole process tree, its garbage collected before
+// each run), in Node on @napi-rs/canvas and in headless Chromium on the app's own build. Goals:
 // 30 medicines under 3 s, memory growth under 150 MB, growth linear in pages.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -162,8 +163,11 @@ async function inChromium(report: (figure: Figure) => void): Promise<void> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   const { chromium } = await import('@playwright/test');
+  // The page may collect its garbage before each run (as Node's runs do), so that a run's growth is
+  // not hidden by the collection of what an earlier run left.
   const browserServer = await chromium.launchServer({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--js-flags=--expose-gc'],
   });
   const browser = await chromium.connect(browserServer.wsEndpoint());
   const pid = browserServer.process().pid!;
@@ -175,6 +179,7 @@ async function inChromium(report: (figure: Figure) => void): Promise<void> {
       for (const count of counts) {
         const runs: Run[] = [];
         for (let i = 0; i <= repeats; i++) {
+          await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
           const stop = sampleMemory(() => treeMemory(pid));
           const result = await page.evaluate(
             ([n, lang]) =>

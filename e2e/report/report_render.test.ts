@@ -1,7 +1,7 @@
 // The report made by the browser's own canvases and PDF worker: a PDF of full-page RGB images that
 // poppler reads, with pages that match the pages Node makes.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -35,6 +35,18 @@ test('the browser makes the report that Node makes, as a PDF of page images', as
     expect(images.map((line) => line.trim().split(/\s+/).slice(2, 8).join(' '))).toEqual(
       files.pages.map(() => 'image 1489 2105 rgb 3 8'),
     );
+    // Each page's image in the PDF holds its preview's pixels exactly: the pixels are read out of the
+    // canvas that the preview is encoded from, into page buffers that serve page after page.
+    execFileSync('pdfimages', ['-png', pdf, join(folder, 'image')]);
+    const extracted = readdirSync(folder)
+      .filter((name) => name.startsWith('image-'))
+      .sort();
+    expect(extracted).toHaveLength(files.pages.length);
+    extracted.forEach((name, index) => {
+      const preview = decodePng(Buffer.from(files.pages[index]!, 'base64'));
+      const image = decodePng(readFileSync(join(folder, name)));
+      expect(image.data.equals(preview.data), `page ${index + 1}`).toBe(true);
+    });
     const first = decodePng(Buffer.from(files.pages[0]!, 'base64'));
     expect([first.width, first.height]).toEqual([1489, 2105]);
     const node = await new ReportRenderer(nodeReportCanvas, inThreadPdfSink).render(

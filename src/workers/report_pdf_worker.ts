@@ -1,5 +1,6 @@
 // The report's PDF, built off the page: the report posts each page's RGB bytes as it paints them
-// (compressed here at once, so only compressed pages stay), then asks for the document.
+// (compressed here at once, so only compressed pages stay, and the buffer sent back for a later
+// page), then asks for the document.
 
 import { ImagePdfAssembler } from '../features/report/application/image_pdf';
 import type { ReportPdfReply, ReportPdfRequest } from '../features/report/application/report_pdf_protocol';
@@ -23,14 +24,20 @@ self.onmessage = async (event: MessageEvent<ReportPdfRequest>) => {
       case 'start':
         assembler = new ImagePdfAssembler(request.width, request.height);
         return;
-      case 'page':
+      case 'page': {
         if (assembler === null) throw new Error('The PDF worker got a page before it started');
+        const rgb = request.rgb;
+        // The buffer goes back also when its page failed: the report waits for it, and the failure
+        // is reported by the document.
+        const giveBack = () => reply({ kind: 'compressed', rgb }, [rgb]);
         try {
-          assembler.addPage(new Uint8Array(request.rgb)).catch(remember);
+          assembler.addPage(new Uint8Array(rgb)).catch(remember).finally(giveBack);
         } catch (error) {
           remember(error);
+          giveBack();
         }
         return;
+      }
       case 'finish': {
         if (assembler === null) throw new Error('The PDF worker was asked for a document before it started');
         const bytes = await assembler.build(request.title, new Date(request.createdAt));

@@ -18,12 +18,19 @@ export const a4Height = 841.8898;
 export const pdfCreator = 'Nolvari';
 export const pdfProducer = 'Nolvari';
 
-/** Deflate in the zlib format, the compression of a PDF stream's FlateDecode filter. */
+/**
+ * Deflate in the zlib format, the compression of a PDF stream's FlateDecode filter. The bytes are
+ * written straight into the compressor: a Blob of them would be a second copy, held by the browser
+ * until the Blob is collected.
+ */
 async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>])
-    .stream()
-    .pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  const compressor = new CompressionStream('deflate');
+  const writer = compressor.writable.getWriter();
+  const [, compressed] = await Promise.all([
+    writer.write(bytes as Uint8Array<ArrayBuffer>).then(() => writer.close()),
+    new Response(compressor.readable).arrayBuffer(),
+  ]);
+  return new Uint8Array(compressed);
 }
 
 /** Collects compressed page images, then writes the document. */

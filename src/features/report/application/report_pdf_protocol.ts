@@ -1,5 +1,6 @@
 // The messages between the report and its PDF worker. The page bytes travel as transferred buffers,
-// never copied: the page leaves the report as soon as it is painted.
+// never copied: the page leaves the report as soon as it is painted, and its buffer comes back, empty
+// of meaning, once the page is compressed, to take a later page.
 
 export type ReportPdfRequest =
   | { readonly kind: 'start'; readonly width: number; readonly height: number }
@@ -7,5 +8,6 @@ export type ReportPdfRequest =
   | { readonly kind: 'finish'; readonly title: string; readonly createdAt: number };
 
 export type ReportPdfReply =
+  | { readonly kind: 'compressed'; readonly rgb: ArrayBuffer }
   | { readonly kind: 'pdf'; readonly bytes: ArrayBuffer }
   | { readonly kind: 'error'; readonly message: string };

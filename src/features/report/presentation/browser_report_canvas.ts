@@ -1,6 +1,6 @@
 // The report's canvases in the browser: OffscreenCanvas on the page's own thread, where the app's
 // UbuntuArabic faces are declared; they are loaded for every weight the report uses before drawing.
-import type { ReportCanvas, ReportCanvasBackend } from './offscreen';
+import { type ReportCanvas, type ReportCanvasBackend, readBandsWith } from './offscreen';
 import type { ReportContext } from './report_canvas';
 
 // Latin, extended Latin and Arabic script with the Kurdish letters, so that every face of each weight loads.
@@ -21,6 +21,29 @@ function loadFonts(): Promise<void> {
   return fontsReady;
 }
 
+// The pixels are copied out of a video frame of the canvas into one band buffer used again for every
+// band: `getImageData` would make a new buffer a band, 12.5 MB a page left to the garbage collector.
+let framesRead = typeof VideoFrame !== 'undefined';
+
+async function readBandsOfFrame(
+  canvas: OffscreenCanvas,
+  rows: number,
+  each: (rgba: Uint8Array, top: number) => void,
+): Promise<void> {
+  const { width, height } = canvas;
+  const frame = new VideoFrame(canvas, { timestamp: 0 });
+  try {
+    const band = new Uint8Array(width * Math.min(rows, height) * 4);
+    for (let top = 0; top < height; top += rows) {
+      const count = Math.min(rows, height - top);
+      await frame.copyTo(band, { rect: { x: 0, y: top, width, height: count }, format: 'RGBA' });
+      each(band.subarray(0, width * count * 4), top);
+    }
+  } finally {
+    frame.close();
+  }
+}
+
 export const browserReportCanvas: ReportCanvasBackend = {
   ready: loadFonts,
   create(width, height): ReportCanvas {
@@ -33,7 +56,24 @@ export const browserReportCanvas: ReportCanvasBackend = {
       context: context as unknown as ReportContext,
       png: async () =>
         new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
-      rgba: (top, rows) => context.getImageData(0, top, width, rows).data,
+      async readBands(rows, each) {
+        if (framesRead) {
+          try {
+            await readBandsOfFrame(canvas, rows, each);
+            return;
+          } catch (error) {
+            // A browser whose frames cannot be copied as RGBA reads the canvas instead, from then on.
+            if (!(error instanceof DOMException && error.name === 'NotSupportedError')) throw error;
+            framesRead = false;
+          }
+        }
+        await readBandsWith(
+          height,
+          rows,
+          (top, count) => context.getImageData(0, top, width, count).data,
+          each,
+        );
+      },
       release: () => {
         canvas.width = 0;
         canvas.height = 0;

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
-import type { ReportCanvas, ReportCanvasBackend } from './offscreen';
+import { type ReportCanvas, type ReportCanvasBackend, readBandsWith } from './offscreen';
 import type { ReportContext } from './report_canvas';
 
 const fontFiles: readonly [string, string, number][] = [
@@ -44,7 +44,8 @@ export const nodeReportCanvas: ReportCanvasBackend = {
       height,
       context: context as unknown as ReportContext,
       png: async () => new Uint8Array(await canvas.encode('png')),
-      rgba: (top, rows) => context.getImageData(0, top, width, rows).data,
+      readBands: (rows, each) =>
+        readBandsWith(height, rows, (top, count) => context.getImageData(0, top, width, count).data, each),
       release: () => {
         canvas.width = 0;
         canvas.height = 0;

@@ -11,8 +11,11 @@ export interface ReportCanvas {
   readonly height: number;
   readonly context: ReportContext;
   png(): Promise<Uint8Array>;
-  /** The RGBA pixels of the rows from `top`, `rows` of them. */
-  rgba(top: number, rows: number): Uint8Array | Uint8ClampedArray;
+  /**
+   * Reads the pixels in bands of `rows` rows from the top: `each` gets every band's RGBA and the row
+   * it starts at; a band's bytes may be used again for the next one.
+   */
+  readBands(rows: number, each: (rgba: Uint8Array | Uint8ClampedArray, top: number) => void): Promise<void>;
   release(): void;
 }
 
@@ -24,6 +27,19 @@ export interface ReportCanvasBackend {
 }
 
 export const reportPixelRatio = 2.5;
+
+/** `readBands` over a reader of the RGBA of `rows` rows from `top`. */
+export async function readBandsWith(
+  height: number,
+  rows: number,
+  read: (
+    top: number,
+    rows: number,
+  ) => Uint8Array | Uint8ClampedArray | Promise<Uint8Array | Uint8ClampedArray>,
+  each: (rgba: Uint8Array | Uint8ClampedArray, top: number) => void,
+): Promise<void> {
+  for (let top = 0; top < height; top += rows) each(await read(top, Math.min(rows, height - top)), top);
+}
 
 export class Offscreen {
   private measureCanvas: ReportCanvas | null = null;

@@ -1,6 +1,7 @@
 // Makes the finished report from its data: measures every block off screen, spreads them over pages,
 // paints each page into an image, keeps its PNG for the preview and hands its pixels, as RGB, to the
-// PDF builder at once, so that no more than one raw page is held at a time.
+// PDF builder at once, in one of the builder's few page buffers, so that the raw pages held are the
+// same few however long the report is.
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import type { LocalDate } from '../../../core/time/local_date';
@@ -85,12 +86,10 @@ export class ReportRenderer {
           ),
         );
         sink ??= this.pdfSink(canvas.width, canvas.height);
-        // Read in bands of rows, so that no whole RGBA copy of the page is made.
-        const rgb = new Uint8Array(canvas.width * canvas.height * 3);
-        for (let top = 0; top < canvas.height; top += rgbBand) {
-          const rows = Math.min(rgbBand, canvas.height - top);
-          copyRgb(canvas.rgba(top, rows), rgb, top * canvas.width);
-        }
+        // Read in bands of rows, so that no whole RGBA copy of the page is made, into a buffer of the
+        // sink's that an earlier page may have used.
+        const rgb = await sink.pageBuffer();
+        await canvas.readBands(rgbBand, (rgba, top) => copyRgb(rgba, rgb, top * canvas.width));
         lap('paint');
         sink.addPage(rgb);
         previews.push(await canvas.png());
