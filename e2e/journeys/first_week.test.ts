@@ -80,7 +80,7 @@ test('a fresh install in Arabic: first run, a medicine typed in, its dose taken 
   await tab(page, 'الأدوية').click();
   await page.getByRole('button', { name: /^أسبرين/ }).click();
   await expect(page.getByText('آخر ثلاثين يومًا')).toBeVisible();
-  await expect(page.getByTestId('historyTally')).toHaveText('أُخذت: ١ من ١');
+  await expect(page.getByTestId('historyTally')).toHaveText('المأخوذ: ١ من ١');
   await expect(page.getByTestId('history-2024-03-04')).toContainText('١٢:٠٠ مساءً');
 
   // The garden's month has today's plant in full bloom.

@@ -534,6 +534,14 @@ describe('responses while the app runs', () => {
 });
 
 describe('test reminder', () => {
+  it('asked for while the service is still setting up, waits for the gateway instead of failing', async () => {
+    const h = harness();
+    const starting = h.service.start();
+    await h.service.sendTestReminder(AppLocalizationsEn);
+    expect(h.notifications.scheduled.map((request) => request.id)).toContain(NotificationIds.testReminder);
+    await starting;
+  });
+
   it('schedules it five seconds ahead through the gateway alone, with the newest voice note', async () => {
     const h = await started();
     const profileId = await addProfile();

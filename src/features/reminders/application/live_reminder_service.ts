@@ -134,6 +134,8 @@ export function logReplanFailure(error: unknown): void {
 export class LiveReminderService implements ReminderService {
   private engine: ReminderPipeline | null = null;
   private started: Promise<void> | null = null;
+  /** Settles once set-up has given the gateway its labels (or set-up failed before that). */
+  private gatewayReady: Promise<void> | null = null;
   private running = false;
   private rerun = false;
   private wiping = false;
@@ -152,11 +154,29 @@ export class LiveReminderService implements ReminderService {
 
   /** Sets the service up once; a second call gives the first call's outcome. */
   start(): Promise<void> {
-    this.started ??= this.setUp();
+    if (!this.started) {
+      let labelsRegistered: () => void = () => undefined;
+      const registered = new Promise<void>((resolve) => {
+        labelsRegistered = resolve;
+      });
+      this.started = this.setUp(labelsRegistered);
+      this.gatewayReady = Promise.race([registered, this.started]);
+      // Whoever waits for it sees set-up's failure; nobody waiting is no unhandled rejection.
+      this.gatewayReady.catch(() => undefined);
+    }
     return this.started;
   }
 
-  private async setUp(): Promise<void> {
+  /**
+   * A notification scheduled outside the re-plan (the test reminder) needs the gateway's labels, which
+   * set-up registers only after its first steps; a tap right after the app opened waits for them.
+   */
+  private async whenGatewayReady(): Promise<void> {
+    if (!this.gatewayReady) void this.start().catch(() => undefined);
+    await this.gatewayReady;
+  }
+
+  private async setUp(labelsRegistered: () => void): Promise<void> {
     const { database, gateway, mediaStore, platform, time } = this.options;
     this.lastZone = initTimeZones(platform.timeZone, null);
     const support = await mediaStore.files.supportDirectory();
@@ -183,6 +203,7 @@ export class LiveReminderService implements ReminderService {
       new Map([[ReminderSettingsKeys.use24h, this.options.use24HourClock() ? 'true' : 'false']]),
     );
     await this.registerLabels();
+    labelsRegistered();
 
     const changes = database.tableUpdates(replanTables).subscribe(() => this.replanSoon());
     this.releases.push(changes);
@@ -259,6 +280,7 @@ export class LiveReminderService implements ReminderService {
    * with a voice note, when there is one.
    */
   async sendTestReminder(texts: AppLocalizations): Promise<void> {
+    await this.whenGatewayReady();
     const { database, time } = this.options;
     const [medicine] = await database
       .select({ voiceNotePath: medicines.voiceNotePath })
