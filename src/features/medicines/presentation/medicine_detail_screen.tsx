@@ -5,6 +5,7 @@ import { invalidate } from '../../../core/state/keyed_family';
 import { loadable } from '../../../core/state/loadable';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
+import { BackBarPage } from '../../../core/widgets/back_bar_page';
 import { showConfirmAlert } from '../../../core/widgets/dialogs/confirm_alert';
 import { IconTile } from '../../../core/widgets/icon_tile';
 import { CalendarIcon, ClockFillIcon, RestaurantIcon } from '../../../core/widgets/icons';
@@ -12,7 +13,6 @@ import { InsetRow } from '../../../core/widgets/inset_row';
 import { InsetSection } from '../../../core/widgets/inset_section';
 import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { Routes, useAppRouter } from '../../../core/widgets/modal/navigation';
-import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { PillIcon } from '../../../core/widgets/pill_icon';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { MedicineHistorySection } from '../../stock/presentation/medicine_history_section';
@@ -53,25 +53,12 @@ export function MedicineDetailScreen({ id }: { readonly id: number }) {
   };
 
   return (
-    <div className={styles.page}>
-      <DetailBar item={item} />
-      {item !== null && <DetailContent item={item} onStop={() => void stop(item.medicine.name)} />}
-    </div>
-  );
-}
-
-function DetailBar({ item }: { readonly item: MedicineWithSchedule | null }) {
-  const texts = useAppLocalizations();
-  const router = useAppRouter();
-  return (
-    <header className={styles.bar}>
-      <NativeBackButton />
-      {item !== null && (
-        <>
-          {/* A name in another script keeps its own direction, so that a cut one shows its start. */}
-          <h1 className={styles.barTitle} dir="auto">
-            {item.medicine.name}
-          </h1>
+    // A name in another script keeps its own direction, so that a cut one shows its start.
+    <BackBarPage
+      title={item?.medicine.name ?? null}
+      titleDir="auto"
+      trailing={
+        item === null ? undefined : (
           <button
             type="button"
             className={styles.barAction}
@@ -79,9 +66,11 @@ function DetailBar({ item }: { readonly item: MedicineWithSchedule | null }) {
           >
             {texts.edit}
           </button>
-        </>
-      )}
-    </header>
+        )
+      }
+    >
+      {item !== null && <DetailContent item={item} onStop={() => void stop(item.medicine.name)} />}
+    </BackBarPage>
   );
 }
 

@@ -6,11 +6,12 @@ import { invalidation } from '../../../core/state/keyed_family';
 import { freshLoadable, loadable } from '../../../core/state/loadable';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { useDeviceSettings } from '../../../core/theme/app_theme_root';
+import { BackBarPage } from '../../../core/widgets/back_bar_page';
 import { BigChip } from '../../../core/widgets/big_chip';
 import { EditorBottomBar } from '../../../core/widgets/editor_bottom_bar';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { DocumentIcon, PrinterIcon, ShareIcon } from '../../../core/widgets/icons';
-import { NativeBackButton } from '../../../core/widgets/native_back_button';
+import buttons from '../../../core/widgets/page_buttons.module.css';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
@@ -35,11 +36,7 @@ export function ReportScreen() {
   const person = chosen ?? list[0]?.id ?? null;
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <NativeBackButton />
-        <h1 className={styles.barTitle}>{texts.doctorReport}</h1>
-      </header>
+    <BackBarPage title={texts.doctorReport}>
       {people.state === 'hasError' ? (
         <div className={styles.list}>
           <p className={styles.intro}>{texts.reportIntro}</p>
@@ -76,7 +73,7 @@ export function ReportScreen() {
           }
         />
       )}
-    </div>
+    </BackBarPage>
   );
 }
 
@@ -159,7 +156,7 @@ function Failed({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <div className={styles.failed} role="alert">
       <p className={styles.message}>{texts.reportFailed}</p>
-      <button type="button" className={styles.outlined} onClick={onRetry}>
+      <button type="button" className={buttons.outlinedButton} onClick={onRetry}>
         {texts.reportTryAgain}
       </button>
     </div>
@@ -201,7 +198,7 @@ function Actions({ report }: { readonly report: ReportOutput }) {
         />
         <button
           type="button"
-          className={styles.outlined}
+          className={buttons.outlinedButton}
           disabled={guard.busy}
           onClick={() =>
             hand(() => sharePrint.printPdf(report.pdf, texts.medicineReport), texts.reportPrintFailed)
