@@ -22,6 +22,7 @@ export default defineConfig({
         test: { name: 'components', include: ['src/**/*.test.tsx'], environment: 'happy-dom' },
       },
     ],
+    setupFiles: ['src/l10n/load_all_texts.test_setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 20_000,
   },

@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { openTestDatabase } from '../src/core/db/test_database';
-import type { AppLanguage } from '../src/core/l10n/app_language';
+import { AppLanguage } from '../src/core/l10n/app_language';
 import { LocalFormat } from '../src/core/l10n/local_format';
 import { inThreadPdfSink } from '../src/features/report/application/pdf_sink';
 import { ReportFixture } from '../src/features/report/data/report_fixture';
@@ -18,6 +18,7 @@ import { ReportRepository } from '../src/features/report/data/report_repository'
 import { nodeReportCanvas } from '../src/features/report/presentation/node_report_canvas';
 import { ReportRenderer, type ReportTimings } from '../src/features/report/presentation/report_renderer';
 import { inZone, local } from '../src/features/today/data/care_records_fixture';
+import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { type Bench, type Figure, medianOf } from './harness';
 
 const counts = [1, 10, 30, 60];
@@ -84,6 +85,7 @@ async function inNode(report: (figure: Figure) => void): Promise<void> {
     }
     const renderer = new ReportRenderer(nodeReportCanvas, inThreadPdfSink);
     for (const language of languages) {
+      await loadAppLocalizations(AppLanguage.locale(language));
       const format = LocalFormat.forLanguage(language, null, false);
       for (const count of counts) {
         const runs: Run[] = [];

@@ -11,6 +11,9 @@ function platformWithoutSupportFolder() {
   return { ...platform, files };
 }
 
+/** The app loads its own language's texts, as on the phone (see ../harness/main.tsx). */
+export const startsApp = true;
+
 export default function FailedStartFixture() {
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {

@@ -21,7 +21,7 @@ import type { FixtureProps } from '../harness/main';
 
 export interface AppTestHandles {
   reminderStarts: number;
-  setLanguage(language: AppLanguage): void;
+  setLanguage(language: AppLanguage): Promise<void>;
   /** Opens a dialog on the app's modal layer; `refusesBack` keeps it open on back. */
   openDialog(label: string, refusesBack: boolean): void;
 }
@@ -37,7 +37,7 @@ let starting: Promise<RunningApp> | undefined;
 function start(launch: string | null): Promise<RunningApp> {
   const handles: AppTestHandles = {
     reminderStarts: 0,
-    setLanguage: () => undefined,
+    setLanguage: () => Promise.resolve(),
     openDialog: (label, refusesBack) => {
       openModal(
         (modal) => (
@@ -68,6 +68,9 @@ function start(launch: string | null): Promise<RunningApp> {
     return app;
   });
 }
+
+/** The app loads its own language's texts, as on the phone (see ../harness/main.tsx). */
+export const startsApp = true;
 
 export default function RunningAppFixture({ params }: FixtureProps) {
   const [app, setApp] = useState<RunningApp | null>(null);

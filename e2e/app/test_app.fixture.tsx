@@ -245,6 +245,9 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
   };
 }
 
+/** The app loads its own language's texts, as on the phone (see ../harness/main.tsx). */
+export const startsApp = true;
+
 export default function TestAppFixture({ params }: FixtureProps) {
   const [app, setApp] = useState<RunningApp | null>(null);
   useEffect(() => {

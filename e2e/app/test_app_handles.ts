@@ -77,7 +77,8 @@ export interface TestAppHandles {
   advance(ms: number): void;
   /** Moves the clock on to "HH:MM" of its day or to "2024-03-02 08:00" (never back). */
   advanceTo(to: string): void;
-  setLanguage(language: AppLanguage): void;
+  /** Completes when the language is set (its texts loaded). */
+  setLanguage(language: AppLanguage): Promise<void>;
   /** The device's text scale, as the person sets it in the phone's settings. */
   setTextScale(scale: number): void;
   /** The screen layer on its own, for its own test. */

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { LocalFormat } from '../../src/core/l10n/local_format';
 import { LocalDate } from '../../src/core/time/local_date';
+import { loadAppLocalizations } from '../../src/l10n/app_localizations';
 
 // The left edge on screen of a piece of a paragraph's text.
 async function leftOf(page: Page, testId: string, piece: string): Promise<number> {
@@ -16,6 +17,8 @@ async function leftOf(page: Page, testId: string, piece: string): Promise<number
 }
 
 test.describe('Kurdish formats in Chromium', () => {
+  test.beforeAll(() => loadAppLocalizations('ckb'));
+
   test('show a date, times and a decimal exactly as in Node', async ({ page }) => {
     await page.goto('/e2e/harness/?fixture=kurdish_formats');
     const node = LocalFormat.forLanguage('ckb', 'eastern', false);

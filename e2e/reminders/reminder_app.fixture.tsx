@@ -104,6 +104,9 @@ async function start(): Promise<RunningApp> {
   return app;
 }
 
+/** The app loads its own language's texts, as on the phone (see ../harness/main.tsx). */
+export const startsApp = true;
+
 export default function ReminderAppFixture(_: FixtureProps) {
   const [app, setApp] = useState<RunningApp | null>(null);
   useEffect(() => {

@@ -11,6 +11,7 @@ import { sampleReportData } from '../../src/features/report/domain/report_sample
 import { nodeReportCanvas } from '../../src/features/report/presentation/node_report_canvas';
 import { decodePng, pixelDifference, quarter } from '../../src/features/report/presentation/page_pictures';
 import { ReportRenderer } from '../../src/features/report/presentation/report_renderer';
+import { loadAppLocalizations } from '../../src/l10n/app_localizations';
 
 type Files = { pages: string[]; pdf: string };
 
@@ -49,6 +50,7 @@ test('the browser makes the report that Node makes, as a PDF of page images', as
     });
     const first = decodePng(Buffer.from(files.pages[0]!, 'base64'));
     expect([first.width, first.height]).toEqual([1489, 2105]);
+    await loadAppLocalizations('ar');
     const node = await new ReportRenderer(nodeReportCanvas, inThreadPdfSink).render(
       sampleReportData(12),
       LocalFormat.forLanguage('ar', null, false),

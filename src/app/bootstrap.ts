@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../core/db/app_database';
 import { appDatabaseProvider } from '../core/db/app_database_provider';
+import { AppLanguage } from '../core/l10n/app_language';
 import { MediaStore, mediaStoreProvider } from '../core/media/media_store';
 import { AppSettings } from '../core/settings/app_settings';
 import { initialSettingsProvider } from '../core/settings/app_settings_controller';
@@ -11,6 +12,7 @@ import {
   initialTutorialPendingProvider,
   tutorialPendingFromStored,
 } from '../features/tutorial/domain/tutorial_pending';
+import { loadAppLocalizations } from '../l10n/app_localizations';
 import type { DeviceSettings } from '../platform/device_settings/index';
 import { type FileSystem, joinPath } from '../platform/file_system/index';
 import type { ImageCodec } from '../platform/image_codec/index';
@@ -29,8 +31,8 @@ export interface StartupPlatform {
 /**
  * Prepares what must be known before the first screen, in this order: the database object, the
  * support folder, every stored setting (the first statement, which opens or creates the file), the
- * settings with the device's languages, whether a person exists, the scanner (not waited for), and
- * the media store. Gives the six start-up values of the root store, in their order. Any failure of
+ * settings with the device's languages, the texts of their language (loaded while the next step
+ * runs), whether a person exists, the scanner (not waited for), and the media store. Gives the six start-up values of the root store, in their order. Any failure of
  * an awaited step ends start-up with that error.
  */
 export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry[]> {
@@ -42,7 +44,12 @@ export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry
   const support = await platform.files.supportDirectory();
   const stored = await reading;
   const settings = AppSettings.fromStored(stored, platform.deviceSettings.current().preferredLanguages);
+  // The first page shows the texts of this language: they load while the profiles are read, and a
+  // failure of either still ends start-up in this order.
+  const texts = loadAppLocalizations(AppLanguage.locale(settings.language));
+  texts.catch(() => undefined);
   const hasProfile = (await new ProfilesRepository(database).loadAll()).length > 0;
+  await texts;
   // The scanner gets ready on its own; start-up neither waits for it nor fails with it.
   void platform.visionScan.prepareScanner().catch(() => undefined);
   return [

@@ -11,13 +11,3 @@ export const appFrameTextsEn: AppFrameTexts = {
   pageNotFound: 'Page not found',
   pageCannotOpen: 'This page cannot be opened',
 };
-
-export const appFrameTextsCkb: AppFrameTexts = {
-  pageNotFound: 'ئەم پەڕەیە نەدۆزرایەوە',
-  pageCannotOpen: 'ئەم پەڕەیە ناکرێتەوە',
-};
-
-export const appFrameTextsAr: AppFrameTexts = {
-  pageNotFound: 'الصفحة غير موجودة',
-  pageCannotOpen: 'تعذّر فتح هذه الصفحة',
-};

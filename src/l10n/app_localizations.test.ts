@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type AppLocalizations,
-  AppLocalizationsAr,
-  AppLocalizationsCkb,
-  AppLocalizationsEn,
-  lookupAppLocalizations,
-} from './app_localizations';
-import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
+import { type AppLocalizations, AppLocalizationsEn, lookupAppLocalizations } from './app_localizations';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsCkb } from './app_localizations_ckb';
+import { type CommonTexts, commonTextsEn } from './common_texts';
+import { commonTextsAr } from './common_texts_ar';
+import { commonTextsCkb } from './common_texts_ckb';
 import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from './device_texts';
-import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
+import { type FormatTexts, formatTextsEn } from './format_texts';
+import { formatTextsAr } from './format_texts_ar';
+import { formatTextsCkb } from './format_texts_ckb';
 
 const languages: [string, AppLocalizations][] = [
   ['en', AppLocalizationsEn],

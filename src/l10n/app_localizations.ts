@@ -1,54 +1,34 @@
 // Every text of the app in its three languages. Each area of the app keeps its texts in its own
-// file here (`<area>_texts.ts`: an interface and one object per language); this file joins them.
+// files here (`<area>_texts.ts`: an interface and the English object; `<area>_texts_ar.ts` and
+// `<area>_texts_ckb.ts`: the Arabic and Kurdish objects); this file joins the English ones, and
+// app_localizations_ar.ts / app_localizations_ckb.ts join the others. English is always here (it is
+// also the fallback); Arabic and Kurdish load on demand with `loadAppLocalizations`, so that the
+// first page carries one language only. Start-up loads the app's language before the first render,
+// and the settings load a newly chosen one before they switch to it.
 // Areas that only some lazy screens show (help, tutorial, device, settings) are not joined here:
 // their screens join them with `useScreenTexts` (src/core/l10n/l10n_state.ts).
 // To add an area: extend `AppLocalizations` with its interface and add its object to each of the
-// three lists below. A language without the area, or an area without a member, is a type error.
+// three lists. A language without the area, or an area without a member, is a type error.
 import { canonicalLanguageCode } from '../core/l10n/app_language';
-import { type AppFrameTexts, appFrameTextsAr, appFrameTextsCkb, appFrameTextsEn } from './app_frame_texts';
-import { type CommonTexts, commonTextsAr, commonTextsCkb, commonTextsEn } from './common_texts';
-import { type DialogTexts, dialogTextsAr, dialogTextsCkb, dialogTextsEn } from './dialog_texts';
-import { type FormatTexts, formatTextsAr, formatTextsCkb, formatTextsEn } from './format_texts';
-import { type GardenTexts, gardenTextsAr, gardenTextsCkb, gardenTextsEn } from './garden_texts';
-import { type GreetingTexts, greetingTextsAr, greetingTextsCkb, greetingTextsEn } from './greeting_texts';
-import {
-  type MedicineEditorTexts,
-  medicineEditorTextsAr,
-  medicineEditorTextsCkb,
-  medicineEditorTextsEn,
-} from './medicine_editor_texts';
-import {
-  type MedicinesTexts,
-  medicinesTextsAr,
-  medicinesTextsCkb,
-  medicinesTextsEn,
-} from './medicines_texts';
-import {
-  type OnboardingTexts,
-  onboardingTextsAr,
-  onboardingTextsCkb,
-  onboardingTextsEn,
-} from './onboarding_texts';
+import { type AppFrameTexts, appFrameTextsEn } from './app_frame_texts';
+import { type CommonTexts, commonTextsEn } from './common_texts';
+import { type DialogTexts, dialogTextsEn } from './dialog_texts';
+import { type FormatTexts, formatTextsEn } from './format_texts';
+import { type GardenTexts, gardenTextsEn } from './garden_texts';
+import { type GreetingTexts, greetingTextsEn } from './greeting_texts';
+import { type MedicineEditorTexts, medicineEditorTextsEn } from './medicine_editor_texts';
+import { type MedicinesTexts, medicinesTextsEn } from './medicines_texts';
+import { type OnboardingTexts, onboardingTextsEn } from './onboarding_texts';
 import type { PluralLocaleName } from './plural';
-import {
-  type RemindersTexts,
-  remindersTextsAr,
-  remindersTextsCkb,
-  remindersTextsEn,
-} from './reminders_texts';
-import { type ReportTexts, reportTextsAr, reportTextsCkb, reportTextsEn } from './report_texts';
-import { type RoutinesTexts, routinesTextsAr, routinesTextsCkb, routinesTextsEn } from './routines_texts';
-import { type ScannerTexts, scannerTextsAr, scannerTextsCkb, scannerTextsEn } from './scanner_texts';
-import {
-  type SimpleModeTexts,
-  simpleModeTextsAr,
-  simpleModeTextsCkb,
-  simpleModeTextsEn,
-} from './simple_mode_texts';
-import { type StockTexts, stockTextsAr, stockTextsCkb, stockTextsEn } from './stock_texts';
-import { type TodayTexts, todayTextsAr, todayTextsCkb, todayTextsEn } from './today_texts';
-import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
-import { type WidgetsTexts, widgetsTextsAr, widgetsTextsCkb, widgetsTextsEn } from './widgets_texts';
+import { type RemindersTexts, remindersTextsEn } from './reminders_texts';
+import { type ReportTexts, reportTextsEn } from './report_texts';
+import { type RoutinesTexts, routinesTextsEn } from './routines_texts';
+import { type ScannerTexts, scannerTextsEn } from './scanner_texts';
+import { type SimpleModeTexts, simpleModeTextsEn } from './simple_mode_texts';
+import { type StockTexts, stockTextsEn } from './stock_texts';
+import { type TodayTexts, todayTextsEn } from './today_texts';
+import { type VoiceTexts, voiceTextsEn } from './voice_texts';
+import { type WidgetsTexts, widgetsTextsEn } from './widgets_texts';
 
 export interface LocaleTexts {
   /** "en", "ar" or "ckb": the language whose plural rules choose the forms of counted texts. */
@@ -81,7 +61,7 @@ type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (
   : never;
 
 // Joins the areas of one language; a member name defined by two areas is a mistake caught at load.
-function combine<const Areas extends readonly object[]>(
+export function combine<const Areas extends readonly object[]>(
   localeName: PluralLocaleName,
   areas: Areas,
 ): LocaleTexts & Intersection<Areas[number]> {
@@ -116,64 +96,70 @@ export const AppLocalizationsEn: AppLocalizations = combine('en', [
   medicineEditorTextsEn,
 ]);
 
-export const AppLocalizationsAr: AppLocalizations = combine('ar', [
-  commonTextsAr,
-  formatTextsAr,
-  remindersTextsAr,
-  medicinesTextsAr,
-  stockTextsAr,
-  routinesTextsAr,
-  widgetsTextsAr,
-  dialogTextsAr,
-  appFrameTextsAr,
-  greetingTextsAr,
-  voiceTextsAr,
-  scannerTextsAr,
-  reportTextsAr,
-  todayTextsAr,
-  gardenTextsAr,
-  simpleModeTextsAr,
-  onboardingTextsAr,
-  medicineEditorTextsAr,
-]);
+type LoadableLanguage = 'ar' | 'ckb';
 
-export const AppLocalizationsCkb: AppLocalizations = combine('ckb', [
-  commonTextsCkb,
-  formatTextsCkb,
-  remindersTextsCkb,
-  medicinesTextsCkb,
-  stockTextsCkb,
-  routinesTextsCkb,
-  widgetsTextsCkb,
-  dialogTextsCkb,
-  appFrameTextsCkb,
-  greetingTextsCkb,
-  voiceTextsCkb,
-  scannerTextsCkb,
-  reportTextsCkb,
-  todayTextsCkb,
-  gardenTextsCkb,
-  simpleModeTextsCkb,
-  onboardingTextsCkb,
-  medicineEditorTextsCkb,
-]);
+const loaders: Readonly<Record<LoadableLanguage, () => Promise<AppLocalizations>>> = {
+  ar: () => import('./app_localizations_ar').then((module) => module.AppLocalizationsAr),
+  ckb: () => import('./app_localizations_ckb').then((module) => module.AppLocalizationsCkb),
+};
+
+const loaded = new Map<PluralLocaleName, AppLocalizations>([['en', AppLocalizationsEn]]);
+const loading = new Map<LoadableLanguage, Promise<AppLocalizations>>();
+
+function supportedLanguage(locale: string): PluralLocaleName {
+  const code = canonicalLanguageCode(locale);
+  if (code === 'en' || code === 'ar' || code === 'ckb') return code;
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". The app supports ` +
+      'the languages "ar", "ckb" and "en".',
+  );
+}
 
 /**
- * The texts of a locale's language ("en", "ar", "ckb", also with a region such as "en-GB").
- * Any other language throws; the app only passes the codes of `AppLanguage`.
+ * Loads the texts of a locale's language, once; later calls give the same texts. A failed load is
+ * not kept, so a later call tries again. Throws for a language the app does not support.
+ */
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = supportedLanguage(locale);
+  const known = loaded.get(language);
+  if (known) return Promise.resolve(known);
+  const loadable = language as LoadableLanguage;
+  let pending = loading.get(loadable);
+  if (!pending) {
+    pending = loaders[loadable]().then(
+      (texts) => {
+        loaded.set(language, texts);
+        loading.delete(loadable);
+        return texts;
+      },
+      (error: unknown) => {
+        loading.delete(loadable);
+        throw error;
+      },
+    );
+    loading.set(loadable, pending);
+  }
+  return pending;
+}
+
+/** Whether the texts of a locale's language are loaded, so `lookupAppLocalizations` gives them. */
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  return loaded.has(supportedLanguage(locale));
+}
+
+/**
+ * The texts of a locale's language ("en", "ar", "ckb", also with a region such as "en-GB"), which
+ * must have been loaded (English always is). Any other language throws, and so does a language not
+ * loaded yet; the app only passes the codes of `AppLanguage`, after start-up or the settings loaded
+ * them.
  */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (canonicalLanguageCode(locale)) {
-    case 'en':
-      return AppLocalizationsEn;
-    case 'ar':
-      return AppLocalizationsAr;
-    case 'ckb':
-      return AppLocalizationsCkb;
-    default:
-      throw new Error(
-        `AppLocalizations.delegate failed to load unsupported locale "${locale}". The app supports ` +
-          'the languages "ar", "ckb" and "en".',
-      );
+  const language = supportedLanguage(locale);
+  const texts = loaded.get(language);
+  if (!texts) {
+    throw new Error(
+      `The "${language}" texts are not loaded yet; await loadAppLocalizations("${language}") first.`,
+    );
   }
+  return texts;
 }

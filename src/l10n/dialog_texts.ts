@@ -16,15 +16,3 @@ export const dialogTextsEn: DialogTexts = {
   hourWheel: 'Hour',
   minuteWheel: 'Minute',
 };
-
-export const dialogTextsCkb: DialogTexts = {
-  chooseTheTime: 'کاتەکە هەڵبژێرە',
-  hourWheel: 'کاتژمێر',
-  minuteWheel: 'خولەک',
-};
-
-export const dialogTextsAr: DialogTexts = {
-  chooseTheTime: 'اختر الوقت',
-  hourWheel: 'الساعة',
-  minuteWheel: 'الدقيقة',
-};

@@ -40,39 +40,3 @@ export const gardenTextsEn: GardenTexts = {
   gardenNothingDue: 'Nothing was due on this day.',
   gardenTakenAt: (time) => `Taken at ${time}`,
 };
-
-export const gardenTextsCkb: GardenTexts = {
-  gardenAllDoneTitle: 'ئەمڕۆ هەمووی تەواو بوو',
-  gardenAllDoneMessage: 'ئاگات لە هەموو دەرمانەکانی ئەمڕۆ بوو.',
-  bloomFull: 'هەمووی خورا یان تێپەڕێنرا',
-  bloomBud: 'هەندێکی خورا',
-  bloomSeed: 'هیچی نەخورا',
-  bloomLeaf: 'هیچ بۆ خواردن نییە',
-  gardenEmptyTitle: 'باخچەکەت چاوەڕێتە',
-  gardenEmptyMessage: 'هەر ڕۆژێک دەرمانەکانت بخۆیت، گوڵێک لێرە دەڕوێت.',
-  gardenPreviousMonth: 'مانگی پێشوو',
-  gardenNextMonth: 'مانگی داهاتوو',
-  gardenStillToCome: 'هێشتا نەهاتووە',
-  gardenDayLabel: (date, state) => `${date}: ${state}`,
-  gardenTakenOf: (taken, total) => `خوراوە: ${taken} لە ${total}`,
-  gardenNothingDue: 'لەم ڕۆژەدا هیچ دەرمانێک نەبوو.',
-  gardenTakenAt: (time) => `لە کاتژمێر ${time} خورا`,
-};
-
-export const gardenTextsAr: GardenTexts = {
-  gardenAllDoneTitle: 'أنجزت كل شيء لهذا اليوم',
-  gardenAllDoneMessage: 'تمّ الاعتناء بكل أدوية اليوم.',
-  bloomFull: 'أُخذ الكل أو تُخطّي',
-  bloomBud: 'أُخذ بعضها',
-  bloomSeed: 'لم يُؤخذ شيء',
-  bloomLeaf: 'لا شيء لتأخذه',
-  gardenEmptyTitle: 'حديقتك بانتظارك',
-  gardenEmptyMessage: 'في كل يوم تأخذ فيه أدويتك، تنمو هنا زهرة.',
-  gardenPreviousMonth: 'الشهر السابق',
-  gardenNextMonth: 'الشهر التالي',
-  gardenStillToCome: 'لم يأتِ بعد',
-  gardenDayLabel: (date, state) => `${date}: ${state}`,
-  gardenTakenOf: (taken, total) => `المأخوذ: ${taken} من ${total}`,
-  gardenNothingDue: 'لم يكن هناك شيء مستحق في هذا اليوم.',
-  gardenTakenAt: (time) => `أُخذ في الساعة ${time}`,
-};

@@ -11,16 +11,3 @@ export const greetingTextsEn: GreetingTexts = {
   greetingAfternoon: 'Good afternoon',
   greetingEvening: 'Good evening',
 };
-
-// Arabic greets the afternoon and the evening with the same words.
-export const greetingTextsAr: GreetingTexts = {
-  greetingMorning: 'صباح الخير',
-  greetingAfternoon: 'مساء الخير',
-  greetingEvening: 'مساء الخير',
-};
-
-export const greetingTextsCkb: GreetingTexts = {
-  greetingMorning: 'بەیانیت باش',
-  greetingAfternoon: 'ڕۆژت باش',
-  greetingEvening: 'ئێوارەت باش',
-};

@@ -21,27 +21,3 @@ export const onboardingTextsEn: OnboardingTexts = {
     'To remind you at the exact minute, Nolvari needs “Alarms & reminders”. The phone’s setting opens ' +
     'now: turn it on for Nolvari, then come back.',
 };
-
-export const onboardingTextsCkb: OnboardingTexts = {
-  onboardingChooseLanguage: 'زمانەکەت هەڵبژێرە',
-  onboardingWhoIsThisFor: 'ئەمە بۆ کێیە؟',
-  onboardingYourName: 'ناوت چییە؟',
-  onboardingTheirName: 'ناوی چییە؟',
-  onboardingBeforeYouStart: 'پێش ئەوەی دەست پێ بکەیت',
-  onboardingExactTimingTitle: 'بیرخستنەوە لە کاتی خۆیدا',
-  onboardingExactTimingBody:
-    'بۆ ئەوەی ڕێک لە خولەکی خۆیدا بیرت بخاتەوە، Nolvari پێویستی بە «ئاگادارکەرەوە و بیرخستنەوەکان ' +
-    '(Alarms & reminders)» هەیە. ئێستا ڕێکخستنەکەی مۆبایلەکە دەکرێتەوە: بۆ Nolvari هەڵیبکە، پاشان بگەڕێوە.',
-};
-
-export const onboardingTextsAr: OnboardingTexts = {
-  onboardingChooseLanguage: 'اختر لغتك',
-  onboardingWhoIsThisFor: 'لمن هذا التطبيق؟',
-  onboardingYourName: 'ما اسمك؟',
-  onboardingTheirName: 'ما اسمه؟',
-  onboardingBeforeYouStart: 'قبل أن تبدأ',
-  onboardingExactTimingTitle: 'تذكيرات في وقتها',
-  onboardingExactTimingBody:
-    'ليذكّرك Nolvari في الدقيقة المحددة تمامًا، يحتاج إلى «المنبّهات والتذكيرات». سيُفتح إعداد الهاتف ' +
-    'الآن: فعّله لـ Nolvari، ثم عُد إلى التطبيق.',
-};

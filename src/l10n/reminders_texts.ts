@@ -24,23 +24,3 @@ export const remindersTextsEn: RemindersTexts = {
   testReminderTitle: 'This is a test reminder',
   testReminderBody: 'This is how Nolvari reminds you.',
 };
-
-export const remindersTextsAr: RemindersTexts = {
-  reminderDueTitleFor: (personName) => `${personName} — حان وقت الدواء`,
-  reminderNotTakenTitle: 'تذكير: لم يُؤخذ بعد',
-  reminderNotTakenTitleFor: (personName) => `${personName} — لم يُؤخذ بعد`,
-  reminderKeepAliveTitle: 'Nolvari',
-  reminderKeepAliveBody: 'افتح Nolvari لتبقى تذكيراتك تعمل',
-  testReminderTitle: 'هذا تذكير تجريبي',
-  testReminderBody: 'هكذا يذكّرك Nolvari.',
-};
-
-export const remindersTextsCkb: RemindersTexts = {
-  reminderDueTitleFor: (personName) => `${personName} — کاتی دەرمانە`,
-  reminderNotTakenTitle: 'بیرخستنەوە: هێشتا نەخوراوە',
-  reminderNotTakenTitleFor: (personName) => `${personName} — هێشتا نەخوراوە`,
-  reminderKeepAliveTitle: 'نۆلڤاری',
-  reminderKeepAliveBody: 'نۆلڤاری بکەرەوە بۆ ئەوەی بیرخستنەوەکانت هەر کار بکەن',
-  testReminderTitle: 'ئەمە بیرخستنەوەیەکی تاقیکردنەوەیە',
-  testReminderBody: 'بەم شێوەیە Nolvari بیرت دەخاتەوە.',
-};

@@ -34,36 +34,3 @@ export const scannerTextsEn: ScannerTexts = {
   scanBoxAddedFor: (medicine, person) => `A new box of ${medicine} was added for ${person}.`,
   scanFilledFromBox: 'Filled in from the box. Please check it.',
 };
-
-export const scannerTextsAr: ScannerTexts = {
-  scanExpiresIn: (month, year) => `تنتهي الصلاحية في ${month} ${year}`,
-  scanTakeThePhoto: 'التقط الصورة',
-  scanIsThisIt: 'هل هذا هو؟',
-  scanTapTheName: 'اضغط على اسم الدواء في الصورة، أو اختره من الأسفل.',
-  scanTypeItInstead: 'لا شيء منها — سأكتبه',
-  scanUseLineAsName: (line) => `استخدم «${line}» اسمًا للدواء`,
-  scanWhoseBox: 'لمن هذه العلبة؟',
-  scanAddAnotherBox: (medicine, person) => `${medicine} لـ${person} — هل تضيف علبة أخرى؟`,
-  scanHowManyInBox: 'كم يوجد في العلبة؟',
-  scanYesAddBox: 'نعم، أضف علبة',
-  scanAddAsNewMedicine: 'لا، أضفه دواءً جديدًا',
-  scanBoxAddedFor: (medicine, person) => `أُضيفت علبة جديدة من ${medicine} لـ${person}.`,
-  scanFilledFromBox: 'مُلئت البيانات من العلبة. يرجى التحقق منها.',
-};
-
-// The letter ی links the month to its year: "لە ئازاری ٢٠٢٧ بەسەردەچێت".
-export const scannerTextsCkb: ScannerTexts = {
-  scanExpiresIn: (month, year) => `لە ${month}ی ${year} بەسەردەچێت`,
-  scanTakeThePhoto: 'وێنەکە بگرە',
-  scanIsThisIt: 'ئەمەیە؟',
-  scanTapTheName: 'دەست لە ناوی دەرمانەکە بدە لەسەر وێنەکە، یان لە خوارەوە هەڵیبژێرە.',
-  scanTypeItInstead: 'هیچیان نییە — خۆم دەینووسم',
-  scanUseLineAsName: (line) => `«${line}» وەک ناو بەکاربهێنە`,
-  scanWhoseBox: 'ئەم قوتووە هی کێیە؟',
-  scanAddAnotherBox: (medicine, person) => `${medicine} بۆ ${person} — قوتوویەکی تر زیاد بکرێت؟`,
-  scanHowManyInBox: 'چەندی تێدایە لە قوتووەکەدا؟',
-  scanYesAddBox: 'بەڵێ، قوتوویەک زیاد بکە',
-  scanAddAsNewMedicine: 'نەخێر، وەک دەرمانێکی نوێ زیادی بکە',
-  scanBoxAddedFor: (medicine, person) => `قوتوویەکی نوێی ${medicine} بۆ ${person} زیاد کرا.`,
-  scanFilledFromBox: 'لە قوتووەکەوە پڕکرایەوە. تکایە بیپشکنە.',
-};

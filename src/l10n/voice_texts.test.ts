@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type VoiceTexts, voiceTextsAr, voiceTextsCkb, voiceTextsEn } from './voice_texts';
+import { type VoiceTexts, voiceTextsEn } from './voice_texts';
+import { voiceTextsAr } from './voice_texts_ar';
+import { voiceTextsCkb } from './voice_texts_ckb';
 
 // Every member as text: fixed texts as they are, texts with values called with a marker.
 function allTexts(texts: VoiceTexts): [string, string][] {

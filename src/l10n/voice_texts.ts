@@ -1,5 +1,4 @@
 // The words of the voice reminder card: recording, the countdown, the recorded note and its notices.
-import { commonTextsAr } from './common_texts';
 import { plural } from './plural';
 
 export interface VoiceTexts {
@@ -47,54 +46,4 @@ export const voiceTextsEn: VoiceTexts = {
   voiceTooShort: 'That was too short to keep. Start again, say your message, then tap Stop recording.',
   voiceRecordingFailed: "The recording didn't work. Please try again.",
   voicePlaybackFailed: "This recording can't be played. You can record it again.",
-};
-
-// Kurdish nouns stay singular after a number: one form for every count.
-export const voiceTextsCkb: VoiceTexts = {
-  voiceReminder: 'بیرخستنەوەی دەنگی',
-  voiceIntro: (duration) =>
-    `نامەیەکی کورت تۆمار بکە تا ${duration}. بیرخستنەوەکانی ئەم دەرمانە لە جیاتی دەنگی ئاسایی ئەو نامەیە لێدەدەن.`,
-  voiceRecord: 'تۆمارکردن',
-  voiceRecordAgain: 'دووبارە تۆمارکردنەوە',
-  voiceStopRecording: 'وەستاندنی تۆمارکردن',
-  voiceSecondsLeft: (count, countText) =>
-    plural('ckb', count, { one: `${countText} چرکە ماوە`, other: `${countText} چرکە ماوە` }),
-  voiceRecorded: 'بیرخستنەوە دەنگییەکەت تۆمار کرا',
-  voicePlay: 'لێدان',
-  voiceExplainTitle: 'دەنگی خۆت تۆمار بکە',
-  voiceExplainBody:
-    'ئێستا Nolvari داوای بەکارهێنانی مایکرۆفۆن دەکات، بۆ ئەوەی بتوانیت بیرخستنەوەیەکی دەنگیی کورت تۆمار بکەیت. تۆمارەکە لەسەر مۆبایلەکەت دەمێنێتەوە.',
-  voiceDeleteTitle: 'بیرخستنەوە دەنگییەکە بسڕدرێتەوە؟',
-  voiceDeleteMessage: 'بیرخستنەوەکانی ئەم دەرمانە دەنگی ئاسایی بەکاردەهێنن.',
-  voiceMicrophoneOffKeepsNote:
-    'نامە تۆمارکراوەکەت دەمێنێتەوە. بۆ تۆمارکردنی نامەیەکی نوێ، مایکرۆفۆن لە ڕێکخستنەکانی مۆبایلەکەدا هەڵبکە.',
-  voiceMicrophoneOff:
-    'بیرخستنەوەکان دەنگی ئاسایی بەکاردەهێنن. دەتوانیت مایکرۆفۆن لە ڕێکخستنەکانی مۆبایلەکەدا هەڵبکەیت.',
-  voiceTooShort:
-    'ئەوە زۆر کورت بوو بۆ هەڵگرتن. دووبارە دەست پێبکەرەوە، نامەکەت بڵێ، پاشان «وەستاندنی تۆمارکردن» دابگرە.',
-  voiceRecordingFailed: 'تۆمارکردنەکە سەرکەوتوو نەبوو. تکایە دووبارە هەوڵ بدەرەوە.',
-  voicePlaybackFailed: 'ئەم تۆمارە لێنادرێت. دەتوانیت دووبارە تۆماری بکەیتەوە.',
-};
-
-export const voiceTextsAr: VoiceTexts = {
-  voiceReminder: 'تذكير صوتي',
-  voiceIntro: (duration) =>
-    `سجّل رسالة قصيرة مدتها حتى ${duration}. ستشغّلها تذكيرات هذا الدواء بدلًا من الصوت العادي.`,
-  voiceRecord: 'تسجيل',
-  voiceRecordAgain: 'إعادة التسجيل',
-  voiceStopRecording: 'إيقاف التسجيل',
-  // The Arabic count agrees with its noun, as in the length of a note.
-  voiceSecondsLeft: (count, countText) => `المتبقي: ${commonTextsAr.voiceSecondsCount(count, countText)}`,
-  voiceRecorded: 'تم تسجيل تذكيرك الصوتي',
-  voicePlay: 'تشغيل',
-  voiceExplainTitle: 'سجّل صوتك',
-  voiceExplainBody:
-    'سيطلب Nolvari الآن استخدام الميكروفون، لتتمكن من تسجيل تذكير صوتي قصير. يبقى التسجيل على هاتفك.',
-  voiceDeleteTitle: 'حذف التذكير الصوتي؟',
-  voiceDeleteMessage: 'ستستخدم تذكيرات هذا الدواء الصوت العادي.',
-  voiceMicrophoneOffKeepsNote: 'تبقى رسالتك المسجّلة. لتسجيل رسالة جديدة، شغّل الميكروفون من الإعدادات.',
-  voiceMicrophoneOff: 'ستستخدم التذكيرات الصوت العادي. يمكنك تشغيل الميكروفون من الإعدادات.',
-  voiceTooShort: 'كان ذلك قصيرًا جدًا للاحتفاظ به. ابدأ من جديد، وقل رسالتك، ثم اضغط «إيقاف التسجيل».',
-  voiceRecordingFailed: 'لم ينجح التسجيل. يرجى المحاولة مرة أخرى.',
-  voicePlaybackFailed: 'لا يمكن تشغيل هذا التسجيل. يمكنك تسجيله من جديد.',
 };

@@ -15,15 +15,3 @@ export const widgetsTextsEn: WidgetsTexts = {
   backButtonTooltip: 'Back',
   somethingWentWrong: 'Something went wrong. Please try again.',
 };
-
-export const widgetsTextsCkb: WidgetsTexts = {
-  openSettingsTooltip: 'ڕێکخستنەکان بکەرەوە',
-  backButtonTooltip: 'رجوع',
-  somethingWentWrong: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵ بدەرەوە.',
-};
-
-export const widgetsTextsAr: WidgetsTexts = {
-  openSettingsTooltip: 'افتح الإعدادات',
-  backButtonTooltip: 'رجوع',
-  somethingWentWrong: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
-};

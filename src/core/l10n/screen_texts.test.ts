@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsCkb, AppLocalizationsEn } from '../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../l10n/app_localizations';
+import { AppLocalizationsAr } from '../../l10n/app_localizations_ar';
+import { AppLocalizationsCkb } from '../../l10n/app_localizations_ckb';
 import { joinScreenTexts, type ScreenTexts } from './l10n_state';
 
 const area: ScreenTexts<{ readonly areaTitle: string }> = {

@@ -1,4 +1,5 @@
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
+import { isAppLocalizationsLoaded, loadAppLocalizations } from '../../l10n/app_localizations';
 import { appDatabaseProvider } from '../db/app_database_provider';
 import type { Appearance } from '../db/enums';
 import { AppLanguage } from '../l10n/app_language';
@@ -26,11 +27,15 @@ export const devicePreferredLanguagesProvider: PrimitiveAtom<readonly string[]> 
 /**
  * Holds the person's current settings for the running app. Each setter changes the state at once,
  * so every screen follows, and then starts writing all six keys without waiting; the stored pairs
- * follow the state, and the last change wins.
+ * follow the state, and the last change wins. A language whose texts are not loaded yet is switched
+ * to once they are, so that every screen changes to it at once.
  */
 export class AppSettingsController {
   /** The current settings; screens read `appSettingsProvider`. */
   readonly state: PrimitiveAtom<AppSettings>;
+
+  // Counts the calls of `setLanguage`, so that only the latest one switches.
+  private languageRequest = 0;
 
   constructor(
     private readonly store: AppStore,
@@ -44,8 +49,24 @@ export class AppSettingsController {
     return this.store.get(this.state);
   }
 
-  setLanguage(language: AppLanguage): void {
-    this.change(this.settings.copyWith({ language }));
+  /**
+   * Switches to a language, at once when its texts are loaded and otherwise as soon as they are;
+   * completes when the language is set. Of two calls, the later one wins, also when the earlier one
+   * is still loading. When the texts fail to load, the language stays as it was.
+   */
+  setLanguage(language: AppLanguage): Promise<void> {
+    const request = ++this.languageRequest;
+    const apply = () => {
+      if (request === this.languageRequest) this.change(this.settings.copyWith({ language }));
+    };
+    const locale = AppLanguage.locale(language);
+    if (isAppLocalizationsLoaded(locale)) {
+      apply();
+      return Promise.resolve();
+    }
+    return loadAppLocalizations(locale).then(apply, (error: unknown) => {
+      console.error('Loading the texts of the language failed: ', error);
+    });
   }
 
   setNumberStyle(numberStyle: NumberStyle): void {

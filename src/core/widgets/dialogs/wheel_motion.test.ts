@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsCkb, AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsCkb } from '../../../l10n/app_localizations_ckb';
 import { LocalFormat } from '../../l10n/local_format';
 import { hourOf, minuteOf, twoDigits, wheelsStart } from './time_of_day_wheels';
 import { cylinderPlacement, flingTarget, settleDuration, wrapIndex } from './wheel_motion';

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n/app_localizations';
-import { greetingTextsAr, greetingTextsCkb, greetingTextsEn } from '../../../l10n/greeting_texts';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsAr } from '../../../l10n/app_localizations_ar';
+import { greetingTextsEn } from '../../../l10n/greeting_texts';
+import { greetingTextsAr } from '../../../l10n/greeting_texts_ar';
+import { greetingTextsCkb } from '../../../l10n/greeting_texts_ckb';
 import { Greeting } from './greeting';
 
 describe('Greeting', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFormat } from '../../../core/l10n/local_format';
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsAr } from '../../../l10n/app_localizations_ar';
 import { formName, pillColorName, pillColors, scheduleDaysText } from './medicine_texts';
 
 const en = LocalFormat.forLanguage('en', null, false);

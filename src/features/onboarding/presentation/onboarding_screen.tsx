@@ -127,7 +127,7 @@ export function OnboardingScreen() {
           {step === 0 && (
             <LanguagePicker
               selected={settings.language}
-              onChanged={(language) => store.get(appSettingsControllerProvider).setLanguage(language)}
+              onChanged={(language) => void store.get(appSettingsControllerProvider).setLanguage(language)}
             />
           )}
           {step === 1 && (

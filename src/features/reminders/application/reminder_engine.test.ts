@@ -10,7 +10,7 @@ import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
-import { AppLocalizationsAr } from '../../../l10n/app_localizations';
+import { AppLocalizationsAr } from '../../../l10n/app_localizations_ar';
 import type { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
 import { ReminderResponse } from '../data/local_notifications_gateway';

@@ -6,9 +6,11 @@
 import { eq } from 'drizzle-orm';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { routineOccurrences, slotOccurrences } from '../../../core/db/schema/dose_tables';
+import { AppLanguage } from '../../../core/l10n/app_language';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
+import { loadAppLocalizations } from '../../../l10n/app_localizations';
 import { joinPath } from '../../../platform/file_system/index';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { StockRepository } from '../../stock/data/stock_repository';
@@ -182,10 +184,9 @@ export class ReminderEngine implements ReminderPipeline {
   private async storedSettings(): Promise<StoredReminderSettings> {
     const stored = await new SettingsStore(this.database).readAll();
     const locales = this.parts.deviceLocales();
-    return {
-      settings: AppSettings.fromStored(stored, locales),
-      format: LocalFormat.fromStored(stored, locales),
-    };
+    const settings = AppSettings.fromStored(stored, locales);
+    await loadAppLocalizations(AppLanguage.locale(settings.language));
+    return { settings, format: LocalFormat.fromStored(stored, locales) };
   }
 }
 

@@ -2,12 +2,14 @@
 // one person, made when the report screen watches it and let go when it leaves.
 import { atom } from 'jotai';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
+import { AppLanguage } from '../../../core/l10n/app_language';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { appSettingsProvider } from '../../../core/settings/app_settings_controller';
 import { appStoreProvider } from '../../../core/state/app_store';
 import { keyedFamily } from '../../../core/state/keyed_family';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
+import { loadAppLocalizations } from '../../../l10n/app_localizations';
 import { occurrencesReadyProvider } from '../../today/data/today_repository';
 import { workerPdfSink } from '../application/worker_pdf_sink';
 import { browserReportCanvas } from '../presentation/browser_report_canvas';
@@ -39,6 +41,7 @@ export const reportOutputProvider = keyedFamily(
       const database = get(appDatabaseProvider);
       const data = await new ReportRepository(database).load(now, profileId);
       if (data.isEmpty) return null;
+      await loadAppLocalizations(AppLanguage.locale(settings.language));
       const format = LocalFormat.forLanguage(settings.language, settings.numberStyle, use24HourClock);
       return get(reportRendererProvider).render(data, format, settings.language);
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFormat } from '../../../core/l10n/local_format';
-import { scannerTextsAr, scannerTextsCkb } from '../../../l10n/scanner_texts';
+import { scannerTextsAr } from '../../../l10n/scanner_texts_ar';
+import { scannerTextsCkb } from '../../../l10n/scanner_texts_ckb';
 import { ExpiryMonth } from './expiry_month';
 import { expiryText } from './scan_text';
 

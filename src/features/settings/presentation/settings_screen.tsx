@@ -154,7 +154,7 @@ export function SettingsScreen() {
                 locale={AppLanguage.locale(language)}
                 titleStyle={{ fontFamily: 'var(--font-family)' }}
                 selected={settings.language === language}
-                onTap={() => controller.setLanguage(language)}
+                onTap={() => void controller.setLanguage(language)}
                 showChevron={false}
                 destructive={false}
               />

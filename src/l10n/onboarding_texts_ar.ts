@@ -1,0 +1,14 @@
+// The Arabic texts of onboarding (see onboarding_texts.ts).
+import type { OnboardingTexts } from './onboarding_texts';
+
+export const onboardingTextsAr: OnboardingTexts = {
+  onboardingChooseLanguage: 'اختر لغتك',
+  onboardingWhoIsThisFor: 'لمن هذا التطبيق؟',
+  onboardingYourName: 'ما اسمك؟',
+  onboardingTheirName: 'ما اسمه؟',
+  onboardingBeforeYouStart: 'قبل أن تبدأ',
+  onboardingExactTimingTitle: 'تذكيرات في وقتها',
+  onboardingExactTimingBody:
+    'ليذكّرك Nolvari في الدقيقة المحددة تمامًا، يحتاج إلى «المنبّهات والتذكيرات». سيُفتح إعداد الهاتف ' +
+    'الآن: فعّله لـ Nolvari، ثم عُد إلى التطبيق.',
+};

@@ -1,0 +1,14 @@
+// The Central Kurdish texts of onboarding (see onboarding_texts.ts).
+import type { OnboardingTexts } from './onboarding_texts';
+
+export const onboardingTextsCkb: OnboardingTexts = {
+  onboardingChooseLanguage: 'زمانەکەت هەڵبژێرە',
+  onboardingWhoIsThisFor: 'ئەمە بۆ کێیە؟',
+  onboardingYourName: 'ناوت چییە؟',
+  onboardingTheirName: 'ناوی چییە؟',
+  onboardingBeforeYouStart: 'پێش ئەوەی دەست پێ بکەیت',
+  onboardingExactTimingTitle: 'بیرخستنەوە لە کاتی خۆیدا',
+  onboardingExactTimingBody:
+    'بۆ ئەوەی ڕێک لە خولەکی خۆیدا بیرت بخاتەوە، Nolvari پێویستی بە «ئاگادارکەرەوە و بیرخستنەوەکان ' +
+    '(Alarms & reminders)» هەیە. ئێستا ڕێکخستنەکەی مۆبایلەکە دەکرێتەوە: بۆ Nolvari هەڵیبکە، پاشان بگەڕێوە.',
+};

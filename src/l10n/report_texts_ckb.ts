@@ -1,0 +1,31 @@
+// The Central Kurdish texts of report (see report_texts.ts).
+import type { ReportTexts } from './report_texts';
+
+export const reportTextsCkb: ReportTexts = {
+  reportBrand: 'نۆلڤاری',
+  medicineReport: 'ڕاپۆرتی دەرمان',
+  reportMadeOn: (date) => `دروستکراوە لە ${date}`,
+  reportPeriod: (from, to) => `ماوەی ٣٠ ڕۆژی ڕابردوو: ${from} – ${to}`,
+  reportCurrentMedicines: 'دەرمانە ئێستاییەکان',
+  reportNoCurrentMedicines: 'هیچ دەرمانێکی ئێستا نییە.',
+  reportLast30Days: '٣٠ ڕۆژی ڕابردوو',
+  reportColumnMedicine: 'دەرمان',
+  reportStopped: 'ڕاگیراوە',
+  reportTakenOfTotal: (taken, total, percent) => `${taken} لە ${total} (${percent}%)`,
+  reportPercentageNote:
+    'ڕێژەکە ئەو ژەمانەیە کە وەک خوراو نیشانکراون لە کۆی هەموو ژەمە دیاریکراوەکان. ' +
+    'ژەمە تێپەڕێنراوەکان بە خوراو ناژمێردرێن.',
+  reportFooterNote: 'بە Nolvari دروستکراوە لەو زانیارییانەی لە ئەپەکەدا نیشانکراون. ئامۆژگاری پزیشکی نییە.',
+  reportPageOf: (page, count) => `پەڕەی ${page} لە ${count}`,
+
+  reportIntro: 'فایلێکی PDF بۆ پیشاندان یان ناردن بۆ پزیشک: دەرمانەکان و چۆنێتی ٣٠ ڕۆژی ڕابردوو.',
+  reportWhose: 'ڕاپۆرتی کێ؟',
+  reportNothingToReport: 'سەرەتا دەرمانێک زیاد بکە. ڕاپۆرتەکە دەرمانەکان و چۆنێتی خواردنیان پیشان دەدات.',
+  reportPreparing: 'ڕاپۆرتەکە ئامادە دەکرێت…',
+  reportFailed: 'ڕاپۆرتەکە دروست نەکرا. تکایە دووبارە هەوڵ بدەرەوە.',
+  reportShareFailed: 'ڕاپۆرتەکە نەنێردرا. تکایە دووبارە هەوڵ بدەرەوە.',
+  reportPrintFailed: 'ڕاپۆرتەکە چاپ نەکرا. تکایە دووبارە هەوڵ بدەرەوە.',
+  reportTryAgain: 'دووبارە هەوڵ بدەرەوە',
+  reportShare: 'ناردن',
+  reportPrint: 'چاپکردن',
+};

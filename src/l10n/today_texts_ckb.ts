@@ -1,0 +1,30 @@
+// The Central Kurdish texts of today (see today_texts.ts).
+import type { TodayTexts } from './today_texts';
+
+export const todayTextsCkb: TodayTexts = {
+  todayGreetingWithName: (greeting, name) => `${greeting}، ${name}`,
+  todayNext: 'دواتر',
+  todayRestOfToday: 'ماوەی ئەمڕۆ',
+  todayDoneSection: 'تەواوبوو',
+  todayNotYet: 'هێشتا نا',
+  todayTakenOfTotal: (taken, total) => `خوراوە: ${taken} لە ${total}`,
+  todayTurnOnRemindersTitle: 'بیرخستنەوەکان هەڵبکە',
+  todayTurnOnRemindersBody: 'ڕێگە بە ئاگادارکردنەوەکان بدە، تا Nolvari کاتی دەرمانەکەت بیرت بخاتەوە.',
+  todayTurnOn: 'هەڵیبکە',
+  todayRemindersOffTitle: 'بیرخستنەوەکان کوژاونەتەوە',
+  todayExactTimingTitle: 'لەوانەیە بیرخستنەوەکان کەمێک دوا بکەون',
+  todayExactTimingBody:
+    'ڕێگە بە «ئاگادارکەرەوە و بیرخستنەوەکان (Alarms & reminders)» بدە بۆ Nolvari، تا هەر بیرخستنەوەیەک ڕێک لە خولەکی خۆیدا بێت.',
+  todayAllow: 'ڕێگە بدە',
+  todayNothingToTake: 'ئێستا هیچ شتێک نییە بیخۆیت',
+  todayNothingToTakeBody: 'کاتێک دەرمانێک زیاد دەکەیت، کاتەکانی لێرە دەردەکەون.',
+  todayNothingToTakeSimple: 'ئەمڕۆ هیچ دەرمانێک نییە بیخۆیت.',
+  todayMarkedAsTaken: 'وەک خوراوە تۆمار کرا',
+  todayMoreOptions: 'هەڵبژاردنی زیاتر',
+  todaySkipThisDose: 'ئەم ژەمە بپەڕێنە',
+  peopleAddAPerson: 'کەسێک زیاد بکە',
+  peopleChangeName: 'ناو بگۆڕە',
+  addMedicineHowTitle: 'چۆن دەتەوێت زیادی بکەیت؟',
+  addMedicineTypeItIn: 'بە دەست بینووسە',
+  addMedicineTypeItInHint: 'ناوەکە خۆت بنووسە',
+};
