@@ -9,11 +9,14 @@ import { workerPdfSink } from '../../src/features/report/application/worker_pdf_
 import { sampleReportData } from '../../src/features/report/domain/report_samples';
 import { browserReportCanvas } from '../../src/features/report/presentation/browser_report_canvas';
 import { type ReportOutput, ReportRenderer } from '../../src/features/report/presentation/report_renderer';
+import { loadAppLocalizations } from '../../src/l10n/app_localizations';
 
 const renderer = new ReportRenderer(browserReportCanvas, workerPdfSink());
 
-function render(count: number, language: string, timings?: Parameters<ReportRenderer['render']>[3]) {
+async function render(count: number, language: string, timings?: Parameters<ReportRenderer['render']>[3]) {
   const app = AppLanguage.fromStored(language) ?? 'en';
+  // The page's functions can be called before the harness has loaded every language's texts.
+  await loadAppLocalizations(app);
   return renderer.render(sampleReportData(count), LocalFormat.forLanguage(app, null, false), app, timings);
 }
 
