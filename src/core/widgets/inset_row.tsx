@@ -5,7 +5,7 @@ import styles from './inset_row.module.css';
 export interface InsetRowProps {
   readonly title: string;
   /** A smaller second line. */
-  readonly subtitle?: string;
+  readonly subtitle?: ReactNode;
   /** The view at the start, usually an `IconTile`. */
   readonly leading?: ReactNode;
   /** The current value, shown at the end. */
