@@ -61,6 +61,38 @@ test.describe('help', () => {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     });
   });
+
+  test('in large Kurdish text the address wraps only after its @ or a dot', async ({ page }) => {
+    await openTestApp(page, {
+      clock,
+      at: '/settings/help',
+      textScale: 2,
+      seed: { ...seed, settings: { language: 'ckb' } },
+    });
+    const address = page.getByText('support@nolvari.app');
+    await expect(address).toBeVisible();
+    // Each line break as the last character before it and the first after it.
+    const breaks = await address.evaluate((element) => {
+      const found: string[] = [];
+      let previous: { char: string; top: number } | null = null;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let index = 0; index < text.length; index++) {
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const rect = range.getClientRects()[0];
+          if (rect === undefined || rect.width === 0) continue; // the invisible isolate marks
+          if (previous !== null && rect.top > previous.top + 1) found.push(previous.char + text[index]);
+          previous = { char: text[index]!, top: rect.top };
+        }
+      }
+      return found;
+    });
+    expect(breaks.length, 'the address wraps at this size').toBeGreaterThan(0);
+    for (const pair of breaks) expect(pair[0], `a line break inside "${pair}"`).toMatch(/[@.]/);
+  });
 });
 
 test.describe('privacy policy', () => {

@@ -309,6 +309,22 @@ test.describe('the medicine editor', () => {
     expect(stored).toEqual([{ name: 'باراسيتامول', strength: '٢٫٥ ملغ' }]);
   });
 
+  test('at text scale 2 the bar title grows no further than 1.35, the step title to 2', async ({ page }) => {
+    await openEditor(page, '/medicines/add', { people, settings: { language: 'ar' } });
+    const barTitle = page.getByRole('heading', { level: 1, name: 'دواء جديد' });
+    const stepTitle = page.getByRole('heading', { level: 2, name: 'أي دواء؟' });
+    const sizes = () =>
+      Promise.all(
+        [barTitle, stepTitle].map((title) =>
+          title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize)),
+        ),
+      );
+    const [bar1, step1] = await sizes();
+    await page.evaluate(() => window.nolvariApp!.setTextScale(2));
+    await expect.poll(async () => (await sizes())[1]).toBeCloseTo(2 * step1!, 1);
+    expect((await sizes())[0]).toBeCloseTo(1.35 * bar1!, 1);
+  });
+
   test('a failed save or load says so and leaves nothing waiting', async ({ page }) => {
     await openEditor(page, '/medicines/99/edit');
     await expect(page.getByTestId('snackBar')).toHaveText('Something went wrong. Please try again.');

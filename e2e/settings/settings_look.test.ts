@@ -48,3 +48,37 @@ test.describe('the look of', () => {
     });
   });
 });
+
+/** The words of each text in `row` that a line break cuts in two. */
+function brokenWords(row: Element): string[] {
+  const broken: string[] = [];
+  const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (const match of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      if (lines.size > 1) broken.push(match[0]);
+    }
+  }
+  return broken;
+}
+
+test('a Kurdish row with a value at text scale 2 keeps its words whole, the value under its title', async ({
+  page,
+}) => {
+  await openTestApp(page, {
+    clock,
+    at: '/settings',
+    textScale: 2,
+    seed: { people: twoPeople, settings: { language: 'ckb' } },
+  });
+  const row = page.getByRole('button', { name: /دووبارە بیرخستنەوە هەموو/ });
+  await expect(row).toContainText('١٥ خولەک');
+  expect(await row.evaluate(brokenWords)).toEqual([]);
+  const title = (await row.getByText('دووبارە بیرخستنەوە هەموو').boundingBox())!;
+  const value = (await row.getByText('١٥ خولەک').boundingBox())!;
+  expect(value.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
+});

@@ -166,6 +166,34 @@ test.describe('the Today screen', () => {
     for (const slot of await cards.all()) await expect(slot).toContainText('Ava');
   });
 
+  test('in Arabic the dot before the next time stands apart from its Eastern digits', async ({ page }) => {
+    await open(page, { textScale: 2, seed: { ...day, settings: { language: 'ar' } } });
+    const line = headline(page).locator('xpath=following-sibling::p');
+    await expect(line).toHaveText('الآن · ٨:٠٠ صباحًا');
+    // The room between the dot and the glyphs on each side of it, as a share of the font size.
+    const room = await line.evaluate((element) => {
+      const rects: DOMRect[] = [];
+      let dot: DOMRect | null = null;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let index = 0; index < text.length; index++) {
+          if (/\s|[\u2066-\u2069]/.test(text[index]!)) continue;
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const rect = range.getBoundingClientRect();
+          if (text[index] === '·') dot = rect;
+          else rects.push(rect);
+        }
+      }
+      const near = rects.filter((rect) => Math.abs(rect.top - dot!.top) < 2);
+      const gaps = near.map((rect) => Math.max(dot!.left - rect.right, rect.left - dot!.right));
+      return Math.min(...gaps) / Number.parseFloat(getComputedStyle(element).fontSize);
+    });
+    expect(room).toBeGreaterThanOrEqual(0.5);
+  });
+
   test('fits and reads well in every language and text size', async ({ page }, testInfo) => {
     await open(page);
     await advanceClockTo(page, '09:31');

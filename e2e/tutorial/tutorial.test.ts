@@ -95,6 +95,30 @@ test.describe('the tutorial', () => {
       });
     }
   });
+  test('in large text the body scrolls to its last line clear of the fade and the dots', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openTestApp(page, {
+      clock,
+      textScale: 2,
+      seed: { ...pendingTutorial, settings: { ...pendingTutorial.settings, language: 'ckb' } },
+    });
+    const slide = page.locator('section').first();
+    await expect(slide.locator('p')).toBeVisible();
+    const end = await slide.evaluate((element) => {
+      if (element.scrollHeight <= element.clientHeight) return null;
+      element.scrollTop = element.scrollHeight;
+      const lines = [...element.querySelector('p')!.getClientRects()];
+      return {
+        lastLine: Math.max(...lines.map((rect) => rect.bottom)),
+        fade: element.getBoundingClientRect().bottom - 20,
+      };
+    });
+    expect(end, 'the page scrolls at text scale 2').not.toBeNull();
+    expect(end!.lastLine).toBeLessThanOrEqual(end!.fade);
+    const slideBox = (await slide.boundingBox())!;
+    const dot = (await page.getByTestId('tutorialDots').locator('span').first().boundingBox())!;
+    expect(dot.y - (slideBox.y + slideBox.height)).toBeGreaterThanOrEqual(8);
+  });
 });
 
 test.describe('the tutorial scenes', () => {

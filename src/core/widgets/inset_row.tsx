@@ -5,7 +5,7 @@ import styles from './inset_row.module.css';
 export interface InsetRowProps {
   readonly title: string;
   /** A smaller second line. */
-  readonly subtitle?: string;
+  readonly subtitle?: ReactNode;
   /** The view at the start, usually an `IconTile`. */
   readonly leading?: ReactNode;
   /** The current value, shown at the end. */
@@ -38,7 +38,9 @@ function onKey(event: KeyboardEvent<HTMLDivElement>, onTap: () => void): void {
 /**
  * A row of a grouped section: at least 56 tall, with title and subtitle, a leading view, a value, a
  * trailing control and one end mark (a check, a blank of the check's width, or a chevron). With
- * `onTap` it is one button; with `selected` it is one radio of its group.
+ * `onTap` it is one button; with `selected` it is one radio of its group. Title and value share the
+ * width 3 : 2 while their longest words fit side by side; when they do not (large text), the value
+ * goes under the title, so that no word is split.
  */
 export function InsetRow({
   title,
@@ -70,6 +72,21 @@ export function InsetRow({
     endMark = <ChevronForwardIcon size={20} className={styles.chevron} />;
   }
 
+  const titleBlock = (
+    <span className={styles.titleBlock} data-with-value={value !== undefined || undefined}>
+      <span
+        className={styles.title}
+        style={titleCss}
+        lang={locale}
+        aria-hidden={semanticsLabel ? true : undefined}
+      >
+        {title}
+      </span>
+      {semanticsLabel && <span className={styles.visuallyHidden}>{semanticsLabel}</span>}
+      {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
+    </span>
+  );
+
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useAriaPropsSupportedByRole: the row is a button or radio exactly when it has a tap action or a selection state
     <div
@@ -82,19 +99,14 @@ export function InsetRow({
       onKeyDown={tappable ? (event) => onKey(event, onTap) : undefined}
     >
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
-      <span className={styles.titleBlock} data-with-value={value !== undefined || undefined}>
-        <span
-          className={styles.title}
-          style={titleCss}
-          lang={locale}
-          aria-hidden={semanticsLabel ? true : undefined}
-        >
-          {title}
+      {value === undefined ? (
+        titleBlock
+      ) : (
+        <span className={styles.texts}>
+          {titleBlock}
+          <span className={styles.value}>{value}</span>
         </span>
-        {semanticsLabel && <span className={styles.visuallyHidden}>{semanticsLabel}</span>}
-        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
-      </span>
-      {value !== undefined && <span className={styles.value}>{value}</span>}
+      )}
       {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
       {endMark}
     </div>

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { Fragment, type ReactNode } from 'react';
 import type { Contact } from '../../../core/config/contacts';
 import type { ContactKind } from '../../../core/db/enums';
 import { clipboardProvider, urlLauncherProvider } from '../../../core/device/device_services';
@@ -20,6 +21,21 @@ const looks: Readonly<Record<ContactKind, { icon: IconComponent; color: string }
 
 function contactTitle(kind: ContactKind, texts: HelpScreenTexts): string {
   return kind === 'email' ? texts.contactEmail : texts.contactWebsite;
+}
+
+/**
+ * An address or domain that large text may wrap only after its "@" and its dots, so that no part
+ * of it ("app", "nolvari") is split.
+ */
+function breakableAddress(value: string): ReactNode {
+  const parts = ltrIsolate(value).split(/(?<=[@.])/);
+  return parts.map((part, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 && <wbr />}
+    </Fragment>
+  ));
 }
 
 /**
@@ -61,7 +77,7 @@ export function ContactSection({ contacts }: { contacts: readonly Contact[] }) {
           <InsetRow
             key={contact.link}
             title={contactTitle(contact.kind, texts)}
-            subtitle={ltrIsolate(contact.value)}
+            subtitle={breakableAddress(contact.value)}
             leading={<IconTile icon={look.icon} color={look.color} />}
             onTap={() => void openContact(store, texts, contact.link, contact.value)}
             showChevron

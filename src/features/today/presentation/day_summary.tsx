@@ -58,7 +58,10 @@ export function DaySummary({ slots, focus, isNow, hour }: DaySummaryProps) {
           </p>
           {focus && (
             <p className={styles.focusLine}>
-              {`${isNow ? texts.now : texts.todayNext} · ${format.time(focus.minuteOfDay)}`}
+              {isNow ? texts.now : texts.todayNext}
+              {/* Set apart, so that next to Eastern digits the dot does not read as one more zero. */}
+              <span className={styles.separator}> · </span>
+              {format.time(focus.minuteOfDay)}
             </p>
           )}
         </div>

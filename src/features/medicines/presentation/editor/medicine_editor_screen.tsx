@@ -10,6 +10,7 @@ import { useAppLocalizations, useLocalFormat } from '../../../../core/l10n/l10n_
 import { mediaStoreProvider } from '../../../../core/media/media_store';
 import { appSettingsProvider } from '../../../../core/settings/app_settings_controller';
 import { invalidate } from '../../../../core/state/keyed_family';
+import { textScaleRegion } from '../../../../core/theme/text_scale';
 import { clockProvider } from '../../../../core/time/clock';
 import { LocalDate } from '../../../../core/time/local_date';
 import { showActionSheet } from '../../../../core/widgets/dialogs/action_sheet';
@@ -140,7 +141,8 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
 
   const title = isNew ? texts.editorNewMedicine : texts.editorEditMedicine;
   const header = (leading: ReactNode) => (
-    <header className={frame.bar}>
+    // A bar's title grows with the text no further than the large titles' 1.35.
+    <header className={frame.bar} {...textScaleRegion({ max: 1.35 })}>
       {leading}
       <h1 className={frame.title}>{title}</h1>
     </header>
