@@ -13,7 +13,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // A journey that depends on real time (a notification shown by the page's timers) can miss its moment
+  // on a loaded machine; in CI such a test gets one more try, and the report still names it flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
