@@ -166,6 +166,24 @@ describe('ReminderSource.load', () => {
     expect(snapshot.attachments.size).toBe(1);
   });
 
+  it('gives each slot the amount of its own dose when one medicine is taken in different amounts', async () => {
+    const sara = await fixture.person('Sara');
+    const { routineId } = await fixture.medicine(sara, { name: 'Zinc' });
+    const amounts = [1, 2, 1];
+    const slots: number[] = [];
+    for (const [day, quantity] of amounts.entries()) {
+      const slot = await fixture.slot(sara, local(day, '08:00'));
+      await fixture.dose(routineId, slot, local(day, '08:00'), { quantity });
+      slots.push(slot);
+    }
+    const bySlot = new Map((await source().load(now, format)).slots.map((slot) => [slot.slotId, slot]));
+    expect(slots.map((slot) => bySlot.get(slot)!.doseLines)).toEqual([
+      [line('Zinc', '1 pill')],
+      [line('Zinc', '2 pills')],
+      [line('Zinc', '1 pill')],
+    ]);
+  });
+
   it('stops each chain at the same person’s next slot, open or not, and never at another person’s', async () => {
     const sara = await fixture.person('Sara');
     const omar = await fixture.person('Omar');

@@ -1,5 +1,7 @@
-import { and, asc, count, eq, gte, lte } from 'drizzle-orm';
+import { and, asc, eq, gte, lte } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
+import { fromUnixSeconds } from '../../../core/db/columns';
+import type { SqlValue } from '../../../core/db/connection';
 import type { MealInstruction } from '../../../core/db/enums';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines, profiles } from '../../../core/db/schema/people_tables';
@@ -55,23 +57,32 @@ export interface ReminderSnapshot {
 const secondAtOrAfter = (ms: number) => new Date(Math.ceil(ms / SECOND_MS) * SECOND_MS);
 const secondAtOrBefore = (ms: number) => new Date(Math.floor(ms / SECOND_MS) * SECOND_MS);
 
-interface OpenDoseRow {
-  readonly routineId: number;
-  readonly quantity: number;
+/** An open dose slot of the window as read: its person and time, and its doses in reading order. */
+interface OpenSlot {
   readonly slotId: number;
   readonly profileId: number;
   readonly scheduledAt: Date;
   readonly snoozedUntil: Date | null;
   readonly profileName: string;
-  readonly medicineName: string;
-  readonly strength: string | null;
-  readonly stockUnit: (typeof medicines.$inferSelect)['stockUnit'];
-  readonly pillColor: number;
-  readonly pillShape: (typeof medicines.$inferSelect)['pillShape'];
-  readonly photoPath: string | null;
-  readonly voiceNotePath: string | null;
+  readonly doses: OpenDose[];
+}
+
+interface OpenDose {
+  readonly medicine: DoseMedicine;
+  readonly quantity: number;
   /** The schedule's meal instruction; null when the routine has no schedule. */
   readonly meal: MealInstruction | null;
+}
+
+/** What a slot's reminder shows of a dose's medicine, the same for every dose of its routine. */
+interface DoseMedicine {
+  /** The name with its strength and the separator before the amount. */
+  readonly nameLine: string;
+  readonly stockUnit: (typeof medicines.$inferSelect)['stockUnit'];
+  readonly item: AttachmentItem;
+  readonly voiceNotePath: string | null;
+  /** The dose line by quantity, made once. */
+  readonly lines: Map<number, string>;
 }
 
 /**
@@ -90,23 +101,17 @@ export class ReminderSource {
     const windowStart = secondAtOrAfter(now.getTime() - WINDOW_BEFORE_MS);
     const windowEnd = secondAtOrBefore(now.getTime() + WINDOW_AFTER_MS);
 
-    // Stopped medicines keep no reminders: the doses they left open are not loaded.
-    const doseRows = await db
+    // Stopped medicines keep no reminders: the doses they left open are not loaded. A week of doses is
+    // thousands of rows on every re-plan: they are read as arrays of the dose's and the slot's numbers,
+    // and what a reminder shows of the person and the medicine is read apart, once for each.
+    const doseQuery = db
       .select({
+        routineId: doseEvents.routineId,
         quantity: doseEvents.quantity,
         slotId: slotOccurrences.id,
         profileId: slotOccurrences.profileId,
         scheduledAt: slotOccurrences.scheduledAt,
         snoozedUntil: slotOccurrences.snoozedUntil,
-        profileName: profiles.name,
-        medicineName: medicines.name,
-        strength: medicines.strength,
-        stockUnit: medicines.stockUnit,
-        pillColor: medicines.pillColor,
-        pillShape: medicines.pillShape,
-        photoPath: medicines.photoPath,
-        voiceNotePath: medicines.voiceNotePath,
-        routineId: doseEvents.routineId,
       })
       .from(doseEvents)
       .innerJoin(slotOccurrences, eq(doseEvents.slotOccurrenceId, slotOccurrences.id))
@@ -127,7 +132,9 @@ export class ReminderSource {
           eq(medicines.archived, false),
         ),
       )
-      .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id));
+      .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id))
+      .toSQL();
+    const doseRows = (await db.execute(doseQuery.sql, doseQuery.params as SqlValue[])).rows;
     // The meal of each dose's schedule, as a left join of the schedules would give it: one row per
     // schedule, and one row with no meal for a routine without one. Read apart from the doses,
     // because joined SQLite looks through every schedule for each dose.
@@ -140,16 +147,80 @@ export class ReminderSource {
         else meals.push(row.meal);
       }
     }
-    const rows: OpenDoseRow[] = [];
-    for (const row of doseRows) {
-      const meals = mealsByRoutine.get(row.routineId);
-      if (meals === undefined || meals.length === 1)
-        rows.push(Object.assign(row, { meal: meals?.[0] ?? null }));
-      else for (const meal of meals) rows.push({ ...row, meal });
+    // Every person, each with the medicines of their current routines, read after the doses: a person
+    // or medicine missing here went away since, with its doses.
+    const personRows = await db
+      .select({
+        profileId: profiles.id,
+        profileName: profiles.name,
+        routineId: routines.id,
+        name: medicines.name,
+        strength: medicines.strength,
+        stockUnit: medicines.stockUnit,
+        pillColor: medicines.pillColor,
+        pillShape: medicines.pillShape,
+        photoPath: medicines.photoPath,
+        voiceNotePath: medicines.voiceNotePath,
+      })
+      .from(profiles)
+      .leftJoin(routines, and(eq(routines.profileId, profiles.id), eq(routines.archived, false)))
+      .leftJoin(medicines, and(eq(routines.medicineId, medicines.id), eq(medicines.archived, false)));
+    const personNames = new Map<number, string>();
+    const medicinesByRoutine = new Map<number, DoseMedicine>();
+    for (const row of personRows) {
+      personNames.set(row.profileId, row.profileName);
+      const { routineId, name, stockUnit, pillColor, pillShape } = row;
+      // A routine of another kind, or of a stopped medicine, shows no dose.
+      if (
+        routineId === null ||
+        name === null ||
+        stockUnit === null ||
+        pillColor === null ||
+        pillShape === null
+      )
+        continue;
+      medicinesByRoutine.set(routineId, {
+        nameLine: nameWithStrength(name, row.strength) + DOSE_LINE_SEPARATOR,
+        stockUnit,
+        item: new AttachmentItem(row.photoPath, pillColor, pillShape),
+        voiceNotePath: row.voiceNotePath,
+        lines: new Map(),
+      });
+    }
+    const withPerson = personNames.size >= 2;
+
+    // The rows come ordered by time, then medicine: each slot's doses in the order read, the slots in
+    // the order of their first dose.
+    const groups = new Map<number, OpenSlot>();
+    let slot: OpenSlot | undefined;
+    for (const cells of doseRows) {
+      const routineId = cells[0] as number;
+      const slotId = cells[2] as number;
+      const medicine = medicinesByRoutine.get(routineId);
+      if (medicine === undefined) continue;
+      if (slot?.slotId !== slotId) {
+        slot = groups.get(slotId);
+        if (slot === undefined) {
+          const profileId = cells[3] as number;
+          const profileName = personNames.get(profileId);
+          if (profileName === undefined) continue;
+          slot = {
+            slotId,
+            profileId,
+            scheduledAt: fromUnixSeconds(cells[4]!),
+            snoozedUntil: cells[5] === null ? null : fromUnixSeconds(cells[5]!),
+            profileName,
+            doses: [],
+          };
+          groups.set(slotId, slot);
+        }
+      }
+      const quantity = cells[1] as number;
+      const meals = mealsByRoutine.get(routineId);
+      if (meals === undefined) slot.doses.push({ medicine, quantity, meal: null });
+      else for (const meal of meals) slot.doses.push({ medicine, quantity, meal });
     }
 
-    const [{ people } = { people: 0 }] = await db.select({ people: count() }).from(profiles);
-    const withPerson = people >= 2;
     const settingRows = await db.select().from(slotSettings);
     const laterSlots = await db
       .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
@@ -165,13 +236,6 @@ export class ReminderSource {
       slotTimesByProfile.set(slot.profileId, times);
     }
 
-    const groups = new Map<number, OpenDoseRow[]>();
-    for (const row of rows) {
-      const group = groups.get(row.slotId);
-      if (group) group.push(row);
-      else groups.set(row.slotId, [row]);
-    }
-
     const sounds = new Map<string, Promise<string | null>>();
     const soundOf = (path: string) => {
       let sound = sounds.get(path);
@@ -184,44 +248,50 @@ export class ReminderSource {
 
     const slots: SlotPlanInput[] = [];
     const attachments = new Map<string, AttachmentSpec>();
-    for (const [slotId, group] of groups) {
-      const first = group[0]!;
-      const setting = settingsByKey.get(`${first.profileId}:${minuteOfDay(first.scheduledAt)}`);
-      const stopMs = nextSlotAfter(
-        slotTimesByProfile.get(first.profileId) ?? [],
-        first.scheduledAt.getTime(),
-      );
+    // Slots of the same medicines share one picture: its key is worked out once.
+    const specsBySignature = new Map<string, AttachmentSpec>();
+    for (const { slotId, profileId, scheduledAt, snoozedUntil, profileName, doses } of groups.values()) {
+      const setting = settingsByKey.get(`${profileId}:${minuteOfDay(scheduledAt)}`);
+      const stopMs = nextSlotAfter(slotTimesByProfile.get(profileId) ?? [], scheduledAt.getTime());
 
-      const voicePaths = new Set(
-        group.flatMap((row) => (row.voiceNotePath === null ? [] : [row.voiceNotePath])),
-      );
+      const voicePaths = new Set<string>();
+      const meals = new Set<MealInstruction>();
+      const items: AttachmentItem[] = [];
+      const doseLines: string[] = [];
+      for (const { medicine, quantity, meal } of doses) {
+        if (medicine.voiceNotePath !== null) voicePaths.add(medicine.voiceNotePath);
+        meals.add(meal ?? 'any');
+        items.push(medicine.item);
+        let line = medicine.lines.get(quantity);
+        if (line === undefined) {
+          line = medicine.nameLine + format.dose(medicine.stockUnit, quantity);
+          medicine.lines.set(quantity, line);
+        }
+        doseLines.push(line);
+      }
       const voicePath =
         setting?.voiceNotePath ?? (voicePaths.size === 1 ? voicePaths.values().next().value! : null);
-
-      const meals = new Set(group.map((row) => row.meal ?? 'any'));
       const [meal] = meals;
       const mealLine = meals.size === 1 && meal !== undefined && meal !== 'any' ? format.meal(meal) : null;
 
-      const spec = new AttachmentSpec(
-        group.map((row) => new AttachmentItem(row.photoPath, row.pillColor, row.pillShape)),
-      );
-      attachments.set(spec.key, spec);
+      const signature = AttachmentSpec.signatureOf(items);
+      let spec = specsBySignature.get(signature);
+      if (spec === undefined) {
+        spec = new AttachmentSpec(items);
+        specsBySignature.set(signature, spec);
+        attachments.set(spec.key, spec);
+      }
 
       slots.push({
         slotId,
-        due: first.scheduledAt,
+        due: scheduledAt,
         intervalMin: setting?.intervalMin ?? this.settings.defaultIntervalMin,
         maxRepeats: setting?.maxRepeats ?? this.settings.defaultMaxRepeats,
-        doseLines: group.map(
-          (row) =>
-            nameWithStrength(row.medicineName, row.strength) +
-            DOSE_LINE_SEPARATOR +
-            format.dose(row.stockUnit, row.quantity),
-        ),
-        snoozedUntil: first.snoozedUntil,
+        doseLines,
+        snoozedUntil,
         stopAt: stopMs === null ? null : new Date(stopMs),
         mealLine,
-        personName: withPerson ? first.profileName : null,
+        personName: withPerson ? profileName : null,
         sound: voicePath === null ? null : await soundOf(voicePath),
         attachmentKey: spec.key,
       });

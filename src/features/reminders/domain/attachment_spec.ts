@@ -43,6 +43,11 @@ export class AttachmentSpec {
 
   constructor(items: readonly AttachmentItem[]) {
     this.items = Object.freeze([...items]);
-    this.key = fnv1a63(this.items.map((item) => item.signature).join('/')).toString(16);
+    this.key = fnv1a63(AttachmentSpec.signatureOf(this.items)).toString(16);
+  }
+
+  /** The text the key is made from: two lists of items with the same signature get the same key. */
+  static signatureOf(items: readonly AttachmentItem[]): string {
+    return items.map((item) => item.signature).join('/');
   }
 }
