@@ -173,18 +173,16 @@ export const bench: Bench = {
         medianMs: medianOf(app.starts),
         baseline: { name: 'the blank React page painted', medianMs: blank },
       });
-      const frame = { name: 'one frame at 60 Hz', medianMs: 1000 / 60 };
       report({
         what: '"I took it": click to the card painted under "Done" (goal under one frame)',
         size,
         medianMs: medianOf(app.takes.map((take) => take.painted)),
-        baseline: frame,
+        baseline: { name: 'one frame at 60 Hz', medianMs: 1000 / 60 },
       });
       report({
         what: `"I took it": click to the doses committed (frames begun before the paint: ${app.takes.map((take) => take.frames).join(', ')})`,
         size,
         medianMs: medianOf(app.takes.map((take) => take.committed)),
-        baseline: frame,
       });
     } finally {
       await browser.close();
