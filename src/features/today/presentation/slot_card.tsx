@@ -185,7 +185,12 @@ export const SlotCard = memo(function SlotCard({
       )}
       <ul
         className={styles.doses}
-        style={{ '--divider-indent': `${sizes[emphasis].indent}px` } as CSSProperties}
+        style={
+          {
+            '--divider-indent': `${sizes[emphasis].indent}px`,
+            '--row-height': `${sizes[emphasis].photo + (done ? 12 : 20)}px`,
+          } as CSSProperties
+        }
       >
         {(allRowsShown ? slot.doses : slot.doses.slice(0, rowsAtOnce)).map((dose) => (
           <DoseRow
