@@ -1,7 +1,7 @@
 // The Today screen on a full phone: 3 people × 50 medicines × 4 times a day. The app's start in
 // headless Chromium to the first slot card painted, against the blank React page's first heading
-// painted (built the same way, served the same way, in the same run); and "I took it" to the card
-// painted under "Done", counted from the commit of the doses (the database's change event).
+// painted (built the same way, served the same way, in the same run); and "I took it" from the click
+// to the card painted under "Done", beside the time to the doses' commit (the database's change event).
 // The app runs as the test app of the e2e build (the real build plus a harness page), so that it can
 // be seeded through the repositories and started on a fixed clock.
 import { join, resolve } from 'node:path';
@@ -67,8 +67,60 @@ async function blankStarts(browser: Browser, dir: string): Promise<number[]> {
   }
 }
 
+/** One "I took it", from the click: the card painted under "Done", the doses committed, frames begun. */
+interface TakeTimes {
+  readonly painted: number;
+  readonly committed: number;
+  readonly frames: number;
+}
+
+/**
+ * Clicks "I took it" on the first card and measures from the click. Text, because the page gets it as
+ * written (a compiled function may call the compiler's helpers).
+ */
+const takeOnce = `new Promise((resolve) => {
+  const app = window.nolvariApp;
+  const focus = document.querySelector('[data-testid^="slot-"]');
+  const id = focus.getAttribute('data-testid');
+  let clicked = 0;
+  let committed = 0;
+  let painted = 0;
+  let frames = 0;
+  function settle() {
+    if (committed === 0 || painted === 0) return;
+    stop();
+    resolve({ painted: painted - clicked, committed: committed - clicked, frames });
+  }
+  const stop = app.database.tableUpdates(['dose_events']).subscribe(() => {
+    committed ||= performance.now();
+    settle();
+  });
+  // Frames begun since the click, so that "the next frame" can be told from a later one.
+  function countFrames() {
+    if (painted !== 0) return;
+    frames += 1;
+    requestAnimationFrame(countFrames);
+  }
+  requestAnimationFrame(countFrames);
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="doneSlots"] [data-testid="' + id + '"]')) return;
+    observer.disconnect();
+    // A task posted from the frame's callbacks runs once that frame has been painted.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        painted = performance.now();
+        settle();
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+  clicked = performance.now();
+  [...focus.querySelectorAll('button')].find((button) => button.textContent === 'I took it').click();
+})`;
+
 /** One seeded phone: the start times of `runs` reloads and the take-to-done times of as many slots. */
-async function appFigures(browser: Browser, dir: string): Promise<{ starts: number[]; takes: number[] }> {
+async function appFigures(browser: Browser, dir: string): Promise<{ starts: number[]; takes: TakeTimes[] }> {
   const server = await serve(dir);
   try {
     const context = await browser.newContext({ viewport });
@@ -87,35 +139,11 @@ async function appFigures(browser: Browser, dir: string): Promise<{ starts: numb
       await page.goto(`${url}&autostart=1`);
       starts.push(await paintedAt(page));
     }
-    const takes: number[] = [];
+    const takes: TakeTimes[] = [];
     for (let i = 0; i < runs; i++) {
-      takes.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const app = window.nolvariApp!;
-              const focus = document.querySelector('[data-testid^="slot-"]')!;
-              const id = focus.getAttribute('data-testid')!;
-              let committed = 0;
-              const stop = app.database.tableUpdates(['dose_events']).subscribe(() => {
-                committed ||= performance.now();
-              });
-              new MutationObserver((_, observer) => {
-                if (!document.querySelector(`[data-testid="doneSlots"] [data-testid="${id}"]`)) return;
-                observer.disconnect();
-                requestAnimationFrame(() =>
-                  requestAnimationFrame((time) => {
-                    stop();
-                    resolve(time - committed);
-                  }),
-                );
-              }).observe(document, { childList: true, subtree: true });
-              [...focus.querySelectorAll('button')]
-                .find((button) => button.textContent === 'I took it')!
-                .click();
-            }),
-        ),
-      );
+      takes.push(await page.evaluate<TakeTimes>(takeOnce));
+      // Let the write's own re-read and the rows drawn after it finish before the next take.
+      await page.waitForTimeout(300);
     }
     await context.close();
     return { starts: starts.slice(1), takes };
@@ -146,10 +174,15 @@ export const bench: Bench = {
         baseline: { name: 'the blank React page painted', medianMs: blank },
       });
       report({
-        what: '"I took it": commit to the card painted under "Done" (goal under one frame)',
+        what: '"I took it": click to the card painted under "Done" (goal under one frame)',
         size,
-        medianMs: medianOf(app.takes),
+        medianMs: medianOf(app.takes.map((take) => take.painted)),
         baseline: { name: 'one frame at 60 Hz', medianMs: 1000 / 60 },
+      });
+      report({
+        what: `"I took it": click to the doses committed (frames begun before the paint: ${app.takes.map((take) => take.frames).join(', ')})`,
+        size,
+        medianMs: medianOf(app.takes.map((take) => take.committed)),
       });
     } finally {
       await browser.close();

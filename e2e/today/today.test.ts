@@ -70,6 +70,39 @@ test.describe('the Today screen', () => {
     await expect.poll(() => ironStock(page)).toEqual([30]);
   });
 
+  test('"I took it" moves the card under Done at once; when the write then fails it comes back and says so', async ({
+    page,
+  }) => {
+    await open(page);
+    const take = morning(page).getByRole('button', { name: 'I took it' });
+    await expect(take).toBeVisible();
+    // Hold the database while the card moves, with a trigger in place that refuses the take.
+    await page.evaluate(
+      () =>
+        new Promise<void>((held) => {
+          void window.nolvariApp!.database.transaction(async (tx) => {
+            await tx.execute(
+              "CREATE TRIGGER refuse_take BEFORE UPDATE OF status ON dose_events BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+            );
+            await new Promise<void>((release) => {
+              (window as unknown as { releaseDatabase: () => void }).releaseDatabase = release;
+              held();
+            });
+          });
+        }),
+    );
+    await take.click();
+    await expect(page.getByTestId('doneSlots')).toContainText('8:00 AM');
+    await expect(headline(page)).toHaveText('Taken: 2 of 3');
+
+    await page.evaluate(() => (window as unknown as { releaseDatabase: () => void }).releaseDatabase());
+    await expect(snackBar(page)).toHaveText('Something went wrong. Please try again.');
+    await expect(page.getByTestId('doneSlots')).toHaveCount(0);
+    await expect(headline(page)).toHaveText('Taken: 0 of 3');
+    await expect(take).toBeVisible();
+    expect(await ironStock(page)).toEqual([30]);
+  });
+
   test('Undo after "I took it" on a slot with one dose taken already reverts only the other', async ({
     page,
   }) => {

@@ -21,6 +21,7 @@ import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenge
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pillColorOf } from '../../medicines/domain/medicine_texts';
 import { type DoseView, type SlotView, todayRepositoryProvider } from '../data/today_repository';
+import { showWhileWriting, slotAfterAction } from './pending_slot_actions';
 import styles from './slot_card.module.css';
 import { EllipsisCircleIcon, PersonIcon } from './today_icons';
 
@@ -37,6 +38,9 @@ export interface SlotCardProps {
 }
 
 type Emphasis = 'highlighted' | 'done' | 'plain';
+
+/** More dose rows than a phone's screen shows below a card's header. */
+const rowsOnScreen = 8;
 
 const sizes: Record<
   Emphasis,
@@ -86,14 +90,17 @@ export const SlotCard = memo(function SlotCard({
   const open = slot.isOpen;
   const isNow = label === texts.now;
   const accent = highlighted && open ? (isNow ? 'secondary' : 'primary') : null;
-  // A card that arrives under Done (below the open ones) draws its frame at once and its doses in
-  // the next pass, so that the move after "I took it" shows without waiting for every row.
-  const [rowsShown, showRows] = useState(!done);
+  // A card draws at once only the doses that can be on screen with it, and one that arrives under
+  // Done (below the open ones) none; the rest come in the next pass, so that the move after "I took
+  // it" shows on the next frame however long the slots are.
+  const rowsAtOnce = done ? 0 : rowsOnScreen;
+  const [allRowsShown, showAllRows] = useState(slot.doses.length <= rowsAtOnce);
   useEffect(() => {
-    if (!rowsShown) startTransition(() => showRows(true));
-  }, [rowsShown]);
+    if (!allRowsShown) startTransition(() => showAllRows(true));
+  }, [allRowsShown]);
 
-  // Takes or skips every open dose of the slot; the snack bar's Undo puts back what the card showed.
+  // Takes or skips every open dose of the slot, shown at once; the snack bar's Undo puts back what the
+  // card showed.
   const act = (skip: boolean) =>
     guard.run(async () => {
       const repository = store.get(todayRepositoryProvider);
@@ -101,7 +108,9 @@ export const SlotCard = memo(function SlotCard({
       const snapshot = slot.doses.map((dose) => dose.event);
       store.get(hapticsProvider).tick('medium');
       const id = slot.occurrence.id;
-      await (skip ? repository.skipSlot(id, now) : repository.takeSlot(id, now));
+      await showWhileWriting(store, slot, slotAfterAction(slot, skip, now), () =>
+        skip ? repository.skipSlot(id, now) : repository.takeSlot(id, now),
+      );
       showSnackBar({
         message: skip ? texts.skipped : texts.todayMarkedAsTaken,
         action: {
@@ -176,9 +185,14 @@ export const SlotCard = memo(function SlotCard({
       )}
       <ul
         className={styles.doses}
-        style={{ '--divider-indent': `${sizes[emphasis].indent}px` } as CSSProperties}
+        style={
+          {
+            '--divider-indent': `${sizes[emphasis].indent}px`,
+            '--row-height': `${sizes[emphasis].photo + (done ? 12 : 20)}px`,
+          } as CSSProperties
+        }
       >
-        {(rowsShown ? slot.doses : []).map((dose) => (
+        {(allRowsShown ? slot.doses : slot.doses.slice(0, rowsAtOnce)).map((dose) => (
           <DoseRow
             key={dose.event.id}
             dose={dose}

@@ -1,4 +1,5 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
 import { textScaleRegion } from '../../../core/theme/text_scale';
@@ -22,6 +23,7 @@ import { showAddMedicineSheet } from '../../scanner/presentation/add_medicine_sh
 import { simpleModeProvider } from '../../simple_mode/data/simple_mode_controller';
 import { type SlotView, todaySlotsProvider } from '../data/today_repository';
 import { DaySummary } from './day_summary';
+import { pendingSlotActionsProvider, withoutReplaced, withPendingActions } from './pending_slot_actions';
 import { SlotCard } from './slot_card';
 import { ExactTimingBanner, RemindersOffBanner, whichBanner } from './today_banners';
 import { PadlockIcon } from './today_icons';
@@ -50,6 +52,16 @@ export function TodayScreen({ simple }: TodayScreenProps) {
   const profilesValue = useAtomValue(profilesLoadable);
   const accessValue = useAtomValue(accessLoadable);
   const exactValue = useAtomValue(exactLoadable);
+  const pending = useAtomValue(pendingSlotActionsProvider);
+  const store = useStore();
+  const storedSlots = slotsValue.state === 'hasData' ? slotsValue.data : null;
+
+  // An action whose stored rows have been read again has nothing left to show.
+  useEffect(() => {
+    if (storedSlots !== null && pending.size > 0) {
+      store.set(pendingSlotActionsProvider, (current) => withoutReplaced(current, storedSlots));
+    }
+  }, [store, storedSlots, pending]);
 
   const onlyPerson = simple ? simpleMode.profileId : null;
   const allProfiles = profilesValue.state === 'hasData' ? profilesValue.data : [];
@@ -102,10 +114,12 @@ export function TodayScreen({ simple }: TodayScreenProps) {
       );
     }
     if (slotsValue.state === 'hasError') return null;
-    const slots =
+    const slots = withPendingActions(
       onlyPerson === null
         ? slotsValue.data
-        : slotsValue.data.filter((slot) => slot.profile.id === onlyPerson);
+        : slotsValue.data.filter((slot) => slot.profile.id === onlyPerson),
+      pending,
+    );
     if (slots.length === 0) {
       return (
         <div className={styles.empty}>
