@@ -33,7 +33,7 @@ import { MemoryNotificationService } from '../src/platform/notifications/memory'
 import { MemoryTimeZone } from '../src/platform/time_zone/memory';
 import { type Bench, timeMedian } from './harness';
 
-const medicineCounts = [1, 10, 30];
+const medicineCounts = [1, 10, 30, 150];
 const people = 2;
 const times = ['08:00', '13:00', '18:00', '22:00'];
 const HOUR_MS = 3_600_000;
