@@ -1,8 +1,9 @@
 // The reminder service end to end on real files: the first re-plan of `start` on a database whose week
 // is not generated yet (pictures made, every notification handed over), the same in the hourly
-// background entry point on a second connection opened for it, and a day of hourly re-plans on a
-// clock moved forward, counting what each asks of the notification service. The baseline is a re-plan
-// that finds nothing changed, measured in the same run.
+// background entry point on a second connection opened for it (also when the week was planned
+// before, as most hours find it), and a day of hourly re-plans on a clock moved forward, counting
+// what each asks of the notification service. The baseline is a re-plan that finds nothing changed,
+// measured in the same run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -193,6 +194,25 @@ export const bench: Bench = {
         what: 'hourly background re-plan, cold on a second connection',
         size: sizeOf(medicines),
         medianMs: backgroundMs,
+        baseline,
+      });
+
+      // The usual hour: the week was planned before, the background run finds nothing changed.
+      const planned = await Scene.make(medicines, now);
+      await (await planned.engine(new ManualTimeSource(now))).replan(now);
+      const plannedMs = await timeMedian(
+        () =>
+          backgroundTaskDispatcher(planned.background(new ManualTimeSource(now)))(
+            'com.nolvari.app.replan',
+            null,
+          ),
+        5,
+      );
+      await planned.dispose();
+      report({
+        what: 'hourly background re-plan on a second connection, the week planned before',
+        size: sizeOf(medicines),
+        medianMs: plannedMs,
         baseline,
       });
 
