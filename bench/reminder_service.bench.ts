@@ -1,11 +1,19 @@
 // The reminder service end to end on real files: the first re-plan of `start` on a database whose week
 // is not generated yet (pictures made, every notification handed over), the same in the hourly
-// background entry point on a second connection opened for it, and a day of hourly re-plans on a
-// clock moved forward, counting what each asks of the notification service. The baseline is a re-plan
-// that finds nothing changed, measured in the same run.
+// background entry point on a second connection opened for it (also when the week was planned
+// before, as most hours find it), and a day of hourly re-plans on a clock moved forward, counting
+// what each asks of the notification service. The baseline is a re-plan that finds nothing changed,
+// measured in the same run. Last, in headless Chromium on OPFS (the e2e build's test app, 150
+// medicines): the first re-plan from start, and the scheduler's 60 rows written one statement each,
+// both against the same rows written in one transaction.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import type {} from '../e2e/app/test_app.fixture';
+import type { SeedPlan } from '../e2e/app/test_app_handles';
+import { findChromium } from '../scripts/find_chromium';
 import { AppDatabase } from '../src/core/db/app_database';
 import { openNodeConnection, openNodeWorkerConnection } from '../src/core/db/node_connection';
 import { MediaStore } from '../src/core/media/media_store';
@@ -31,9 +39,10 @@ import { NodeFileSystem } from '../src/platform/file_system/node';
 import { NodeImageCodec } from '../src/platform/image_codec/node';
 import { MemoryNotificationService } from '../src/platform/notifications/memory';
 import { MemoryTimeZone } from '../src/platform/time_zone/memory';
-import { type Bench, timeMedian } from './harness';
+import { serve } from './cold_start.bench';
+import { type Bench, type Figure, medianOf, timeMedian } from './harness';
 
-const medicineCounts = [1, 10, 30];
+const medicineCounts = [1, 10, 30, 150];
 const people = 2;
 const times = ['08:00', '13:00', '18:00', '22:00'];
 const HOUR_MS = 3_600_000;
@@ -196,6 +205,25 @@ export const bench: Bench = {
         baseline,
       });
 
+      // The usual hour: the week was planned before, the background run finds nothing changed.
+      const planned = await Scene.make(medicines, now);
+      await (await planned.engine(new ManualTimeSource(now))).replan(now);
+      const plannedMs = await timeMedian(
+        () =>
+          backgroundTaskDispatcher(planned.background(new ManualTimeSource(now)))(
+            'com.nolvari.app.replan',
+            null,
+          ),
+        5,
+      );
+      await planned.dispose();
+      report({
+        what: 'hourly background re-plan on a second connection, the week planned before',
+        size: sizeOf(medicines),
+        medianMs: plannedMs,
+        baseline,
+      });
+
       // A day on the hour: the clock moves on, doses fall due, follow-ups and days come and go.
       const day = await Scene.make(medicines, now);
       const dayTime = new ManualTimeSource(now);
@@ -218,5 +246,97 @@ export const bench: Bench = {
         baseline,
       });
     }
+    await browserFirstReplan(report);
   },
 };
+
+const browserRuns = 5;
+const browserPlan: SeedPlan = {
+  people: [{ name: 'Ava' }, { name: 'Tom', relation: 'caredFor' }],
+  medicines: ['Ava', 'Tom'].flatMap((person) =>
+    Array.from({ length: 75 }, (_, i) => ({
+      name: `${person} medicine ${i + 1}`,
+      person,
+      times,
+      boxCount: 60,
+      start: '2024-02-01',
+    })),
+  ),
+};
+
+/**
+ * One page: the row writes of the scheduler both ways, then the app's start to its rows written. It
+ * runs in the page, so it names no function of its own (the loader would wrap them in a helper).
+ */
+async function browserRun(plan: SeedPlan) {
+  const app = window.nolvariApp!;
+  await app.seed(plan);
+  const db = app.database;
+  const insert = 'INSERT INTO "scheduled_notifications" ("id", "fire_at", "fingerprint") VALUES ';
+  const upsert =
+    ' ON CONFLICT ("id") DO UPDATE SET "fire_at" = excluded."fire_at", "fingerprint" = excluded."fingerprint"';
+  const ids = Array.from({ length: 60 }, (_, i) => 1_500_000_000 + i);
+  let started = performance.now();
+  for (const id of ids) await db.execute(`${insert}(?, ?, ?)${upsert}`, [id, 1_700_000_000, `row ${id}`]);
+  const singleMs = performance.now() - started;
+  started = performance.now();
+  await db.transaction((tx) =>
+    tx.execute(
+      insert + ids.map(() => '(?, ?, ?)').join(', ') + upsert,
+      ids.flatMap((id) => [id, 1_700_000_001, `row ${id}`]),
+    ),
+  );
+  const batchedMs = performance.now() - started;
+  await db.execute('DELETE FROM "scheduled_notifications"');
+  started = performance.now();
+  await app.start();
+  for (;;) {
+    const [count] = await db.customSelect('SELECT count(*) AS n FROM "scheduled_notifications"');
+    if ((count!.n as number) >= 60) break;
+    await new Promise((done) => setTimeout(done, 5));
+  }
+  return { singleMs, batchedMs, startMs: performance.now() - started };
+}
+
+async function browserFirstReplan(report: (figure: Figure) => void): Promise<void> {
+  const root = resolve(import.meta.dirname, '..');
+  const dir = join(root, 'bench/out/e2e-reminders');
+  process.env.E2E_OUT_DIR = dir;
+  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir: dir, emptyOutDir: true } });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found for the reminder service benchmark');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const server = await serve(dir);
+  const port = Number(process.env.BENCH_PORT ?? 4204);
+  const runs: { singleMs: number; batchedMs: number; startMs: number }[] = [];
+  try {
+    for (let i = 0; i < browserRuns; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/e2e/harness/?fixture=test_app&clock=2024-03-01%2007:30`);
+      await page.waitForFunction(() => window.nolvariApp !== undefined);
+      runs.push(await page.evaluate(browserRun, browserPlan));
+      await context.close();
+    }
+  } finally {
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await browser.close();
+  }
+  const size = `150 medicines × ${times.length} times, 2 people, Chromium on OPFS, median of ${browserRuns}`;
+  const baseline = {
+    name: 'the same 60 rows in one transaction',
+    medianMs: medianOf(runs.map((run) => run.batchedMs)),
+  };
+  report({
+    what: 'first re-plan from start to its 60 notification rows written',
+    size,
+    medianMs: medianOf(runs.map((run) => run.startMs)),
+    baseline,
+  });
+  report({
+    what: '60 notification rows written one statement each',
+    size,
+    medianMs: medianOf(runs.map((run) => run.singleMs)),
+    baseline,
+  });
+}

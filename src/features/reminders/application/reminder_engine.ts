@@ -73,10 +73,11 @@ export class ReminderEngine implements ReminderPipeline {
   async replan(now: Date): Promise<void> {
     const { database, gateway, attachments } = this.parts;
     await this.applyJournal(now);
-    const { settings } = await this.storedSettings();
-    await new OccurrenceSync(database, settings).run(now);
+    // Read once: the syncs write none of the settings that the texts and the defaults come from.
+    const stored = await this.storedSettings();
+    await new OccurrenceSync(database, stored.settings).run(now);
     await new RoutineOccurrenceSync(database).run(now);
-    await new ReminderScheduler(database, gateway, attachments).apply(await this.planFor(now));
+    await new ReminderScheduler(database, gateway, attachments).apply(await this.planWith(now, stored));
   }
 
   /**
@@ -84,8 +85,11 @@ export class ReminderEngine implements ReminderPipeline {
    * stand (no sync runs, nothing is written), with what applying the plan needs.
    */
   async planFor(now: Date): Promise<SchedulerApply> {
+    return this.planWith(now, await this.storedSettings());
+  }
+
+  private async planWith(now: Date, { settings, format }: StoredReminderSettings): Promise<SchedulerApply> {
     const { database, soundFor, planner } = this.parts;
-    const { settings, format } = await this.storedSettings();
     const routineSync = new RoutineOccurrenceSync(database);
     const snapshot = await new ReminderSource(database, settings, soundFor).load(now, format);
     const routineReminders = await loadRoutineReminders(routineSync, now, format, snapshot.withPerson);

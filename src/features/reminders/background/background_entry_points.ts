@@ -28,6 +28,8 @@ export interface BackgroundEngine {
 export async function openBackgroundEngine(platform: BackgroundPlatform): Promise<BackgroundEngine> {
   const zoneId = initTimeZones(platform.timeZone, null);
   const lease = platform.openDatabase();
+  // The connection (its thread, SQLite, the file) opens while the folders are looked up.
+  lease.database.prepare();
   try {
     const { files, imageCodec } = platform;
     const mediaStore = await MediaStore.inSupportDirectory(files, imageCodec);

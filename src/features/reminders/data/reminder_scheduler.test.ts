@@ -11,7 +11,12 @@ import {
   type PlannedNotificationFields,
 } from '../domain/planned_notification';
 import { LocalNotificationsGateway } from './local_notifications_gateway';
-import { type AttachmentSource, ReminderScheduler, type SchedulerApply } from './reminder_scheduler';
+import {
+  type AttachmentSource,
+  type NotificationScheduling,
+  ReminderScheduler,
+  type SchedulerApply,
+} from './reminder_scheduler';
 
 const now = new Date('2031-03-04T09:00:00Z');
 const MINUTE = 60_000;
@@ -392,4 +397,66 @@ describe('ReminderScheduler.apply over several re-plans', () => {
     await expect(scheduler.apply(applied)).rejects.toThrow('Too many alarms');
     expect([...(await rows()).keys()]).toEqual(ids.slice(0, 2));
   });
+});
+
+describe('ReminderScheduler.apply when the phone fails midway', () => {
+  /** The gateway, with its n-th cancel or schedule call (counted together, from 0) failing. */
+  class FailingOnCall implements NotificationScheduling {
+    calls = 0;
+    constructor(readonly failing: number | null) {}
+
+    private next(): void {
+      if (this.calls++ === this.failing) throw new Error('The notification service is gone');
+    }
+
+    async schedule(planned: PlannedNotification, picture?: string | null): Promise<void> {
+      this.next();
+      await gateway.schedule(planned, picture);
+    }
+
+    async cancel(id: number): Promise<void> {
+      this.next();
+      await gateway.cancel(id);
+    }
+
+    pendingIds(): Promise<Set<number>> {
+      return gateway.pendingIds();
+    }
+  }
+
+  const [a, b, c, d, e] = [1, 2, 3, 4, 5].map((slot) => NotificationIds.dose(slot, 0));
+  const before = [a!, b!, c!].map((id) => notification(id));
+  // a and b go, c changes its time, d and e are new: cancel a, b, c, then schedule c, d, e.
+  const after = [
+    notification(c!, { when: minutes(40) }),
+    notification(d!, { when: minutes(50) }),
+    notification(e!, { when: minutes(60) }),
+  ];
+  const old = new Map(before.map((planned) => [planned.id, planned.fingerprint]));
+  const fresh = new Map(after.map((planned) => [planned.id, planned.fingerprint]));
+
+  it.each([
+    { failing: 0, left: [a, b, c].map((id) => [id, old.get(id!)]) },
+    { failing: 1, left: [b, c].map((id) => [id, old.get(id!)]) },
+    { failing: 2, left: [[c, old.get(c!)]] },
+    { failing: 3, left: [] },
+    { failing: 4, left: [[c, fresh.get(c!)]] },
+    { failing: 5, left: [c, d].map((id) => [id, fresh.get(id!)]) },
+  ])(
+    'writes the rows of what was withdrawn or handed over before call $failing failed, and the next apply completes',
+    async ({ failing, left }) => {
+      await scheduler.apply(applyOf(before));
+      const failingGateway = new FailingOnCall(failing);
+      const failingScheduler = new ReminderScheduler(db, failingGateway, pictures);
+      await expect(failingScheduler.apply(applyOf(after))).rejects.toThrow(
+        'The notification service is gone',
+      );
+      expect(await rows()).toEqual(new Map(left as [number, string][]));
+      expect(new Set(await service.pendingIds())).toEqual(new Set((await rows()).keys()));
+
+      await scheduler.apply(applyOf(after));
+      expect(await rows()).toEqual(fresh);
+      expect(new Set(await service.pendingIds())).toEqual(new Set(fresh.keys()));
+    },
+  );
 });

@@ -2,8 +2,10 @@
 // to the phone before (scheduled_notifications) and the ids the phone still holds. What is unchanged
 // is left alone, what is no longer wanted is withdrawn, what is new or changed is scheduled. A shown
 // reminder stays in the shade while its dose slot or routine occurrence is open.
-import { eq } from 'drizzle-orm';
+import { inArray } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
+import { encodeChanges } from '../../../core/db/change_sets';
+import type { SqlValue } from '../../../core/db/connection';
 import {
   type ScheduledNotification,
   scheduledNotifications,
@@ -43,6 +45,56 @@ const withoutSound = (notification: PlannedNotification) =>
 
 type Fate = 'keep' | 'forgetRow' | 'withdraw';
 
+/** Rows per statement of the scheduler's writes, well under SQLite's limit of bound parameters. */
+const ROWS_PER_STATEMENT = 200;
+
+function chunked<T>(items: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let i = 0; i < items.length; i += ROWS_PER_STATEMENT) {
+    result.push(items.slice(i, i + ROWS_PER_STATEMENT));
+  }
+  return result;
+}
+
+/**
+ * The row changes of one apply, gathered while the phone is asked and written together afterwards: on
+ * storage where each commit waits for the disk, one transaction instead of a statement per row.
+ */
+class RowChanges {
+  /** Ids whose notification was withdrawn or forgotten; their rows go. */
+  readonly forgotten: number[] = [];
+  /** The notifications handed over, in order; each gets its row. */
+  readonly handedOver: PlannedNotification[] = [];
+
+  async write(database: DatabaseHandle): Promise<void> {
+    if (this.forgotten.length === 0 && this.handedOver.length === 0) return;
+    // An id withdrawn and then handed over again keeps the row of its new notification.
+    const rows = new Map(this.handedOver.map((notification) => [notification.id, notification]));
+    await database.transaction(async (tx) => {
+      for (const ids of chunked(this.forgotten)) {
+        await tx.delete(scheduledNotifications, inArray(scheduledNotifications.id, ids));
+      }
+      for (const chunk of chunked([...rows.values()])) {
+        const values: SqlValue[] = [];
+        for (const notification of chunk) {
+          const encoded = encodeChanges(
+            scheduledNotifications,
+            { id: notification.id, fireAt: notification.when, fingerprint: notification.fingerprint },
+            true,
+          );
+          values.push(...encoded.values);
+        }
+        await tx.execute(
+          'INSERT INTO "scheduled_notifications" ("id", "fire_at", "fingerprint") VALUES ' +
+            chunk.map(() => '(?, ?, ?)').join(', ') +
+            ' ON CONFLICT ("id") DO UPDATE SET "fire_at" = excluded."fire_at", "fingerprint" = excluded."fingerprint"',
+          values,
+        );
+      }
+    });
+  }
+}
+
 export class ReminderScheduler {
   constructor(
     private readonly database: DatabaseHandle,
@@ -54,8 +106,10 @@ export class ReminderScheduler {
   /**
    * Brings the phone's notifications in line with the plan. Nothing is caught but a failing picture or
    * sound, with which the notification goes out plainly: every other failure ends the apply where it
-   * is, and since each row is written after its notification was handed over, the rows stay true to
-   * what the phone holds and the next apply goes on from them. Each write is its own statement.
+   * is. A row changes only for a notification the phone was asked about, and the rows of those it was
+   * asked about before a failure are still written before the failure goes on, so that the rows stay
+   * true to what the phone holds and the next apply goes on from them. The rows are written together,
+   * in one transaction at the end, never one statement per notification.
    */
   async apply({
     plan,
@@ -69,32 +123,36 @@ export class ReminderScheduler {
     const rowsById = new Map(rows.map((row) => [row.id, row]));
     const pending = await this.gateway.pendingIds();
 
-    const candidates = [...rowsById.keys(), ...[...pending].filter((id) => !rowsById.has(id))];
-    for (const id of candidates) {
-      const fate = this.fateOf(
-        id,
-        planned.get(id),
-        rowsById.get(id),
-        now,
-        liveSlotIds,
-        liveRoutineOccurrenceIds,
-      );
-      if (fate === 'keep') continue;
-      if (fate === 'withdraw') await this.gateway.cancel(id);
-      await this.database.delete(scheduledNotifications, eq(scheduledNotifications.id, id));
-    }
+    const changes = new RowChanges();
+    try {
+      const candidates = [...rowsById.keys(), ...[...pending].filter((id) => !rowsById.has(id))];
+      for (const id of candidates) {
+        const fate = this.fateOf(
+          id,
+          planned.get(id),
+          rowsById.get(id),
+          now,
+          liveSlotIds,
+          liveRoutineOccurrenceIds,
+        );
+        if (fate === 'keep') continue;
+        if (fate === 'withdraw') await this.gateway.cancel(id);
+        if (rowsById.has(id)) changes.forgotten.push(id);
+      }
 
-    for (const notification of plan) {
-      const row = rowsById.get(notification.id);
-      const unchanged = row?.fingerprint === notification.fingerprint && pending.has(notification.id);
-      if (unchanged) continue;
-      await this.handOver(notification, attachments);
-      await this.database.upsert(scheduledNotifications, {
-        id: notification.id,
-        fireAt: notification.when,
-        fingerprint: notification.fingerprint,
-      });
+      for (const notification of plan) {
+        const row = rowsById.get(notification.id);
+        const unchanged = row?.fingerprint === notification.fingerprint && pending.has(notification.id);
+        if (unchanged) continue;
+        await this.handOver(notification, attachments);
+        changes.handedOver.push(notification);
+      }
+    } catch (error) {
+      // The failure goes on as it was; rows that could not be written are mended by the next apply.
+      await changes.write(this.database).catch(() => undefined);
+      throw error;
     }
+    await changes.write(this.database);
   }
 
   private fateOf(

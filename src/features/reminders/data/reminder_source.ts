@@ -1,6 +1,6 @@
-import { and, asc, eq, gte, lte } from 'drizzle-orm';
+import { and, asc, eq, fillPlaceholders, gte, lte, sql } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
-import { fromUnixSeconds } from '../../../core/db/columns';
+import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
 import type { SqlValue } from '../../../core/db/connection';
 import type { MealInstruction } from '../../../core/db/enums';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
@@ -57,21 +57,20 @@ export interface ReminderSnapshot {
 const secondAtOrAfter = (ms: number) => new Date(Math.ceil(ms / SECOND_MS) * SECOND_MS);
 const secondAtOrBefore = (ms: number) => new Date(Math.floor(ms / SECOND_MS) * SECOND_MS);
 
-/** An open dose slot of the window as read: its person and time, and its doses in reading order. */
+/** An open dose slot of the window as read, with what its doses show gathered in reading order. */
 interface OpenSlot {
   readonly slotId: number;
   readonly profileId: number;
   readonly scheduledAt: Date;
   readonly snoozedUntil: Date | null;
   readonly profileName: string;
-  readonly doses: OpenDose[];
-}
-
-interface OpenDose {
-  readonly medicine: DoseMedicine;
-  readonly quantity: number;
-  /** The schedule's meal instruction; null when the routine has no schedule. */
-  readonly meal: MealInstruction | null;
+  readonly doseLines: string[];
+  readonly items: AttachmentItem[];
+  /** The routines of the doses, joined: slots with the same list share their picture. */
+  routines: string;
+  readonly voicePaths: Set<string>;
+  /** The meal instruction of each dose's schedule; "any" for a routine without one. */
+  readonly meals: Set<MealInstruction>;
 }
 
 /** What a slot's reminder shows of a dose's medicine, the same for every dose of its routine. */
@@ -81,9 +80,113 @@ interface DoseMedicine {
   readonly stockUnit: (typeof medicines.$inferSelect)['stockUnit'];
   readonly item: AttachmentItem;
   readonly voiceNotePath: string | null;
+  /** The meal instruction of each of the routine's schedules, as a left join of them would give. */
+  readonly meals: readonly (MealInstruction | null)[];
   /** The dose line by quantity, made once. */
   readonly lines: Map<number, string>;
 }
+
+/** The built form of a select, made once: its SQL text and its parameters, some of them placeholders. */
+interface BuiltSelect {
+  readonly sql: string;
+  readonly params: unknown[];
+}
+
+/**
+ * A select of the source, built by Drizzle the first time and kept, then run with the values of its
+ * placeholders; its rows come as arrays of stored values, never mapped to objects, as a re-plan reads
+ * thousands of them every time.
+ */
+class RawSelect {
+  private built: BuiltSelect | undefined;
+
+  constructor(private readonly build: (database: DatabaseHandle) => { toSQL(): BuiltSelect }) {}
+
+  async rows(
+    database: DatabaseHandle,
+    values: Record<string, SqlValue> = {},
+  ): Promise<readonly (readonly SqlValue[])[]> {
+    this.built ??= this.build(database).toSQL();
+    const params = fillPlaceholders(this.built.params, values) as SqlValue[];
+    return (await database.execute(this.built.sql, params)).rows;
+  }
+}
+
+// Stopped medicines keep no reminders: the doses they left open are not loaded. A week of doses is
+// thousands of rows on every re-plan: they are read as arrays of the dose's and the slot's numbers,
+// and what a reminder shows of the person and the medicine is read apart, once for each.
+const openDoses = new RawSelect((db) =>
+  db
+    .select({
+      routineId: doseEvents.routineId,
+      quantity: doseEvents.quantity,
+      slotId: slotOccurrences.id,
+      profileId: slotOccurrences.profileId,
+      scheduledAt: slotOccurrences.scheduledAt,
+      snoozedUntil: slotOccurrences.snoozedUntil,
+    })
+    .from(doseEvents)
+    .innerJoin(slotOccurrences, eq(doseEvents.slotOccurrenceId, slotOccurrences.id))
+    .innerJoin(profiles, eq(slotOccurrences.profileId, profiles.id))
+    .innerJoin(routines, eq(doseEvents.routineId, routines.id))
+    .innerJoin(medicines, eq(routines.medicineId, medicines.id))
+    .where(
+      and(
+        eq(doseEvents.status, 'pending'),
+        gte(slotOccurrences.scheduledAt, sql.placeholder('from')),
+        lte(slotOccurrences.scheduledAt, sql.placeholder('to')),
+        // A dose's instant is its slot's (the sync makes both from one instant): the same window
+        // on the dose reaches it through the (routine, time) key instead of reading the history.
+        dosesOfEveryRoutine,
+        gte(doseEvents.scheduledAt, sql.placeholder('from')),
+        lte(doseEvents.scheduledAt, sql.placeholder('to')),
+        eq(routines.archived, false),
+        eq(medicines.archived, false),
+      ),
+    )
+    .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id)),
+);
+
+// Every person, each with the medicines of their current routines: a person or medicine missing here
+// went away since, with its doses.
+const peopleWithMedicines = new RawSelect((db) =>
+  db
+    .select({
+      profileId: profiles.id,
+      profileName: profiles.name,
+      routineId: routines.id,
+      name: medicines.name,
+      strength: medicines.strength,
+      stockUnit: medicines.stockUnit,
+      pillColor: medicines.pillColor,
+      pillShape: medicines.pillShape,
+      photoPath: medicines.photoPath,
+      voiceNotePath: medicines.voiceNotePath,
+    })
+    .from(profiles)
+    .leftJoin(routines, and(eq(routines.profileId, profiles.id), eq(routines.archived, false)))
+    .leftJoin(medicines, and(eq(routines.medicineId, medicines.id), eq(medicines.archived, false))),
+);
+
+const slotSettingRows = new RawSelect((db) =>
+  db
+    .select({
+      profileId: slotSettings.profileId,
+      minuteOfDay: slotSettings.minuteOfDay,
+      intervalMin: slotSettings.intervalMin,
+      maxRepeats: slotSettings.maxRepeats,
+      voiceNotePath: slotSettings.voiceNotePath,
+    })
+    .from(slotSettings),
+);
+
+const laterSlotTimes = new RawSelect((db) =>
+  db
+    .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
+    .from(slotOccurrences)
+    .where(and(slotsOfEveryPerson, gte(slotOccurrences.scheduledAt, sql.placeholder('from'))))
+    .orderBy(asc(slotOccurrences.scheduledAt)),
+);
 
 /**
  * Reads, at the start of every re-plan, the open dose slots of the window around now with everything
@@ -100,76 +203,26 @@ export class ReminderSource {
     const db = this.database;
     const windowStart = secondAtOrAfter(now.getTime() - WINDOW_BEFORE_MS);
     const windowEnd = secondAtOrBefore(now.getTime() + WINDOW_AFTER_MS);
+    const window = { from: toUnixSeconds(windowStart), to: toUnixSeconds(windowEnd) };
 
-    // Stopped medicines keep no reminders: the doses they left open are not loaded. A week of doses is
-    // thousands of rows on every re-plan: they are read as arrays of the dose's and the slot's numbers,
-    // and what a reminder shows of the person and the medicine is read apart, once for each.
-    const doseQuery = db
-      .select({
-        routineId: doseEvents.routineId,
-        quantity: doseEvents.quantity,
-        slotId: slotOccurrences.id,
-        profileId: slotOccurrences.profileId,
-        scheduledAt: slotOccurrences.scheduledAt,
-        snoozedUntil: slotOccurrences.snoozedUntil,
-      })
-      .from(doseEvents)
-      .innerJoin(slotOccurrences, eq(doseEvents.slotOccurrenceId, slotOccurrences.id))
-      .innerJoin(profiles, eq(slotOccurrences.profileId, profiles.id))
-      .innerJoin(routines, eq(doseEvents.routineId, routines.id))
-      .innerJoin(medicines, eq(routines.medicineId, medicines.id))
-      .where(
-        and(
-          eq(doseEvents.status, 'pending'),
-          gte(slotOccurrences.scheduledAt, windowStart),
-          lte(slotOccurrences.scheduledAt, windowEnd),
-          // A dose's instant is its slot's (the sync makes both from one instant): the same window
-          // on the dose reaches it through the (routine, time) key instead of reading the history.
-          dosesOfEveryRoutine,
-          gte(doseEvents.scheduledAt, windowStart),
-          lte(doseEvents.scheduledAt, windowEnd),
-          eq(routines.archived, false),
-          eq(medicines.archived, false),
-        ),
-      )
-      .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id))
-      .toSQL();
-    const doseRows = (await db.execute(doseQuery.sql, doseQuery.params as SqlValue[])).rows;
+    const doseRows = await openDoses.rows(db, window);
     // The meal of each dose's schedule, as a left join of the schedules would give it: one row per
     // schedule, and one row with no meal for a routine without one. Read apart from the doses,
     // because joined SQLite looks through every schedule for each dose.
-    const scheduleRows = await loadCurrentSchedules(db);
+    const schedules = await loadCurrentSchedules(db);
     const mealsByRoutine = new Map<number, MealInstruction[]>();
-    for (const row of scheduleRows) {
-      if (row.firstOfSchedule) {
-        const meals = mealsByRoutine.get(row.routineId);
-        if (meals === undefined) mealsByRoutine.set(row.routineId, [row.meal]);
-        else meals.push(row.meal);
-      }
+    for (const schedule of schedules) {
+      const meals = mealsByRoutine.get(schedule.routineId);
+      if (meals === undefined) mealsByRoutine.set(schedule.routineId, [schedule.meal]);
+      else meals.push(schedule.meal);
     }
-    // Every person, each with the medicines of their current routines, read after the doses: a person
-    // or medicine missing here went away since, with its doses.
-    const personRows = await db
-      .select({
-        profileId: profiles.id,
-        profileName: profiles.name,
-        routineId: routines.id,
-        name: medicines.name,
-        strength: medicines.strength,
-        stockUnit: medicines.stockUnit,
-        pillColor: medicines.pillColor,
-        pillShape: medicines.pillShape,
-        photoPath: medicines.photoPath,
-        voiceNotePath: medicines.voiceNotePath,
-      })
-      .from(profiles)
-      .leftJoin(routines, and(eq(routines.profileId, profiles.id), eq(routines.archived, false)))
-      .leftJoin(medicines, and(eq(routines.medicineId, medicines.id), eq(medicines.archived, false)));
+    // Read after the doses: a person or medicine missing here went away since, with its doses.
     const personNames = new Map<number, string>();
     const medicinesByRoutine = new Map<number, DoseMedicine>();
-    for (const row of personRows) {
-      personNames.set(row.profileId, row.profileName);
-      const { routineId, name, stockUnit, pillColor, pillShape } = row;
+    for (const row of await peopleWithMedicines.rows(db)) {
+      const profileId = row[0] as number;
+      personNames.set(profileId, row[1] as string);
+      const [, , routineId, name, strength, stockUnit, pillColor, pillShape, photoPath, voiceNotePath] = row;
       // A routine of another kind, or of a stopped medicine, shows no dose.
       if (
         routineId === null ||
@@ -179,11 +232,16 @@ export class ReminderSource {
         pillShape === null
       )
         continue;
-      medicinesByRoutine.set(routineId, {
-        nameLine: nameWithStrength(name, row.strength) + DOSE_LINE_SEPARATOR,
-        stockUnit,
-        item: new AttachmentItem(row.photoPath, pillColor, pillShape),
-        voiceNotePath: row.voiceNotePath,
+      medicinesByRoutine.set(routineId as number, {
+        nameLine: nameWithStrength(name as string, strength as string | null) + DOSE_LINE_SEPARATOR,
+        stockUnit: medicines.stockUnit.mapFromDriverValue(stockUnit as string) as DoseMedicine['stockUnit'],
+        item: new AttachmentItem(
+          photoPath as string | null,
+          pillColor as number,
+          medicines.pillShape.mapFromDriverValue(pillShape as string) as AttachmentItem['pillShape'],
+        ),
+        voiceNotePath: voiceNotePath as string | null,
+        meals: mealsByRoutine.get(routineId as number) ?? [null],
         lines: new Map(),
       });
     }
@@ -210,30 +268,39 @@ export class ReminderSource {
             scheduledAt: fromUnixSeconds(cells[4]!),
             snoozedUntil: cells[5] === null ? null : fromUnixSeconds(cells[5]!),
             profileName,
-            doses: [],
+            doseLines: [],
+            items: [],
+            routines: '',
+            voicePaths: new Set(),
+            meals: new Set(),
           };
           groups.set(slotId, slot);
         }
       }
       const quantity = cells[1] as number;
-      const meals = mealsByRoutine.get(routineId);
-      if (meals === undefined) slot.doses.push({ medicine, quantity, meal: null });
-      else for (const meal of meals) slot.doses.push({ medicine, quantity, meal });
+      let line = medicine.lines.get(quantity);
+      if (line === undefined) {
+        line = medicine.nameLine + format.dose(medicine.stockUnit, quantity);
+        medicine.lines.set(quantity, line);
+      }
+      // A routine with several schedules shows its dose once for each, as the joined rows did.
+      for (const meal of medicine.meals) {
+        if (medicine.voiceNotePath !== null) slot.voicePaths.add(medicine.voiceNotePath);
+        slot.meals.add(meal ?? 'any');
+        slot.items.push(medicine.item);
+        slot.doseLines.push(line);
+      }
+      slot.routines += `${routineId},`;
     }
 
-    const settingRows = await db.select().from(slotSettings);
-    const laterSlots = await db
-      .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
-      .from(slotOccurrences)
-      .where(and(slotsOfEveryPerson, gte(slotOccurrences.scheduledAt, windowStart)))
-      .orderBy(asc(slotOccurrences.scheduledAt));
-
-    const settingsByKey = new Map(settingRows.map((row) => [`${row.profileId}:${row.minuteOfDay}`, row]));
+    const settingsByKey = new Map<string, readonly SqlValue[]>();
+    for (const row of await slotSettingRows.rows(db)) settingsByKey.set(`${row[0]}:${row[1]}`, row);
     const slotTimesByProfile = new Map<number, number[]>();
-    for (const slot of laterSlots) {
-      const times = slotTimesByProfile.get(slot.profileId) ?? [];
-      times.push(slot.scheduledAt.getTime());
-      slotTimesByProfile.set(slot.profileId, times);
+    for (const [profileId, scheduledAt] of await laterSlotTimes.rows(db, { from: window.from })) {
+      const times = slotTimesByProfile.get(profileId as number);
+      const at = fromUnixSeconds(scheduledAt).getTime();
+      if (times === undefined) slotTimesByProfile.set(profileId as number, [at]);
+      else times.push(at);
     }
 
     const sounds = new Map<string, Promise<string | null>>();
@@ -248,46 +315,38 @@ export class ReminderSource {
 
     const slots: SlotPlanInput[] = [];
     const attachments = new Map<string, AttachmentSpec>();
-    // Slots of the same medicines share one picture: its key is worked out once.
+    // Slots of the same medicines share one picture: its key is worked out once for each list of
+    // routines, and once for each content, as different medicines may look the same.
+    const specsByRoutines = new Map<string, AttachmentSpec>();
     const specsBySignature = new Map<string, AttachmentSpec>();
-    for (const { slotId, profileId, scheduledAt, snoozedUntil, profileName, doses } of groups.values()) {
+    for (const open of groups.values()) {
+      const { slotId, profileId, scheduledAt, snoozedUntil, profileName, voicePaths, meals } = open;
       const setting = settingsByKey.get(`${profileId}:${minuteOfDay(scheduledAt)}`);
       const stopMs = nextSlotAfter(slotTimesByProfile.get(profileId) ?? [], scheduledAt.getTime());
 
-      const voicePaths = new Set<string>();
-      const meals = new Set<MealInstruction>();
-      const items: AttachmentItem[] = [];
-      const doseLines: string[] = [];
-      for (const { medicine, quantity, meal } of doses) {
-        if (medicine.voiceNotePath !== null) voicePaths.add(medicine.voiceNotePath);
-        meals.add(meal ?? 'any');
-        items.push(medicine.item);
-        let line = medicine.lines.get(quantity);
-        if (line === undefined) {
-          line = medicine.nameLine + format.dose(medicine.stockUnit, quantity);
-          medicine.lines.set(quantity, line);
-        }
-        doseLines.push(line);
-      }
-      const voicePath =
-        setting?.voiceNotePath ?? (voicePaths.size === 1 ? voicePaths.values().next().value! : null);
+      const settingVoice = (setting?.[4] ?? null) as string | null;
+      const voicePath = settingVoice ?? (voicePaths.size === 1 ? voicePaths.values().next().value! : null);
       const [meal] = meals;
       const mealLine = meals.size === 1 && meal !== undefined && meal !== 'any' ? format.meal(meal) : null;
 
-      const signature = AttachmentSpec.signatureOf(items);
-      let spec = specsBySignature.get(signature);
+      let spec = specsByRoutines.get(open.routines);
       if (spec === undefined) {
-        spec = new AttachmentSpec(items);
-        specsBySignature.set(signature, spec);
-        attachments.set(spec.key, spec);
+        const signature = AttachmentSpec.signatureOf(open.items);
+        spec = specsBySignature.get(signature);
+        if (spec === undefined) {
+          spec = new AttachmentSpec(open.items);
+          specsBySignature.set(signature, spec);
+          attachments.set(spec.key, spec);
+        }
+        specsByRoutines.set(open.routines, spec);
       }
 
       slots.push({
         slotId,
         due: scheduledAt,
-        intervalMin: setting?.intervalMin ?? this.settings.defaultIntervalMin,
-        maxRepeats: setting?.maxRepeats ?? this.settings.defaultMaxRepeats,
-        doseLines,
+        intervalMin: (setting?.[2] as number | undefined) ?? this.settings.defaultIntervalMin,
+        maxRepeats: (setting?.[3] as number | undefined) ?? this.settings.defaultMaxRepeats,
+        doseLines: open.doseLines,
         snoozedUntil,
         stopAt: stopMs === null ? null : new Date(stopMs),
         mealLine,
@@ -301,35 +360,31 @@ export class ReminderSource {
       slots,
       liveSlotIds: new Set(groups.keys()),
       attachments,
-      firstDoseBeyondHorizon: firstDoseAfterWeek(scheduleRows, now),
+      firstDoseBeyondHorizon: firstDoseAfterWeek(schedules, now),
       withPerson,
     };
   }
 }
 
-/** One time of a current routine's schedule, or a schedule without times (`minuteOfDay` null). */
-interface CurrentScheduleRow {
+/** A schedule of a current routine, with the earliest of its times (null for a schedule without one). */
+interface CurrentSchedule {
   readonly routineId: number;
   readonly type: (typeof routines.$inferSelect)['type'];
-  readonly scheduleId: number;
   readonly meal: MealInstruction;
   readonly pattern: (typeof schedules.$inferSelect)['pattern'];
   readonly startDate: string;
   readonly weekdaysMask: number;
   readonly everyN: number;
   readonly endDate: string | null;
-  readonly minuteOfDay: number | null;
-  /** Whether this is the first row of its schedule (each schedule's rows are together). */
-  readonly firstOfSchedule: boolean;
+  readonly earliestMinute: number | null;
 }
 
-/** The schedules of every routine that is not stopped, each with its times, in one read. */
-async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentScheduleRow[]> {
-  const rows = await database
+const currentScheduleTimes = new RawSelect((db) =>
+  db
     .select({
+      scheduleId: schedules.id,
       routineId: routines.id,
       type: routines.type,
-      scheduleId: schedules.id,
       meal: schedules.meal,
       pattern: schedules.pattern,
       startDate: schedules.startDate,
@@ -342,11 +397,39 @@ async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentSc
     .innerJoin(schedules, eq(schedules.routineId, routines.id))
     .leftJoin(scheduleTimes, eq(scheduleTimes.scheduleId, schedules.id))
     .where(eq(routines.archived, false))
-    .orderBy(asc(schedules.id));
-  return rows.map((row, i) => ({
-    ...row,
-    firstOfSchedule: i === 0 || rows[i - 1]!.scheduleId !== row.scheduleId,
-  }));
+    .orderBy(asc(schedules.id)),
+);
+
+/** The schedules of every routine that is not stopped, in order of id, each with its earliest time, in one read. */
+async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentSchedule[]> {
+  const result: CurrentSchedule[] = [];
+  let scheduleId: SqlValue | undefined;
+  let current: { -readonly [K in keyof CurrentSchedule]: CurrentSchedule[K] } | undefined;
+  for (const row of await currentScheduleTimes.rows(database)) {
+    const minute = row[9] as number | null;
+    // Each schedule's rows come together, one for each of its times.
+    if (current !== undefined && row[0] === scheduleId) {
+      if (minute !== null && (current.earliestMinute === null || minute < current.earliestMinute)) {
+        current.earliestMinute = minute;
+      }
+      continue;
+    }
+    scheduleId = row[0];
+    const schedule = {
+      routineId: row[1] as number,
+      type: routines.type.mapFromDriverValue(row[2] as string) as CurrentSchedule['type'],
+      meal: schedules.meal.mapFromDriverValue(row[3] as string) as MealInstruction,
+      pattern: schedules.pattern.mapFromDriverValue(row[4] as string) as CurrentSchedule['pattern'],
+      startDate: row[5] as string,
+      weekdaysMask: row[6] as number,
+      everyN: row[7] as number,
+      endDate: row[8] as string | null,
+      earliestMinute: minute,
+    };
+    current = schedule;
+    result.push(schedule);
+  }
+  return result;
 }
 
 /**
@@ -357,20 +440,13 @@ export async function firstDoseBeyondHorizon(database: DatabaseHandle, now: Date
   return firstDoseAfterWeek(await loadCurrentSchedules(database), now);
 }
 
-function firstDoseAfterWeek(rows: readonly CurrentScheduleRow[], now: Date): Date | null {
-  const earliestBySchedule = new Map<number, { row: CurrentScheduleRow; minute: number }>();
-  for (const row of rows) {
-    if (row.type !== 'medicine' || row.minuteOfDay === null) continue;
-    const known = earliestBySchedule.get(row.scheduleId);
-    if (!known || row.minuteOfDay < known.minute) {
-      earliestBySchedule.set(row.scheduleId, { row, minute: row.minuteOfDay });
-    }
-  }
-
+function firstDoseAfterWeek(schedules: readonly CurrentSchedule[], now: Date): Date | null {
   const start = LocalDate.of(now).addDays(8);
   let best: Date | null = null;
-  for (const { row, minute } of earliestBySchedule.values()) {
-    const rule = ScheduleRule.fromSchedule(row);
+  for (const schedule of schedules) {
+    const minute = schedule.earliestMinute;
+    if (schedule.type !== 'medicine' || minute === null) continue;
+    const rule = ScheduleRule.fromSchedule(schedule);
     for (let day = 0; day < HORIZON_SEARCH_DAYS; day++) {
       const date = start.addDays(day);
       if (!rule.isDueOn(date)) continue;

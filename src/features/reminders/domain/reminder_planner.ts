@@ -85,8 +85,10 @@ const KEEP_ALIVE_MINUTES = [19 * 60, 10 * 60] as const;
  */
 const SNOOZE_CUT_MARGIN_MS = MINUTE_MS;
 
-const byWhen = (a: PlannedNotification, b: PlannedNotification) =>
-  a.when.getTime() - b.when.getTime() || a.id - b.id;
+/** What the plan orders by: a notification, or a dose reminder not made yet. */
+type Timed = Pick<PlannedNotification, 'id' | 'when'>;
+
+const byWhen = (a: Timed, b: Timed) => a.when.getTime() - b.when.getTime() || a.id - b.id;
 
 /**
  * The steps of a slot's chain that may still be planned.
@@ -107,7 +109,64 @@ function plannableSteps(chain: ChainInput): ChainStep[] {
   return last.getTime() > chain.due.getTime() ? [{ at: last, k: SNOOZE_STEP }, ...kept] : kept;
 }
 
-function doseReminders(slot: SlotPlanInput, now: Date, texts: L10nReminderTexts): PlannedNotification[] {
+/**
+ * A dose reminder the plan may take: its time and id, with the notification made only when it is
+ * taken, since a week of open slots gives hundreds of candidates for a plan of sixty.
+ */
+class DoseCandidate {
+  constructor(
+    readonly id: number,
+    readonly when: Date,
+    readonly kind: ReminderKind,
+    readonly slot: SlotPlanInput,
+    private readonly texts: () => SlotTexts,
+  ) {}
+
+  notification(): PlannedNotification {
+    const { slot, kind } = this;
+    const shared = this.texts();
+    return new PlannedNotification({
+      id: this.id,
+      when: this.when,
+      kind,
+      level: 'timeSensitive',
+      title: kind === 'main' ? shared.dueTitle : shared.notTakenTitle,
+      body: shared.body,
+      category: DOSE_CATEGORY,
+      group: `slot-${slot.slotId}`,
+      chainKey: slot.slotId,
+      sound: slot.sound ?? null,
+      attachmentKey: slot.attachmentKey ?? null,
+      payload: `dose:${slot.slotId}`,
+    });
+  }
+}
+
+/** The texts every reminder of one slot shares. */
+interface SlotTexts {
+  readonly body: string;
+  readonly dueTitle: string;
+  readonly notTakenTitle: string;
+}
+
+/** The slot's texts, made when the first of its reminders is taken and then kept. */
+function slotTextsOnce(slot: SlotPlanInput, texts: L10nReminderTexts): () => SlotTexts {
+  let made: SlotTexts | undefined;
+  return () => {
+    if (made === undefined) {
+      const personName = slot.personName ?? null;
+      const lines = slot.mealLine ? [...slot.doseLines, slot.mealLine] : slot.doseLines;
+      made = {
+        body: lines.join('\n'),
+        dueTitle: texts.dueTitle(personName),
+        notTakenTitle: texts.notTakenTitle(personName),
+      };
+    }
+    return made;
+  };
+}
+
+function doseReminders(slot: SlotPlanInput, now: Date, texts: L10nReminderTexts): DoseCandidate[] {
   const chain: ChainInput = {
     due: slot.due,
     intervalMin: slot.intervalMin,
@@ -115,28 +174,13 @@ function doseReminders(slot: SlotPlanInput, now: Date, texts: L10nReminderTexts)
     stopAt: slot.stopAt ?? null,
     snoozedUntil: slot.snoozedUntil ?? null,
   };
-  const personName = slot.personName ?? null;
-  const lines = slot.mealLine ? [...slot.doseLines, slot.mealLine] : slot.doseLines;
-  const body = lines.join('\n');
+  const shared = slotTextsOnce(slot, texts);
   const nowMs = now.getTime();
   return plannableSteps(chain)
     .filter((step) => step.at.getTime() > nowMs)
     .map((step) => {
       const kind: ReminderKind = step.k === 0 ? 'main' : step.k === SNOOZE_STEP ? 'snoozed' : 'followUp';
-      return new PlannedNotification({
-        id: NotificationIds.dose(slot.slotId, step.k),
-        when: step.at,
-        kind,
-        level: 'timeSensitive',
-        title: kind === 'main' ? texts.dueTitle(personName) : texts.notTakenTitle(personName),
-        body,
-        category: DOSE_CATEGORY,
-        group: `slot-${slot.slotId}`,
-        chainKey: slot.slotId,
-        sound: slot.sound ?? null,
-        attachmentKey: slot.attachmentKey ?? null,
-        payload: `dose:${slot.slotId}`,
-      });
+      return new DoseCandidate(NotificationIds.dose(slot.slotId, step.k), step.at, kind, slot, shared);
     });
 }
 
@@ -170,9 +214,9 @@ export class ReminderPlanner {
     const nowMs = now.getTime();
     const reminderCap = this.limit - 1;
 
-    const snoozed: PlannedNotification[] = [];
-    const mains: PlannedNotification[] = [];
-    const followUps: { due: number; slotId: number; reminder: PlannedNotification }[] = [];
+    const snoozed: DoseCandidate[] = [];
+    const mains: DoseCandidate[] = [];
+    const followUps: { due: number; slotId: number; reminder: DoseCandidate }[] = [];
     for (const slot of input.slots) {
       if (slot.doseLines.length === 0 || slot.slotId >= NotificationIds.slotIdLimit) continue;
       for (const reminder of doseReminders(slot, now, texts)) {
@@ -187,7 +231,7 @@ export class ReminderPlanner {
     const future = (list: readonly PlannedNotification[]) =>
       list.filter((entry) => entry.when.getTime() > nowMs).sort(byWhen);
 
-    const buckets = [
+    const buckets: (readonly (PlannedNotification | DoseCandidate)[])[] = [
       snoozed,
       mains,
       future(input.routineReminders),
@@ -195,11 +239,12 @@ export class ReminderPlanner {
       future(input.stockNotices),
     ];
     const plan: PlannedNotification[] = [];
-    const leftOut = new Set<PlannedNotification>();
+    const leftOut = new Set<PlannedNotification | DoseCandidate>();
     for (const bucket of buckets) {
       for (const entry of bucket) {
-        if (plan.length < reminderCap) plan.push(entry);
-        else leftOut.add(entry);
+        if (plan.length < reminderCap) {
+          plan.push(entry instanceof DoseCandidate ? entry.notification() : entry);
+        } else leftOut.add(entry);
       }
     }
 
