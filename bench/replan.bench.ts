@@ -13,12 +13,14 @@ import { openNodeConnection } from '../src/core/db/node_connection';
 import { ManualTimeSource } from '../src/core/time/time_source';
 import type { ReminderEngine } from '../src/features/reminders/application/reminder_engine';
 import { openBackgroundEngine } from '../src/features/reminders/background/background_entry_points';
+import { RoutineFixture } from '../src/features/routines/data/routine_fixture';
+import { RoutineOccurrenceSync } from '../src/features/routines/data/routine_occurrence_sync';
 import { CareFixture } from '../src/features/today/data/care_records_fixture';
 import { NodeFileSystem } from '../src/platform/file_system/node';
 import { NodeImageCodec } from '../src/platform/image_codec/node';
 import { MemoryNotificationService } from '../src/platform/notifications/memory';
 import { MemoryTimeZone } from '../src/platform/time_zone/memory';
-import { type Bench, timeMedian } from './harness';
+import { type Bench, type Figure, timeMedian } from './harness';
 
 const medicineCounts = [10, 30, 150];
 const historyDays = [0, 365, 730];
@@ -174,6 +176,78 @@ class Scene {
   }
 }
 
+/**
+ * The routine occurrences' part of a steady re-plan at 150 habits, four times a day, with no history,
+ * a year and two years of done occurrences. Their table has no index: the floor is bare better-sqlite3
+ * reading the occurrences of the sync's window, which is a scan of the whole table too.
+ */
+async function routineOccurrenceFigures(report: (figure: Figure) => void, now: Date): Promise<void> {
+  const routineCount = 150;
+  for (const history of historyDays) {
+    const folder = mkdtempSync(join(tmpdir(), 'nolvari-replan-bench-'));
+    const path = join(folder, 'nolvari.sqlite');
+    const connection = new CountingConnection(openNodeConnection(path));
+    const database = new AppDatabase(connection);
+    const rows = new RoutineFixture(database);
+    const person = await rows.person();
+    const created = new Date(now.getTime() - (history + 30) * DAY_MS);
+    const minutes = times.map((time) => Number(time.slice(0, 2)) * 60);
+    for (let r = 0; r < routineCount; r++) {
+      await rows.routine(person, {
+        createdAt: created,
+        schedule: { startDate: created.toISOString().slice(0, 10), times: minutes },
+      });
+    }
+    if (history > 0) {
+      const bare = new Database(path);
+      const ids = bare.prepare('SELECT id FROM routines').pluck().all() as number[];
+      const insert = bare.prepare(
+        "INSERT INTO routine_occurrences (uuid, routine_id, scheduled_at, status, acted_at) VALUES (?, ?, ?, 'done', ?)",
+      );
+      const lastDay = new Date(now.getTime() - 3 * DAY_MS);
+      bare.transaction(() => {
+        for (let d = history - 1; d >= 0; d--) {
+          for (const id of ids) {
+            for (const minute of minutes) {
+              const at = new Date(lastDay.getTime() - d * DAY_MS);
+              at.setHours(minute / 60, 0, 0, 0);
+              const seconds = Math.trunc(at.getTime() / 1000);
+              insert.run(crypto.randomUUID(), id, seconds, seconds);
+            }
+          }
+        }
+      })();
+      bare.close();
+    }
+    const sync = new RoutineOccurrenceSync(database);
+    await sync.run(now);
+    connection.reset();
+    await sync.run(now);
+    const { statements, rowWrites } = connection;
+    const ms = await timeMedian(() => sync.run(now), 15);
+    const count = (await database.customSelect('SELECT count(*) AS n FROM routine_occurrences'))[0]!.n;
+    await database.close();
+    const bare = new Database(path, { readonly: true });
+    const window = bare.prepare(
+      'SELECT routine_id, scheduled_at, acted_at FROM routine_occurrences WHERE scheduled_at >= ? AND scheduled_at < ?',
+    );
+    const from = Math.trunc((now.getTime() - 2 * DAY_MS) / 1000);
+    const to = Math.trunc((now.getTime() + 9 * DAY_MS) / 1000);
+    const floorMs = await timeMedian(() => window.all(from, to), 15);
+    bare.close();
+    rmSync(folder, { recursive: true, force: true });
+    report({
+      what: `steady routine occurrence sync (${statements} statements, ${rowWrites} row writes)`,
+      size: `${routineCount} habits × ${times.length} times, ${history} days of history (${count} occurrences)`,
+      medianMs: ms,
+      baseline: {
+        name: 'bare read of the window’s occurrences (no index: a whole-table scan)',
+        medianMs: floorMs,
+      },
+    });
+  }
+}
+
 export const bench: Bench = {
   name: 'steady re-plan',
   async run(report) {
@@ -200,5 +274,6 @@ export const bench: Bench = {
         });
       }
     }
+    await routineOccurrenceFigures(report, now);
   },
 };

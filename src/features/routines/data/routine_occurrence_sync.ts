@@ -19,6 +19,7 @@ import { nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { HabitIcon } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';
 import { RoutineReminder } from '../domain/routine_reminder';
+import { readPendingFrom, settlePendingFrom } from './pending_occurrences';
 import { minutesBySchedule } from './schedule_minutes';
 
 /** The last day the last completed run covered, as year-month-day text. */
@@ -331,6 +332,7 @@ async function placeOne(
  * time, 2 hours after a reading's or habit's, or its routine's next occurrence when that comes sooner.
  */
 async function markMissed(tx: DatabaseHandle, now: Date): Promise<void> {
+  const pendingFrom = await readPendingFrom(tx);
   const candidates = await tx
     .select({
       id: routineOccurrences.id,
@@ -338,8 +340,23 @@ async function markMissed(tx: DatabaseHandle, now: Date): Promise<void> {
       scheduledAt: routineOccurrences.scheduledAt,
     })
     .from(routineOccurrences)
-    .where(and(eq(routineOccurrences.status, 'pending'), lt(routineOccurrences.scheduledAt, now)))
+    .where(
+      and(
+        eq(routineOccurrences.status, 'pending'),
+        lt(routineOccurrences.scheduledAt, now),
+        pendingFrom === null ? undefined : gte(routineOccurrences.id, pendingFrom),
+      ),
+    )
     .orderBy(asc(routineOccurrences.scheduledAt));
+  await markMissedAmong(tx, now, candidates);
+  await settlePendingFrom(tx, pendingFrom);
+}
+
+async function markMissedAmong(
+  tx: DatabaseHandle,
+  now: Date,
+  candidates: readonly { id: number; routineId: number | null; scheduledAt: Date }[],
+): Promise<void> {
   if (candidates.length === 0) return;
 
   const ofRoutines = candidates.filter((candidate) => candidate.routineId !== null);

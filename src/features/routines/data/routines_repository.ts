@@ -29,6 +29,7 @@ import {
   RoutineSummary,
   RoutinesOverview,
 } from '../domain/routine_read_models';
+import { reopenedOccurrences } from './pending_occurrences';
 import { RoutineOccurrenceSync } from './routine_occurrence_sync';
 import { minutesBySchedule } from './schedule_minutes';
 
@@ -411,11 +412,14 @@ export class RoutinesRepository {
 
   /** Writes the status and acted time of `saved` back onto its row (the undo of a done action). */
   async restoreOccurrence(saved: RoutineOccurrence, now: Date): Promise<void> {
-    await this.database.update(
-      routineOccurrences,
-      { status: saved.status, actedAt: saved.actedAt, updatedAt: now },
-      eq(routineOccurrences.id, saved.id),
-    );
+    await this.database.transaction(async (tx) => {
+      await tx.update(
+        routineOccurrences,
+        { status: saved.status, actedAt: saved.actedAt, updatedAt: now },
+        eq(routineOccurrences.id, saved.id),
+      );
+      if (saved.status === 'pending') await reopenedOccurrences(tx, [saved.id]);
+    });
   }
 
   /**
@@ -448,6 +452,7 @@ export class RoutinesRepository {
         { status: 'pending', actedAt: null, updatedAt: now },
         inArray(routineOccurrences.id, reopen),
       );
+      await reopenedOccurrences(tx, reopen);
     });
   }
 }

@@ -52,7 +52,7 @@ export function zoneNameAt(instant: Date): string {
   return parts.find((part) => part.type === 'timeZoneName')?.value ?? 'UTC';
 }
 
-const instantKey = (id: number, instant: Date) => `${id}:${instant.getTime()}`;
+const instantKey = (id: number, ms: number) => `${id}:${ms}`;
 
 /** One dose a day asks for: the times of one routine falling on one instant make one dose of their sum. */
 interface DueDose {
@@ -107,11 +107,13 @@ export class OccurrenceSync {
       const settings = new SettingsStore(tx);
       const stored = await settings.readDate(occurrencesSyncedThroughKey);
       const zoneChanges = await ZoneChanges.read(settings);
+      let reminderSettings: Promise<ReminderSettingsOf> | undefined;
+      const reminderOf = () => (reminderSettings ??= slotReminderSettings(tx, this.settings));
       await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
         zoneChanges,
-        defaults: this.settings,
+        reminderOf,
       });
-      await markMissed(tx, now, this.settings);
+      await markMissed(tx, now, reminderOf);
       // Unchanged, the key is not written: a run that finds nothing to do writes no row.
       if (stored?.toIso() !== end.toIso()) {
         await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
@@ -156,10 +158,10 @@ async function deleteEmptySlotsAfter(database: DatabaseHandle, after: Date): Pro
   );
 }
 
-/** What generation needs to know of changes of zone: the record of them, and how long reminders last. */
-interface ZoneContext {
+/** What generation needs to know of reminders: the changes of zone, and how long a slot's chain lasts. */
+interface ReminderContext {
   readonly zoneChanges: ZoneChanges | null;
-  readonly defaults: ReminderDefaults;
+  readonly reminderOf: () => Promise<ReminderSettingsOf>;
 }
 
 /**
@@ -172,7 +174,7 @@ async function generate(
   end: LocalDate,
   coveredThrough: LocalDate | null,
   now: Date,
-  { zoneChanges, defaults }: ZoneContext,
+  { zoneChanges, reminderOf }: ReminderContext,
 ): Promise<void> {
   const rows = await tx
     .select({ routine: routines, schedule: schedules, medicineSavedAt: medicines.updatedAt })
@@ -224,6 +226,7 @@ async function generate(
       id: slotOccurrences.id,
       profileId: slotOccurrences.profileId,
       scheduledAt: slotOccurrences.scheduledAt,
+      snoozedUntil: slotOccurrences.snoozedUntil,
     })
     .from(slotOccurrences)
     .where(
@@ -233,17 +236,18 @@ async function generate(
         lte(slotOccurrences.scheduledAt, windowEnd),
       ),
     );
-  for (const slot of slots) slotIds.set(instantKey(slot.profileId, slot.scheduledAt), slot.id);
+  for (const slot of slots) slotIds.set(instantKey(slot.profileId, slot.scheduledAt.getTime()), slot.id);
   // Only a change within the window can have jumped over one of its times.
   const remindsAtChange =
     zoneChanges?.cameAfter(windowStart) && !zoneChanges.cameAfter(windowEnd)
-      ? await reminderDeadlines(tx, slots, defaults, zoneChanges.latest)
+      ? reminderDeadlines(await reminderOf(), slots, zoneChanges.latest)
       : null;
 
-  // The rows to insert, in the order they are found; a new slot is keyed as the known ones are.
-  const newSlots = new Map<string, InsertChangeSet<typeof slotOccurrences>>();
-  const newDoses: InsertChangeSet<typeof doseEvents>[] = [];
-  const inNewSlots: { dose: { slotOccurrenceId: number }; slotKey: string }[] = [];
+  // The rows to insert, in the order they are found. A dose refers to its slot by id, or to a new slot
+  // by its place among them (-1 for the first) until that slot's id is known.
+  const newSlots: InsertChangeSet<typeof slotOccurrences>[] = [];
+  const newSlotRefs = new Map<string, number>();
+  const due = new DueRows();
   for (const { routine, schedule, medicineSavedAt } of rows) {
     const rule = ScheduleRule.fromSchedule(schedule);
     const times = timesBySchedule.get(schedule.id);
@@ -275,44 +279,41 @@ async function generate(
           continue;
         }
 
-        const slotKey = instantKey(routine.profileId, at);
-        const slotId = slotIds.get(slotKey);
-        if (slotId === undefined && !newSlots.has(slotKey)) {
-          newSlots.set(slotKey, {
+        const slotKey = instantKey(routine.profileId, ms);
+        let slotRef = slotIds.get(slotKey) ?? newSlotRefs.get(slotKey);
+        if (slotRef === undefined) {
+          newSlots.push({
             uuid: crypto.randomUUID(),
             profileId: routine.profileId,
             scheduledAt: at,
             tz: zone,
           });
+          slotRef = -newSlots.length;
+          newSlotRefs.set(slotKey, slotRef);
         }
-        const dose = {
-          uuid: crypto.randomUUID(),
-          routineId: routine.id,
-          // A new slot's id is known once it is inserted.
-          slotOccurrenceId: slotId ?? 0,
-          scheduleTimeId: time.id,
-          quantity,
-          scheduledAt: at,
-          status: 'pending' as const,
-        };
-        newDoses.push(dose);
-        if (slotId === undefined) inNewSlots.push({ dose, slotKey });
+        due.add(routine.id, routine.profileId, slotRef, ms, time.id, quantity);
       }
     }
   }
-  if (newDoses.length === 0) return;
+  if (due.size === 0) return;
 
   // The rows go in as multi-row statements: one per statement, they cost several times the bare inserts.
-  const inserted = await tx.insertAllOrIgnore(
-    slotOccurrences,
-    [...newSlots.values()],
-    [slotOccurrences.id, slotOccurrences.profileId, slotOccurrences.scheduledAt],
-  );
+  const inserted = await tx.insertAllOrIgnore(slotOccurrences, newSlots, [
+    slotOccurrences.id,
+    slotOccurrences.profileId,
+    slotOccurrences.scheduledAt,
+  ]);
+  // The slots whose snooze is known: those read above and those made here.
+  const knownSlots = new Map<number, Date | null>();
+  for (const slot of slots) knownSlots.set(slot.id, slot.snoozedUntil);
+  const newSlotIds: number[] = [];
   for (const slot of inserted) {
-    slotIds.set(`${slot.profile_id}:${Number(slot.scheduled_at) * 1000}`, Number(slot.id));
+    const ref = newSlotRefs.get(`${slot.profile_id}:${Number(slot.scheduled_at) * 1000}`)!;
+    newSlotIds[-ref - 1] = Number(slot.id);
+    knownSlots.set(Number(slot.id), null);
   }
-  for (const [slotKey, slot] of newSlots) {
-    if (slotIds.has(slotKey)) continue;
+  for (const [index, slot] of newSlots.entries()) {
+    if (newSlotIds[index] !== undefined) continue;
     // Ignored when another connection made the same slot first: then its id is read back.
     const [made] = await tx
       .select({ id: slotOccurrences.id })
@@ -320,10 +321,151 @@ async function generate(
       .where(
         and(eq(slotOccurrences.profileId, slot.profileId), eq(slotOccurrences.scheduledAt, slot.scheduledAt)),
       );
-    slotIds.set(slotKey, made!.id);
+    newSlotIds[index] = made!.id;
   }
-  for (const { dose, slotKey } of inNewSlots) dose.slotOccurrenceId = slotIds.get(slotKey)!;
-  await tx.insertAllOrIgnore(doseEvents, newDoses);
+  due.resolveSlots(newSlotIds);
+
+  const runOut = await runOutSlots(due, now, {
+    reminderOf,
+    knownSlots,
+    slotTimes: slotTimesByPerson([...slots, ...newSlots]),
+  });
+  await insertDoses(tx, due, runOut, now);
+}
+
+/**
+ * The doses a run makes, held as plain numbers until they are inserted: tens of thousands of change
+ * sets held at once cost more in garbage collection than their inserts.
+ */
+class DueRows {
+  readonly routineIds: number[] = [];
+  readonly profileIds: number[] = [];
+  /** Slot ids, or a new slot's reference until `resolveSlots`. */
+  readonly slotIds: number[] = [];
+  readonly times: number[] = [];
+  readonly scheduleTimeIds: number[] = [];
+  readonly quantities: number[] = [];
+
+  get size(): number {
+    return this.times.length;
+  }
+
+  add(
+    routineId: number,
+    profileId: number,
+    slotRef: number,
+    at: number,
+    scheduleTimeId: number,
+    quantity: number,
+  ): void {
+    this.routineIds.push(routineId);
+    this.profileIds.push(profileId);
+    this.slotIds.push(slotRef);
+    this.times.push(at);
+    this.scheduleTimeIds.push(scheduleTimeId);
+    this.quantities.push(quantity);
+  }
+
+  /** Replaces the references to new slots by their ids (`newSlotIds[0]` for -1). */
+  resolveSlots(newSlotIds: readonly number[]): void {
+    const { slotIds } = this;
+    for (let i = 0; i < slotIds.length; i++) {
+      const ref = slotIds[i]!;
+      if (ref < 0) slotIds[i] = newSlotIds[-ref - 1]!;
+    }
+  }
+}
+
+/** Dose change sets per call of the batch insert: one multi-row statement each. */
+const DOSES_PER_BATCH = 1_000;
+
+/**
+ * Inserts the due doses in batches, those of `runOut` slots as missed first (rows of the same columns
+ * share statements), then the others as pending, each group in the order found.
+ */
+async function insertDoses(
+  tx: Transaction,
+  due: DueRows,
+  runOut: ReadonlySet<number>,
+  now: Date,
+): Promise<void> {
+  let batch: InsertChangeSet<typeof doseEvents>[] = [];
+  for (const missed of runOut.size === 0 ? [false] : [true, false]) {
+    for (let i = 0; i < due.size; i++) {
+      const slotOccurrenceId = due.slotIds[i]!;
+      if (runOut.has(slotOccurrenceId) !== missed) continue;
+      batch.push({
+        uuid: crypto.randomUUID(),
+        routineId: due.routineIds[i]!,
+        slotOccurrenceId,
+        scheduleTimeId: due.scheduleTimeIds[i]!,
+        quantity: due.quantities[i]!,
+        scheduledAt: new Date(due.times[i]!),
+        status: missed ? 'missed' : 'pending',
+        // Absent for a pending dose: it takes the column's default, as every new pending dose does.
+        updatedAt: missed ? now : undefined,
+      });
+      if (batch.length === DOSES_PER_BATCH) {
+        await tx.insertAllOrIgnore(doseEvents, batch);
+        batch = [];
+      }
+    }
+  }
+  if (batch.length > 0) await tx.insertAllOrIgnore(doseEvents, batch);
+}
+
+interface SlotChains {
+  readonly reminderOf: () => Promise<ReminderSettingsOf>;
+  /** The snooze of the slots whose snooze is known, by id. */
+  readonly knownSlots: ReadonlyMap<number, Date | null>;
+  /** Every person's slot times across the window, this run's new ones included. */
+  readonly slotTimes: ReadonlyMap<number, readonly number[]>;
+}
+
+/**
+ * The slots of due doses before `now` whose chains have run out: their new doses go in as missed, as
+ * the marking after generation would leave them. A slot whose snooze is unknown, or whose person has
+ * no later slot in the window (one may lie beyond it), is left to the marking.
+ */
+async function runOutSlots(
+  due: DueRows,
+  now: Date,
+  { reminderOf, knownSlots, slotTimes }: SlotChains,
+): Promise<Set<number>> {
+  const nowMs = now.getTime();
+  const runOut = new Set<number>();
+  if (!due.times.some((at) => at < nowMs)) return runOut;
+  const settingsOf = await reminderOf();
+  const seen = new Set<number>();
+  for (let i = 0; i < due.size; i++) {
+    const at = due.times[i]!;
+    if (at >= nowMs) continue;
+    const profileId = due.profileIds[i]!;
+    const slotId = due.slotIds[i]!;
+    if (seen.has(slotId)) continue;
+    seen.add(slotId);
+    const snoozedUntil = knownSlots.get(slotId);
+    const next = nextSlotAfter(slotTimes.get(profileId) ?? [], at);
+    if (snoozedUntil === undefined || next === null) continue;
+    if (nowMs >= slotDeadline(settingsOf, profileId, new Date(at), next, snoozedUntil)) runOut.add(slotId);
+  }
+  return runOut;
+}
+
+/** When a still pending dose of a person's slot due at `due` counts as missed, in epoch milliseconds. */
+function slotDeadline(
+  reminderOf: ReminderSettingsOf,
+  profileId: number,
+  due: Date,
+  nextSlot: number | null,
+  snoozedUntil: Date | null,
+): number {
+  return missedAt({
+    due,
+    ...reminderOf(profileId, due),
+    stopAt: nextSlot === null ? null : new Date(nextSlot),
+    snoozedUntil,
+  }).getTime();
 }
 
 /** The interval and repeats of a person's slot at a due time: its slot setting, else the defaults. */
@@ -364,13 +506,11 @@ function slotTimesByPerson(
  * Whether a new dose of a person, due at `due`, would still be reminded of at `changeAt`: its chain,
  * cut at the person's next slot among `slots` or the routine's next dose (`ownNext`), ends later.
  */
-async function reminderDeadlines(
-  tx: Transaction,
+function reminderDeadlines(
+  reminderOf: ReminderSettingsOf,
   slots: readonly { profileId: number; scheduledAt: Date }[],
-  defaults: ReminderDefaults,
   changeAt: Date,
-): Promise<(profileId: number, due: Date, ownNext: Date | null) => boolean> {
-  const reminderOf = await slotReminderSettings(tx, defaults);
+): (profileId: number, due: Date, ownNext: Date | null) => boolean {
   const slotTimes = slotTimesByPerson(slots);
   return (profileId, due, ownNext) => {
     const next = nextSlotAfter(slotTimes.get(profileId) ?? [], due.getTime());
@@ -407,7 +547,11 @@ function readOverdue(tx: Transaction, now: Date, bound: SettledDoses | null): Pr
  * Marks every pending dose whose reminder chain has run out by `now` as missed, and moves the bound of
  * the settled doses up to the earliest dose left pending.
  */
-async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults): Promise<void> {
+async function markMissed(
+  tx: Transaction,
+  now: Date,
+  reminderSettings: () => Promise<ReminderSettingsOf>,
+): Promise<void> {
   const bound = await readSettledDoses(tx);
   const overdue = await readOverdue(tx, now, bound);
   if (overdue.length === 0) {
@@ -415,7 +559,7 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
     return;
   }
 
-  const reminderOf = await slotReminderSettings(tx, defaults);
+  const reminderOf = await reminderSettings();
 
   // The person's next slot after each overdue one, from one read of the slots after the earliest of
   // them; the doses of one slot share its deadline.
@@ -439,12 +583,8 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
       const profileId = Number(row.profile_id);
       const due = fromUnixSeconds(row.scheduled_at);
       const next = nextSlotAfter(later.get(profileId) ?? [], due.getTime());
-      deadline = missedAt({
-        due,
-        ...reminderOf(profileId, due),
-        stopAt: next === null ? null : new Date(next),
-        snoozedUntil: row.snoozed_until === null ? null : fromUnixSeconds(row.snoozed_until),
-      }).getTime();
+      const snoozedUntil = row.snoozed_until === null ? null : fromUnixSeconds(row.snoozed_until);
+      deadline = slotDeadline(reminderOf, profileId, due, next, snoozedUntil);
       deadlines.set(slotId, deadline);
     }
     if (now.getTime() >= deadline) missed.push(Number(row.id));
