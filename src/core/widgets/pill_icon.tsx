@@ -1,6 +1,7 @@
 import { memo, useInsertionEffect } from 'react';
 import type { PillShape } from '../db/enums';
 import { type Argb, blend, cssColor, isPale, withOpacity } from '../theme/color';
+import styles from './pill_icon.module.css';
 import {
   alongBox,
   type Box,
@@ -235,7 +236,15 @@ function PillDrawing({ color, shape, size, look }: PillIconProps & { look: Look 
     return (
       <>
         <circle cx={0} cy={lift} r={r + spread} fill={fill(look.shadow)} />
-        <circle cx={0} cy={0} r={r} fill={fill(look.body)} />
+        {/* The rim is the body's stroke: nothing drawn above the body reaches it. */}
+        <circle
+          cx={0}
+          cy={0}
+          r={r}
+          fill={fill(look.body)}
+          stroke={cssColor(shades.rim)}
+          strokeWidth={rimWidth}
+        />
         <circle
           cx={0}
           cy={0}
@@ -261,7 +270,6 @@ function PillDrawing({ color, shape, size, look }: PillIconProps & { look: Look 
           </>
         )}
         <Shine box={centred(-0.32 * r, -0.38 * r, 0.95 * r, 0.62 * r)} paint={look.shine} />
-        <circle cx={0} cy={0} r={r} fill="none" stroke={cssColor(shades.rim)} strokeWidth={rimWidth} />
       </>
     );
   }
@@ -272,17 +280,16 @@ function PillDrawing({ color, shape, size, look }: PillIconProps & { look: Look 
     return (
       <g transform="rotate(-20)">
         <ellipse cx={0} cy={lift} rx={rx * stretch} ry={ry * stretch} fill={fill(look.shadow)} />
-        <ellipse cx={0} cy={0} rx={rx} ry={ry} fill={fill(look.body)} />
-        <Shine box={centred(-0.13 * d, -0.11 * d, 0.5 * d, 0.2 * d)} paint={look.shine} />
         <ellipse
           cx={0}
           cy={0}
           rx={rx}
           ry={ry}
-          fill="none"
+          fill={fill(look.body)}
           stroke={cssColor(shades.rim)}
           strokeWidth={rimWidth}
         />
+        <Shine box={centred(-0.13 * d, -0.11 * d, 0.5 * d, 0.2 * d)} paint={look.shine} />
       </g>
     );
   }
@@ -341,13 +348,12 @@ export const PillIcon = memo(function PillIcon({ color, shape, size, className }
   }, [look]);
   return (
     <svg
-      className={className}
+      className={className ? `${styles.pill} ${className}` : styles.pill}
       width={size}
       height={size}
       viewBox={`${-size / 2} ${-size / 2} ${size} ${size}`}
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block', flex: 'none', overflow: 'visible' }}
       data-shape={shape}
     >
       <PillDrawing color={color} shape={shape} size={size} look={look} />
