@@ -4,8 +4,8 @@ import { PNG } from 'pngjs';
 import { PillShape } from '../../src/core/db/enums';
 import { pillColors } from '../../src/features/medicines/domain/medicine_texts';
 
-// The pills drawn with shared gradients and a drawn shadow must look as the first drawing did, with a
-// gradient and a blur filter of their own: compared pixel by pixel, on a phone's screen density.
+// The pills shown from the page's shared drawings, with a drawn shadow, must look as the first drawing
+// did, with gradients and a blur filter of their own: compared pixel by pixel at a phone's density.
 test.use({ deviceScaleFactor: 2 });
 
 /** Pixelmatch's colour distance above which a pixel counts as different (0 to 1; 0.1 is its default). */
@@ -20,7 +20,7 @@ function crop(image: PNG, x: number, y: number, side: number): Buffer {
   return out;
 }
 
-test.describe('pills with shared gradients and a drawn shadow', () => {
+test.describe('pills shown from one shared drawing each, with a drawn shadow', () => {
   for (const appearance of ['light', 'dark']) {
     for (const size of [20, 44]) {
       test(`look as the filtered drawing, ${appearance}, ${size} px`, async ({ page }) => {

@@ -1,4 +1,4 @@
-import { memo, useInsertionEffect } from 'react';
+import { memo } from 'react';
 import type { PillShape } from '../db/enums';
 import { type Argb, blend, cssColor, isPale, withOpacity } from '../theme/color';
 import styles from './pill_icon.module.css';
@@ -10,6 +10,9 @@ import {
   type Gradient,
   type GradientStop,
   installGradient,
+  installGroup,
+  isShared,
+  type Part,
 } from './pill_paints';
 
 export interface PillIconProps {
@@ -196,8 +199,7 @@ function capsuleHalves(): { start: Box; end: Box } {
 
 const looks = new Map<string, Look>();
 
-function lookOf(shape: PillShape, color: Argb, size: number): Look {
-  const deviation = shadowDeviation(size);
+function lookOf(shape: PillShape, color: Argb, deviation: number): Look {
   const key = `${shape} ${color} ${deviation}`;
   let look = looks.get(key);
   if (!look) {
@@ -212,86 +214,77 @@ function fill(paint: Paint | undefined): string {
 }
 
 /** The shine's circle: the glow fades out at half the box's shorter side, so nothing is drawn beyond it. */
-function Shine({ box, paint }: { box: Box; paint: Paint }) {
-  return (
-    <circle
-      cx={box.x + box.width / 2}
-      cy={box.y + box.height / 2}
-      r={Math.min(box.width, box.height) / 2}
-      fill={fill(paint)}
-    />
-  );
+function shinePart(box: Box, paint: Paint): Part {
+  const r = Math.min(box.width, box.height) / 2;
+  return ['circle', { cx: box.x + box.width / 2, cy: box.y + box.height / 2, r, fill: fill(paint) }];
 }
 
-function PillDrawing({ color, shape, size, look }: PillIconProps & { look: Look }) {
-  const d = size;
+/** The shapes of a pill of side `d`, from the bottom up, and the turn they are drawn at. */
+function pillDrawing(shape: PillShape, color: Argb, d: number, look: Look): { turn?: string; parts: Part[] } {
   const shades = pillShades(color);
   const rimWidth = Math.max(1, 0.035 * d);
   const lift = drop * d;
-  const spread = blurReach * shadowDeviation(size) * d;
+  const spread = blurReach * shadowDeviation(d) * d;
 
   if (shape === 'round' || shape === 'halfSplit') {
     const r = roundRadius * d;
     const scoreWidth = Math.max(1, 0.035 * d);
-    return (
-      <>
-        <circle cx={0} cy={lift} r={r + spread} fill={fill(look.shadow)} />
-        {/* The rim is the body's stroke: nothing drawn above the body reaches it. */}
-        <circle
-          cx={0}
-          cy={0}
-          r={r}
-          fill={fill(look.body)}
-          stroke={cssColor(shades.rim)}
-          strokeWidth={rimWidth}
-        />
-        <circle
-          cx={0}
-          cy={0}
-          r={0.78 * r}
-          fill="none"
-          stroke={cssColor(withOpacity(white, 0.22))}
-          strokeWidth={Math.max(0.6, 0.02 * d)}
-        />
-        {shape === 'halfSplit' && (
-          <>
-            <path
-              d={`M${-0.78 * r} 0H${0.78 * r}`}
-              stroke={cssColor(withOpacity(shades.rim, 0.75))}
-              strokeWidth={scoreWidth}
-              strokeLinecap="round"
-            />
-            <path
-              d={`M${-0.74 * r} ${0.03 * d}H${0.74 * r}`}
-              stroke={cssColor(withOpacity(white, 0.45))}
-              strokeWidth={scoreWidth}
-              strokeLinecap="round"
-            />
-          </>
-        )}
-        <Shine box={centred(-0.32 * r, -0.38 * r, 0.95 * r, 0.62 * r)} paint={look.shine} />
-      </>
-    );
+    const score = (path: string, color: Argb): Part => [
+      'path',
+      { d: path, stroke: cssColor(color), 'stroke-width': scoreWidth, 'stroke-linecap': 'round' },
+    ];
+    return {
+      parts: [
+        ['circle', { cx: 0, cy: lift, r: r + spread, fill: fill(look.shadow) }],
+        // The rim is the body's stroke: nothing drawn above the body reaches it.
+        [
+          'circle',
+          { cx: 0, cy: 0, r, fill: fill(look.body), stroke: cssColor(shades.rim), 'stroke-width': rimWidth },
+        ],
+        [
+          'circle',
+          {
+            cx: 0,
+            cy: 0,
+            r: 0.78 * r,
+            fill: 'none',
+            stroke: cssColor(withOpacity(white, 0.22)),
+            'stroke-width': Math.max(0.6, 0.02 * d),
+          },
+        ],
+        ...(shape === 'halfSplit'
+          ? [
+              score(`M${-0.78 * r} 0H${0.78 * r}`, withOpacity(shades.rim, 0.75)),
+              score(`M${-0.74 * r} ${0.03 * d}H${0.74 * r}`, withOpacity(white, 0.45)),
+            ]
+          : []),
+        shinePart(centred(-0.32 * r, -0.38 * r, 0.95 * r, 0.62 * r), look.shine),
+      ],
+    };
   }
 
   if (shape === 'oval') {
     const [rx, ry] = [(ovalBox.width / 2) * d, (ovalBox.height / 2) * d];
     const stretch = 1 + spread / ry;
-    return (
-      <g transform="rotate(-20)">
-        <ellipse cx={0} cy={lift} rx={rx * stretch} ry={ry * stretch} fill={fill(look.shadow)} />
-        <ellipse
-          cx={0}
-          cy={0}
-          rx={rx}
-          ry={ry}
-          fill={fill(look.body)}
-          stroke={cssColor(shades.rim)}
-          strokeWidth={rimWidth}
-        />
-        <Shine box={centred(-0.13 * d, -0.11 * d, 0.5 * d, 0.2 * d)} paint={look.shine} />
-      </g>
-    );
+    return {
+      turn: 'rotate(-20)',
+      parts: [
+        ['ellipse', { cx: 0, cy: lift, rx: rx * stretch, ry: ry * stretch, fill: fill(look.shadow) }],
+        [
+          'ellipse',
+          {
+            cx: 0,
+            cy: 0,
+            rx,
+            ry,
+            fill: fill(look.body),
+            stroke: cssColor(shades.rim),
+            'stroke-width': rimWidth,
+          },
+        ],
+        shinePart(centred(-0.13 * d, -0.11 * d, 0.5 * d, 0.2 * d), look.shine),
+      ],
+    };
   }
 
   // The capsule: a coloured half and a white half, turned so that the coloured one lies lower left.
@@ -301,51 +294,80 @@ function PillDrawing({ color, shape, size, look }: PillIconProps & { look: Look 
   const reach = capsuleReach * d;
   const r = h / 2;
   const shadow = r + spread;
-  return (
-    <g transform="rotate(-36)">
-      <rect x={-reach} y={lift - shadow} width={2 * reach} height={2 * shadow} fill={fill(look.shadow)} />
-      <path
-        d={`M${-reach} ${lift - shadow}A${shadow} ${shadow} 0 0 0 ${-reach} ${lift + shadow}Z`}
-        fill={fill(look.startCap)}
-      />
-      <path
-        d={`M${reach} ${lift - shadow}A${shadow} ${shadow} 0 0 1 ${reach} ${lift + shadow}Z`}
-        fill={fill(look.endCap)}
-      />
-      <path d={`M0 ${top}H${-reach}A${r} ${r} 0 0 0 ${-reach} ${-top}H0Z`} fill={fill(look.body)} />
-      <path d={`M0 ${top}H${reach}A${r} ${r} 0 0 1 ${reach} ${-top}H0Z`} fill={fill(look.white)} />
-      <path
-        d={`M0 ${top + 0.5}V${top + h - 0.5}`}
-        stroke={cssColor(shades.pale ? 0xffa9abb6 : withOpacity(shades.rim, 0.7))}
-        strokeWidth={Math.max(1, 0.03 * d)}
-        strokeLinecap="butt"
-      />
-      <Shine box={centred(-0.08 * w, -0.22 * h, 0.7 * w, 0.3 * h)} paint={look.shine} />
-      <rect
-        x={-w / 2}
-        y={top}
-        width={w}
-        height={h}
-        rx={r}
-        fill="none"
-        stroke={cssColor(shades.pale ? 0xffa9abb6 : 0xff9c9faa)}
-        strokeWidth={rimWidth}
-      />
-    </g>
-  );
+  const grey = 0xffa9abb6;
+  return {
+    turn: 'rotate(-36)',
+    parts: [
+      [
+        'rect',
+        { x: -reach, y: lift - shadow, width: 2 * reach, height: 2 * shadow, fill: fill(look.shadow) },
+      ],
+      [
+        'path',
+        {
+          d: `M${-reach} ${lift - shadow}A${shadow} ${shadow} 0 0 0 ${-reach} ${lift + shadow}Z`,
+          fill: fill(look.startCap),
+        },
+      ],
+      [
+        'path',
+        {
+          d: `M${reach} ${lift - shadow}A${shadow} ${shadow} 0 0 1 ${reach} ${lift + shadow}Z`,
+          fill: fill(look.endCap),
+        },
+      ],
+      ['path', { d: `M0 ${top}H${-reach}A${r} ${r} 0 0 0 ${-reach} ${-top}H0Z`, fill: fill(look.body) }],
+      ['path', { d: `M0 ${top}H${reach}A${r} ${r} 0 0 1 ${reach} ${-top}H0Z`, fill: fill(look.white) }],
+      [
+        'path',
+        {
+          d: `M0 ${top + 0.5}V${top + h - 0.5}`,
+          stroke: cssColor(shades.pale ? grey : withOpacity(shades.rim, 0.7)),
+          'stroke-width': Math.max(1, 0.03 * d),
+          'stroke-linecap': 'butt',
+        },
+      ],
+      shinePart(centred(-0.08 * w, -0.22 * h, 0.7 * w, 0.3 * h), look.shine),
+      [
+        'rect',
+        {
+          x: -w / 2,
+          y: top,
+          width: w,
+          height: h,
+          rx: r,
+          fill: 'none',
+          stroke: cssColor(shades.pale ? grey : 0xff9c9faa),
+          'stroke-width': rimWidth,
+        },
+      ],
+    ],
+  };
+}
+
+/**
+ * The id of the page's shared drawing of this pill, made on first use with its gradients. Called while
+ * rendering, before the pill can be painted; making it again is harmless, so a render that is thrown
+ * away costs nothing but the (kept) definitions.
+ */
+function pillDrawingId(shape: PillShape, color: Argb, size: number): string {
+  const id = `pill-${shape}-${color.toString(16)}-${String(size).replace(/[^0-9]/g, '_')}`;
+  if (!isShared(id)) {
+    const look = lookOf(shape, color, shadowDeviation(size));
+    for (const { id: paintId, gradient } of Object.values(look)) installGradient(paintId, gradient);
+    const { turn, parts } = pillDrawing(shape, color, size, look);
+    installGroup(id, turn, parts);
+  }
+  return id;
 }
 
 /**
  * A medicine drawn as the pill the person chose: a round or scored tablet, an oval or a two-coloured
  * capsule, with light, shade, shadow and gloss. It carries no meaning for screen readers (the
- * surrounding row or tile names the medicine) and is never mirrored.
+ * surrounding row or tile names the medicine) and is never mirrored. Each pill shows the page's one
+ * drawing of its shape, colour and size, so that a long list of pills stays two elements a pill.
  */
 export const PillIcon = memo(function PillIcon({ color, shape, size, className }: PillIconProps) {
-  const look = lookOf(shape, color, size);
-  // Before the pill is painted, its gradients are in the page's shared definitions.
-  useInsertionEffect(() => {
-    for (const each of Object.values(look)) installGradient(each.id, each.gradient);
-  }, [look]);
   return (
     <svg
       className={className ? `${styles.pill} ${className}` : styles.pill}
@@ -356,7 +378,7 @@ export const PillIcon = memo(function PillIcon({ color, shape, size, className }
       focusable="false"
       data-shape={shape}
     >
-      <PillDrawing color={color} shape={shape} size={size} look={look} />
+      <use href={`#${pillDrawingId(shape, color, size)}`} />
     </svg>
   );
 });

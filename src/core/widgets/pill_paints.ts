@@ -1,7 +1,7 @@
-// The gradients pills are painted with, each made once for the page and kept in one hidden <svg>, so
-// that a pill carries no definitions of its own and a list of a hundred pills stays a few shapes each.
-// Every gradient is in the units of the box of the shape it fills: one definition serves a look at
-// every size.
+// The drawings and gradients of pills, each made once for the page and kept in one hidden <svg>, so
+// that a pill is an <svg> showing its shared drawing with <use>, and a list of a hundred pills stays
+// two hundred elements. Every gradient is in the units of the box of the shape it fills: one
+// definition serves a look at every size.
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 
@@ -57,30 +57,58 @@ function sharedDefinitions(): SVGDefsElement {
   return definitions;
 }
 
-/** Adds the gradient under `id` to the page's shared definitions, unless it is there already. */
-export function installGradient(id: string, gradient: Gradient): void {
+/** A shape of a shared drawing: its SVG tag and attributes (by their SVG names). */
+export type Part = readonly [tag: string, attributes: Readonly<Record<string, number | string>>];
+
+function svgElement(
+  tag: string,
+  attributes: Readonly<Record<string, number | string | undefined>>,
+): SVGElement {
+  const element = document.createElementNS(svgNamespace, tag) as SVGElement;
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value !== undefined) element.setAttribute(name, String(value));
+  }
+  return element;
+}
+
+/** Whether the page's shared definitions hold `id`. */
+export function isShared(id: string): boolean {
+  sharedDefinitions();
+  return installed.has(id);
+}
+
+function install(id: string, element: SVGElement): void {
   const parent = sharedDefinitions();
   if (installed.has(id)) return;
   installed.add(id);
-  const element = document.createElementNS(
-    svgNamespace,
-    gradient.kind === 'linear' ? 'linearGradient' : 'radialGradient',
-  );
   element.id = id;
-  const attributes: Record<string, number | string> =
-    gradient.kind === 'linear'
-      ? { x1: gradient.x1, y1: gradient.y1, x2: gradient.x2, y2: gradient.y2 }
-      : { cx: gradient.cx, cy: gradient.cy, r: gradient.r };
-  if (gradient.kind === 'radial' && gradient.transform) attributes.gradientTransform = gradient.transform;
-  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, String(value));
-  for (const { offset, color, opacity } of gradient.stops) {
-    const stop = document.createElementNS(svgNamespace, 'stop');
-    stop.setAttribute('offset', String(offset));
-    stop.setAttribute('stop-color', color);
-    if (opacity !== undefined) stop.setAttribute('stop-opacity', String(opacity));
-    element.append(stop);
-  }
   parent.append(element);
+}
+
+/** Adds the gradient under `id` to the page's shared definitions, unless it is there already. */
+export function installGradient(id: string, gradient: Gradient): void {
+  if (isShared(id)) return;
+  const element =
+    gradient.kind === 'linear'
+      ? svgElement('linearGradient', { x1: gradient.x1, y1: gradient.y1, x2: gradient.x2, y2: gradient.y2 })
+      : svgElement('radialGradient', {
+          cx: gradient.cx,
+          cy: gradient.cy,
+          r: gradient.r,
+          gradientTransform: gradient.transform,
+        });
+  for (const { offset, color, opacity } of gradient.stops) {
+    element.append(svgElement('stop', { offset, 'stop-color': color, 'stop-opacity': opacity }));
+  }
+  install(id, element);
+}
+
+/** Adds a group of `parts`, turned by `turn`, under `id`, for <use> to show; unless it is there already. */
+export function installGroup(id: string, turn: string | undefined, parts: readonly Part[]): void {
+  if (isShared(id)) return;
+  const group = svgElement('g', { transform: turn });
+  for (const [tag, attributes] of parts) group.append(svgElement(tag, attributes));
+  install(id, group);
 }
 
 /**
