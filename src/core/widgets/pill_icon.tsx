@@ -197,18 +197,6 @@ function capsuleHalves(): { start: Box; end: Box } {
   };
 }
 
-const looks = new Map<string, Look>();
-
-function lookOf(shape: PillShape, color: Argb, deviation: number): Look {
-  const key = `${shape} ${color} ${deviation}`;
-  let look = looks.get(key);
-  if (!look) {
-    look = paintsOf(shape, color, deviation);
-    looks.set(key, look);
-  }
-  return look;
-}
-
 function fill(paint: Paint | undefined): string {
   return paint ? `url(#${paint.id})` : 'none';
 }
@@ -351,9 +339,9 @@ function pillDrawing(shape: PillShape, color: Argb, d: number, look: Look): { tu
  * away costs nothing but the (kept) definitions.
  */
 function pillDrawingId(shape: PillShape, color: Argb, size: number): string {
-  const id = `pill-${shape}-${color.toString(16)}-${String(size).replace(/[^0-9]/g, '_')}`;
+  const id = `pill-drawing-${shape}-${color.toString(16)}-${String(size).replace(/[^0-9]/g, '_')}`;
   if (!isShared(id)) {
-    const look = lookOf(shape, color, shadowDeviation(size));
+    const look = paintsOf(shape, color, shadowDeviation(size));
     for (const { id: paintId, gradient } of Object.values(look)) installGradient(paintId, gradient);
     const { turn, parts } = pillDrawing(shape, color, size, look);
     installGroup(id, turn, parts);
