@@ -10,9 +10,8 @@ import { appBack } from '../core/widgets/modal/back_handling';
 import { installBrowserBack } from '../core/widgets/modal/browser_back';
 import { appModalLayer } from '../core/widgets/modal/modal_layer';
 import { appRouterProvider } from '../core/widgets/modal/navigation';
-import { browserReminderPlatform } from '../features/reminders/application/browser_reminder_platform';
 import {
-  type ReminderPlatform,
+  type ReminderPlatformSource,
   reminderPlatformProvider,
 } from '../features/reminders/application/reminder_platform';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
@@ -31,8 +30,8 @@ import { appRouteTree } from './routes/app_routes';
 
 export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
-  /** The device side of the reminders for the app's store. */
-  readonly reminders: (store: AppStore) => ReminderPlatform;
+  /** The device side of the reminders for the app's store (the browser's loads on demand). */
+  readonly reminders: (store: AppStore) => ReminderPlatformSource;
 }
 
 /**
@@ -50,12 +49,13 @@ export function browserPlatform(database?: AppDatabase): AppPlatform {
     deviceSettings,
     visionScan: new VisionScan(),
     screenOrientation: new BrowserScreenOrientation(),
-    reminders: (store) =>
-      browserReminderPlatform(store, {
-        files,
-        imageCodec,
-        languages: () => deviceSettings.current().preferredLanguages,
-      }),
+    // The notification code is not needed for the first screen: it loads beside the live reminder
+    // service, its only user.
+    reminders: async (store) =>
+      (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
+        store,
+        { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },
+      ),
   };
 }
 
