@@ -27,6 +27,7 @@ import { createAppRouter, launchLocation } from './navigation/app_router';
 import type { NavigationModel } from './navigation/navigation_model';
 import { NolvariApp } from './nolvari_app';
 import { appRouteTree } from './routes/app_routes';
+import { preloadScreenOf } from './routes/lazy_screen';
 
 export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
@@ -71,6 +72,18 @@ export interface RunningApp {
   readonly router: NavigationModel;
 }
 
+/**
+ * Fetches the code of the screens on the router's stacks as they stand, so that the first render
+ * shows them at once instead of an empty page first.
+ */
+async function preloadShownScreens(router: NavigationModel): Promise<void> {
+  const { root, tabs, currentTab } = router.state;
+  const pages = [...root, ...(tabs[currentTab] ?? [])].filter((entry) => entry.kind === 'page');
+  await Promise.all(
+    pages.map((page) => (page.route ? preloadScreenOf(page.route.screen(page.match)) : null)),
+  );
+}
+
 /** Keeps the language, digit and clock atoms of the screens in step with the settings and the phone. */
 function followSettings(store: AppStore, device: DeviceSettings): void {
   const copySettings = () => {
@@ -110,6 +123,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
   });
   store.set(appRouterProvider, router);
   appBack.setPages(router);
+  await preloadShownScreens(router);
   return { store, router };
 }
 
