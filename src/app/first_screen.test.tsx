@@ -4,6 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirstScreen, firstScreenWaitMs } from './first_screen';
 import { lazyScreen, preloadScreenOf } from './routes/lazy_screen';
 
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
 describe('FirstScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
@@ -42,15 +51,6 @@ describe('FirstScreen', () => {
 });
 
 describe('lazyScreen', () => {
-  function Counter({ label }: { label: string }) {
-    const [count, setCount] = useState(0);
-    return (
-      <button type="button" onClick={() => setCount(count + 1)}>
-        {label} {count}
-      </button>
-    );
-  }
-
   const page = (Screen: (props: { label: string }) => React.ReactNode) => (
     <Suspense fallback="waiting">
       <Screen label="count" />
