@@ -1,11 +1,9 @@
 // The care records on better-sqlite3 files: the occurrence sync, a slot taken until the day's stream
 // shows it, and the stock of all medicines. Each figure is compared with bare better-sqlite3 doing the
 // same rows' inserts or reads in the same run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase } from '../src/core/db/app_database';
+import type { SqlValue } from '../src/core/db/connection';
 import { openNodeConnection } from '../src/core/db/node_connection';
 import { openTestDatabase } from '../src/core/db/test_database';
 import { SettingsStore } from '../src/core/settings/settings_store';
@@ -43,37 +41,38 @@ async function medicines(database: AppDatabase, perPerson: number, withBoxes = f
   return ids;
 }
 
-/** Bare better-sqlite3: the slot and dose rows of one sync inserted in one transaction. */
-function bareInserts(slots: number, doses: number): (() => void) & { close(): void } {
-  const folder = mkdtempSync(join(tmpdir(), 'nolvari-care-floor-'));
-  const db = new Database(join(folder, 'floor.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.exec(
-    'CREATE TABLE slots (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, profile_id INTEGER NOT NULL, ' +
-      'scheduled_at INTEGER NOT NULL, tz TEXT NOT NULL, UNIQUE (profile_id, scheduled_at))',
-  );
-  db.exec(
-    'CREATE TABLE doses (id INTEGER PRIMARY KEY AUTOINCREMENT, uuid TEXT NOT NULL UNIQUE, routine_id INTEGER NOT NULL, ' +
-      'slot_id INTEGER NOT NULL, quantity REAL NOT NULL, scheduled_at INTEGER NOT NULL, status TEXT NOT NULL, ' +
-      'UNIQUE (routine_id, scheduled_at))',
-  );
+/**
+ * Bare better-sqlite3 on the app's own file and schema (its keys, references and foreign-key checks):
+ * the slot and dose rows that one sync left, inserted again in one transaction. Removing them between
+ * runs is not timed, as the sync's own clearing is not.
+ */
+function bareInserts(path: string): (() => void) & { clear(): void; close(): void } {
+  const db = new Database(path);
+  db.pragma('foreign_keys = ON');
+  const slots = db
+    .prepare('SELECT id, uuid, profile_id, scheduled_at, tz FROM slot_occurrences ORDER BY id')
+    .raw(true)
+    .all() as SqlValue[][];
+  const doses = db
+    .prepare(
+      'SELECT uuid, routine_id, slot_occurrence_id, schedule_time_id, quantity, scheduled_at, status, updated_at ' +
+        'FROM dose_events ORDER BY id',
+    )
+    .raw(true)
+    .all() as SqlValue[][];
   const slot = db.prepare(
-    'INSERT OR IGNORE INTO slots (uuid, profile_id, scheduled_at, tz) VALUES (?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO slot_occurrences (id, uuid, profile_id, scheduled_at, tz) VALUES (?, ?, ?, ?, ?)',
   );
   const dose = db.prepare(
-    'INSERT OR IGNORE INTO doses (uuid, routine_id, slot_id, quantity, scheduled_at, status) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO dose_events (uuid, routine_id, slot_occurrence_id, schedule_time_id, quantity, ' +
+      'scheduled_at, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
+  const clear = db.transaction(() => db.exec('DELETE FROM dose_events; DELETE FROM slot_occurrences'));
   const insertAll = db.transaction(() => {
-    db.exec('DELETE FROM doses; DELETE FROM slots');
-    for (let i = 0; i < slots; i++) slot.run(crypto.randomUUID(), i % people, i, 'GMT+2');
-    for (let i = 0; i < doses; i++) dose.run(crypto.randomUUID(), i % 1000, i % slots, 1, i, 'pending');
+    for (const row of slots) slot.run(...row);
+    for (const row of doses) dose.run(...row);
   });
-  return Object.assign(() => insertAll(), {
-    close: () => {
-      db.close();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  });
+  return Object.assign(() => insertAll(), { clear: () => clear(), close: () => db.close() });
 }
 
 async function syncFigures(report: (figure: Figure) => void): Promise<void> {
@@ -102,15 +101,15 @@ async function syncFigures(report: (figure: Figure) => void): Promise<void> {
       const doses = (await database.customSelect('SELECT count(*) AS n FROM dose_events'))[0]!.n as number;
       const slots = (await database.customSelect('SELECT count(*) AS n FROM slot_occurrences'))[0]!
         .n as number;
-      const floor = bareInserts(slots, doses);
-      const floorMs = await timeMedian(floor, 5);
+      const floor = bareInserts(files.path);
+      const floorMs = await timeMedian(floor, 5, floor.clear);
       floor.close();
       report({
         what: `${what} (${days} days, ${slots} slots, ${doses} doses; ${((ms / doses) * 1000).toFixed(1)} µs per dose)`,
         size,
         medianMs: ms,
         perSecond: (doses / ms) * 1000,
-        baseline: { name: 'bare inserts of the same rows', medianMs: floorMs },
+        baseline: { name: 'bare inserts of the same rows on the app’s schema', medianMs: floorMs },
       });
     }
     await files.dispose();

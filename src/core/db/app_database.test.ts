@@ -182,6 +182,97 @@ describe('watched selects', () => {
   });
 });
 
+describe('inserting many rows at once', () => {
+  const at = (minute: number) => new Date(Date.UTC(2024, 2, 1) + minute * 60_000);
+  const slot = (profileId: number, minute: number, extra: { snoozedUntil?: Date } = {}) => ({
+    uuid: `slot-${profileId}-${minute}`,
+    profileId,
+    scheduledAt: at(minute),
+    tz: 'UTC',
+    ...extra,
+  });
+  const stored = () =>
+    db
+      .select({
+        id: db.slotOccurrences.id,
+        uuid: db.slotOccurrences.uuid,
+        snoozedUntil: db.slotOccurrences.snoozedUntil,
+      })
+      .from(db.slotOccurrences)
+      .orderBy(db.slotOccurrences.id);
+
+  it('keeps conflicting rows, and gives the new rows’ ids and keys only', async () => {
+    const profileId = await db.insert(db.profiles, person('A'));
+    const kept = await db.insert(db.slotOccurrences, slot(profileId, 1));
+    const returned = await db.insertAllOrIgnore(
+      db.slotOccurrences,
+      // A clash with a stored row, with a row of the same batch, and of uuid alone.
+      [
+        slot(profileId, 0),
+        slot(profileId, 1),
+        slot(profileId, 2),
+        slot(profileId, 2),
+        { ...slot(profileId, 3), uuid: 'slot-1-0' },
+      ],
+      [db.slotOccurrences.id, db.slotOccurrences.uuid],
+    );
+    const rows = await stored();
+    expect(rows.map((row) => row.uuid)).toEqual(['slot-1-1', 'slot-1-0', 'slot-1-2']);
+    expect(rows[0]!.id).toBe(kept);
+    expect([...returned].sort((a, b) => Number(a.id) - Number(b.id))).toEqual(
+      rows.slice(1).map((row) => ({ id: row.id, uuid: row.uuid })),
+    );
+    expect(await db.insertAllOrIgnore(db.slotOccurrences, [])).toEqual([]);
+  });
+
+  it('inserts every row across statement boundaries and changes of present columns', async () => {
+    const profileId = await db.insert(db.profiles, person('A'));
+    // More rows than one statement takes, with a column present on some rows only.
+    const rows = Array.from({ length: 2_600 }, (_, minute) =>
+      slot(profileId, minute, minute % 700 === 699 ? { snoozedUntil: at(minute + 5) } : {}),
+    );
+    const returned = await db.insertAllOrIgnore(db.slotOccurrences, rows, [db.slotOccurrences.uuid]);
+    const inserted = await stored();
+    expect(inserted.map((row) => row.uuid)).toEqual(rows.map((row) => row.uuid));
+    expect(inserted.filter((row) => row.snoozedUntil !== null).map((row) => row.uuid)).toEqual([
+      'slot-1-699',
+      'slot-1-1399',
+      'slot-1-2099',
+    ]);
+    expect(new Set(returned.map((row) => row.uuid)).size).toBe(rows.length);
+  });
+
+  it('refuses a bad row before its statement runs, and a transaction keeps none of the rows', async () => {
+    const profileId = await db.insert(db.profiles, person('A'));
+    const rows = [slot(profileId, 0), { ...slot(profileId, 1), tz: null as unknown as string }];
+    await expect(db.transaction((tx) => tx.insertAllOrIgnore(db.slotOccurrences, rows))).rejects.toThrow(
+      /tz: null in a column that is not nullable/,
+    );
+    expect(await stored()).toEqual([]);
+  });
+
+  it('tells watchers of the table as single inserts do, after the commit', async () => {
+    const profileId = await db.insert(db.profiles, person('A'));
+    const events: string[][] = [];
+    const stop = db.tableUpdates([db.slotOccurrences]).subscribe((tables) => events.push([...tables]));
+    await db.insertAllOrIgnore(db.slotOccurrences, [slot(profileId, 0), slot(profileId, 1)]);
+    // Nothing new, as an ignored single insert: still an event.
+    await db.insertAllOrIgnore(db.slotOccurrences, [slot(profileId, 0)]);
+    await db.insertOrIgnore(db.slotOccurrences, slot(profileId, 0));
+    await db.transaction(async (tx) => {
+      await tx.insertAllOrIgnore(db.slotOccurrences, [slot(profileId, 2)]);
+      expect(events).toHaveLength(3);
+    });
+    stop();
+    expect(events).toEqual([
+      ['slot_occurrences'],
+      ['slot_occurrences'],
+      ['slot_occurrences'],
+      ['slot_occurrences'],
+    ]);
+  });
+});
+
 describe('transactions', () => {
   it('make statements issued outside them wait until they end', async () => {
     const order: string[] = [];

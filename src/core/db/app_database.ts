@@ -61,6 +61,16 @@ export interface DatabaseHandle {
   /** As `insert`, but a conflicting row is kept; gives null when nothing was inserted. */
   insertOrIgnore<T extends SQLiteTable>(table: T, changes: InsertChangeSet<T>): Promise<number | null>;
   insertOrReplace<T extends SQLiteTable>(table: T, changes: InsertChangeSet<T>): Promise<number>;
+  /**
+   * As `insertOrIgnore` for many rows, in statements of many rows each; a change set that fails its
+   * check throws before its statement runs (inside a transaction, the earlier ones roll back). Gives the `returning` columns (SQL name to stored value) of the
+   * rows inserted, none of those ignored, in no particular order.
+   */
+  insertAllOrIgnore<T extends SQLiteTable>(
+    table: T,
+    rows: readonly InsertChangeSet<T>[],
+    returning?: readonly SQLiteColumn[],
+  ): Promise<RawRow[]>;
   /** Inserts, or on a conflict of the key updates the existing row. */
   upsert<T extends SQLiteTable>(
     table: T,
@@ -85,6 +95,11 @@ export interface DatabaseHandle {
    */
   transaction<R>(block: (tx: Transaction) => Promise<R>): Promise<R>;
 }
+
+/** SQLite's limit of bound parameters in one statement. */
+const maxParameters = 32_766;
+/** Rows per multi-row insert at most: longer statements save little more. */
+const maxRowsPerInsert = 1_000;
 
 /** Runs promises one after the other, in the order they asked. */
 class ExclusiveLock {
@@ -113,9 +128,12 @@ function whereClause(where: SQL | undefined): { sql: string; params: SqlValue[] 
 }
 
 function rowsAsObjects(result: StatementResult): RawRow[] {
-  return result.rows.map((row) =>
-    Object.fromEntries(result.columns.map((name, i) => [name, row[i] ?? null])),
-  );
+  const { columns } = result;
+  return result.rows.map((row) => {
+    const object: Record<string, SqlValue> = {};
+    for (let i = 0; i < columns.length; i++) object[columns[i]!] = row[i] ?? null;
+    return object;
+  });
 }
 
 type Runner = (
@@ -148,6 +166,49 @@ abstract class Handle implements DatabaseHandle {
 
   async insertOrReplace<T extends SQLiteTable>(table: T, changes: InsertChangeSet<T>): Promise<number> {
     return (await this.insertWith('INSERT OR REPLACE', table, changes)).lastInsertRowid;
+  }
+
+  async insertAllOrIgnore<T extends SQLiteTable>(
+    table: T,
+    rows: readonly InsertChangeSet<T>[],
+    returning: readonly SQLiteColumn[] = [],
+  ): Promise<RawRow[]> {
+    const suffix =
+      returning.length === 0 ? '' : ` RETURNING ${returning.map((c) => quoteName(c.name)).join(', ')}`;
+    const inserted: RawRow[] = [];
+    // Rows of the same present columns share a statement; a statement's rows follow one another.
+    // Each statement's rows are checked just before it runs, so that few of them are held at once.
+    let next = rows.length === 0 ? undefined : encodeChanges(table, rows[0] as Record<string, unknown>, true);
+    for (let start = 0; next !== undefined; ) {
+      const names = next.names;
+      const perStatement =
+        names.length === 0 ? 1 : Math.min(maxRowsPerInsert, Math.floor(maxParameters / names.length));
+      const params: SqlValue[] = [...next.values];
+      let end = start + 1;
+      next = undefined;
+      while (end < rows.length) {
+        const encoded = encodeChanges(table, rows[end] as Record<string, unknown>, true);
+        if (end - start >= perStatement || !sameNames(encoded.names, names)) {
+          next = encoded;
+          break;
+        }
+        for (const value of encoded.values) params.push(value);
+        end++;
+      }
+      const placeholders = `(${names.map(() => '?').join(', ')})`;
+      const sql =
+        names.length === 0
+          ? insertStatement('INSERT OR IGNORE', table, names)
+          : `INSERT OR IGNORE INTO ${quoteName(tableNameOf(table))} (${names.map(quoteName).join(', ')}) VALUES ${Array(
+              end - start,
+            )
+              .fill(placeholders)
+              .join(', ')}`;
+      const result = await this.run(sql + suffix, params);
+      if (returning.length > 0) inserted.push(...rowsAsObjects(result));
+      start = end;
+    }
+    return inserted;
   }
 
   async upsert<T extends SQLiteTable>(
@@ -211,6 +272,10 @@ abstract class Handle implements DatabaseHandle {
     const encoded = encodeChanges(table, changes as Record<string, unknown>, true);
     return this.run(insertStatement(verb, table, encoded.names), encoded.values);
   }
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
 }
 
 function insertStatement(verb: string, table: SQLiteTable, names: readonly string[]): string {

@@ -20,6 +20,17 @@ export interface ColumnInfo {
 
 const columnsByTable = new WeakMap<SQLiteTable, readonly ColumnInfo[]>();
 const keysByTable = new WeakMap<SQLiteTable, readonly ColumnInfo[]>();
+const fieldsByTable = new WeakMap<SQLiteTable, ReadonlySet<string>>();
+
+/** The table's field names, for the check of a change set's keys. */
+function fieldsOf(table: SQLiteTable): ReadonlySet<string> {
+  let fields = fieldsByTable.get(table);
+  if (!fields) {
+    fields = new Set(columnsOf(table).map((column) => column.field));
+    fieldsByTable.set(table, fields);
+  }
+  return fields;
+}
 
 /** The table's columns in declared order. */
 export function columnsOf(table: SQLiteTable): readonly ColumnInfo[] {
@@ -106,8 +117,9 @@ export function encodeChanges(
   const failures = new Map<string, string>();
   const names: string[] = [];
   const values: SqlValue[] = [];
+  const fields = fieldsOf(table);
   for (const field of Object.keys(changes)) {
-    if (changes[field] !== undefined && !columns.some((column) => column.field === field)) {
+    if (changes[field] !== undefined && !fields.has(field)) {
       failures.set(field, 'no such column');
     }
   }

@@ -35,6 +35,7 @@ export class ExistingOccurrences {
     isDueInstant: (instant: Date) => boolean,
   ): boolean {
     if (this.instants.has(`${routineId}:${at.getTime()}`)) return true;
+    if (this.madeBefore.size === 0) return false;
     const made = this.madeBefore.get(`${routineId}:${localTimeKey(day, minute)}`);
     return made?.some((instant) => !isDueInstant(instant)) ?? false;
   }

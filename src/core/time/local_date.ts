@@ -13,6 +13,10 @@ function utcMidnight(year: number, month: number, day: number): number {
   return date.getTime();
 }
 
+function padded(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
 function readPart(text: string, part: string | undefined): number {
   if (part === undefined) throw new RangeError(`Date text has fewer than three parts: "${text}"`);
   if (!integerText.test(part)) throw new SyntaxError(`Invalid date text: "${text}"`);
@@ -55,8 +59,7 @@ export class LocalDate {
   }
 
   toIso(): string {
-    const pad = (value: number, width: number) => String(value).padStart(width, '0');
-    return `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    return `${padded(this.year, 4)}-${padded(this.month, 2)}-${padded(this.day, 2)}`;
   }
 
   toString(): string {

@@ -1,9 +1,10 @@
 // Dose slots and doses exist ahead of time: this sync is the one component that creates them from the
 // schedules of the active medicines, and the one that marks a pending dose missed once its reminder
 // chain has run out. It keeps no state: the rows and the synced-through setting are its state.
-import { and, asc, eq, gt, gte, inArray, lt, lte } from 'drizzle-orm';
-import type { DatabaseHandle, Transaction } from '../../../core/db/app_database';
-import { toUnixSeconds } from '../../../core/db/columns';
+import { and, asc, eq, gt, gte, inArray, lte } from 'drizzle-orm';
+import type { DatabaseHandle, RawRow, Transaction } from '../../../core/db/app_database';
+import { encodeChanges, quoteName } from '../../../core/db/change_sets';
+import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines } from '../../../core/db/schema/people_tables';
 import {
@@ -13,6 +14,7 @@ import {
   scheduleTimes,
 } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import type { InsertChangeSet } from '../../../core/db/table_types';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { ExistingOccurrences } from '../../../core/time/existing_occurrences';
@@ -22,6 +24,7 @@ import { ZoneChanges } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
+import { readSettledDoses, type SettledDoses, settleDosesBefore } from './settled_doses';
 
 /** The last day covered by the last completed run, as year-month-day text. */
 export const occurrencesSyncedThroughKey = 'occurrences_synced_through';
@@ -237,6 +240,10 @@ async function generate(
       ? await reminderDeadlines(tx, slots, defaults, zoneChanges.latest)
       : null;
 
+  // The rows to insert, in the order they are found; a new slot is keyed as the known ones are.
+  const newSlots = new Map<string, InsertChangeSet<typeof slotOccurrences>>();
+  const newDoses: InsertChangeSet<typeof doseEvents>[] = [];
+  const inNewSlots: { dose: { slotOccurrenceId: number }; slotKey: string }[] = [];
   for (const { routine, schedule, medicineSavedAt } of rows) {
     const rule = ScheduleRule.fromSchedule(schedule);
     const times = timesBySchedule.get(schedule.id);
@@ -269,39 +276,54 @@ async function generate(
         }
 
         const slotKey = instantKey(routine.profileId, at);
-        let slotId = slotIds.get(slotKey);
-        if (slotId === undefined) {
-          const inserted = await tx.insertOrIgnore(slotOccurrences, {
+        const slotId = slotIds.get(slotKey);
+        if (slotId === undefined && !newSlots.has(slotKey)) {
+          newSlots.set(slotKey, {
             uuid: crypto.randomUUID(),
             profileId: routine.profileId,
             scheduledAt: at,
             tz: zone,
           });
-          // Ignored when another connection made the same slot first: then its id is read back.
-          slotId =
-            inserted ??
-            (
-              await tx
-                .select({ id: slotOccurrences.id })
-                .from(slotOccurrences)
-                .where(
-                  and(eq(slotOccurrences.profileId, routine.profileId), eq(slotOccurrences.scheduledAt, at)),
-                )
-            )[0]!.id;
-          slotIds.set(slotKey, slotId);
         }
-        await tx.insertOrIgnore(doseEvents, {
+        const dose = {
           uuid: crypto.randomUUID(),
           routineId: routine.id,
-          slotOccurrenceId: slotId,
+          // A new slot's id is known once it is inserted.
+          slotOccurrenceId: slotId ?? 0,
           scheduleTimeId: time.id,
           quantity,
           scheduledAt: at,
-          status: 'pending',
-        });
+          status: 'pending' as const,
+        };
+        newDoses.push(dose);
+        if (slotId === undefined) inNewSlots.push({ dose, slotKey });
       }
     }
   }
+  if (newDoses.length === 0) return;
+
+  // The rows go in as multi-row statements: one per statement, they cost several times the bare inserts.
+  const inserted = await tx.insertAllOrIgnore(
+    slotOccurrences,
+    [...newSlots.values()],
+    [slotOccurrences.id, slotOccurrences.profileId, slotOccurrences.scheduledAt],
+  );
+  for (const slot of inserted) {
+    slotIds.set(`${slot.profile_id}:${Number(slot.scheduled_at) * 1000}`, Number(slot.id));
+  }
+  for (const [slotKey, slot] of newSlots) {
+    if (slotIds.has(slotKey)) continue;
+    // Ignored when another connection made the same slot first: then its id is read back.
+    const [made] = await tx
+      .select({ id: slotOccurrences.id })
+      .from(slotOccurrences)
+      .where(
+        and(eq(slotOccurrences.profileId, slot.profileId), eq(slotOccurrences.scheduledAt, slot.scheduledAt)),
+      );
+    slotIds.set(slotKey, made!.id);
+  }
+  for (const { dose, slotKey } of inNewSlots) dose.slotOccurrenceId = slotIds.get(slotKey)!;
+  await tx.insertAllOrIgnore(doseEvents, newDoses);
 }
 
 /** The interval and repeats of a person's slot at a due time: its slot setting, else the defaults. */
@@ -359,20 +381,48 @@ async function reminderDeadlines(
   };
 }
 
-/** Marks every pending dose whose reminder chain has run out by `now` as missed. */
+/**
+ * The pending doses before `now` with their slots. With a stored bound only the doses from its instant
+ * on (through the routine and time key) and those made after it (by id) are read; SQLite joins the two
+ * reads. Written by hand: a catch-up finds tens of thousands of them, and Drizzle's mapping of them
+ * costs more than SQLite's read.
+ */
+function readOverdue(tx: Transaction, now: Date, bound: SettledDoses | null): Promise<RawRow[]> {
+  const pending = encodeChanges(doseEvents, { status: 'pending' }, false).values;
+  const params = [...pending, toUnixSeconds(now)];
+  let within = '';
+  if (bound !== null) {
+    within = ' AND ((d.routine_id IN (SELECT id FROM routines) AND d.scheduled_at >= ?) OR d.id > ?)';
+    params.push(bound.before, bound.lastId);
+  }
+  return tx.customSelect(
+    'SELECT d.id, d.scheduled_at AS dose_at, s.id AS slot_id, s.profile_id, s.scheduled_at, s.snoozed_until ' +
+      'FROM dose_events d JOIN slot_occurrences s ON s.id = d.slot_occurrence_id ' +
+      `WHERE d.status = ? AND d.scheduled_at < ?${within}`,
+    params,
+  );
+}
+
+/**
+ * Marks every pending dose whose reminder chain has run out by `now` as missed, and moves the bound of
+ * the settled doses up to the earliest dose left pending.
+ */
 async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults): Promise<void> {
-  const overdue = await tx
-    .select({ doseId: doseEvents.id, slot: slotOccurrences })
-    .from(doseEvents)
-    .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
-    .where(and(eq(doseEvents.status, 'pending'), lt(doseEvents.scheduledAt, now)));
-  if (overdue.length === 0) return;
+  const bound = await readSettledDoses(tx);
+  const overdue = await readOverdue(tx, now, bound);
+  if (overdue.length === 0) {
+    await settleDosesBefore(tx, bound, toUnixSeconds(now));
+    return;
+  }
 
   const reminderOf = await slotReminderSettings(tx, defaults);
 
   // The person's next slot after each overdue one, from one read of the slots after the earliest of
   // them; the doses of one slot share its deadline.
-  const earliest = overdue.reduce((first, { slot }) => Math.min(first, slot.scheduledAt.getTime()), Infinity);
+  const earliest = overdue.reduce(
+    (first, row) => Math.min(first, fromUnixSeconds(row.scheduled_at).getTime()),
+    Infinity,
+  );
   const laterSlots = await tx
     .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
     .from(slotOccurrences)
@@ -381,27 +431,35 @@ async function markMissed(tx: Transaction, now: Date, defaults: ReminderDefaults
   const later = slotTimesByPerson(laterSlots);
   const deadlines = new Map<number, number>();
   const missed: number[] = [];
-  for (const { doseId, slot } of overdue) {
-    let deadline = deadlines.get(slot.id);
+  let earliestLeftPending = toUnixSeconds(now);
+  for (const row of overdue) {
+    const slotId = Number(row.slot_id);
+    let deadline = deadlines.get(slotId);
     if (deadline === undefined) {
-      const due = slot.scheduledAt;
-      const next = nextSlotAfter(later.get(slot.profileId) ?? [], due.getTime());
+      const profileId = Number(row.profile_id);
+      const due = fromUnixSeconds(row.scheduled_at);
+      const next = nextSlotAfter(later.get(profileId) ?? [], due.getTime());
       deadline = missedAt({
         due,
-        ...reminderOf(slot.profileId, due),
+        ...reminderOf(profileId, due),
         stopAt: next === null ? null : new Date(next),
-        snoozedUntil: slot.snoozedUntil,
+        snoozedUntil: row.snoozed_until === null ? null : fromUnixSeconds(row.snoozed_until),
       }).getTime();
-      deadlines.set(slot.id, deadline);
+      deadlines.set(slotId, deadline);
     }
-    if (now.getTime() >= deadline) missed.push(doseId);
+    if (now.getTime() >= deadline) missed.push(Number(row.id));
+    else earliestLeftPending = Math.min(earliestLeftPending, Number(row.dose_at));
   }
 
+  // Written by hand: Drizzle's builder costs more per id than SQLite does on a 60-day catch-up.
+  const set = encodeChanges(doseEvents, { status: 'missed', updatedAt: now }, false);
+  const assignments = set.names.map((name) => `${quoteName(name)} = ?`).join(', ');
+  const pending = encodeChanges(doseEvents, { status: 'pending' }, false).values;
   for (const ids of chunks(missed)) {
-    await tx.update(
-      doseEvents,
-      { status: 'missed', updatedAt: now },
-      and(inArray(doseEvents.id, ids), eq(doseEvents.status, 'pending')),
+    await tx.execute(
+      `UPDATE dose_events SET ${assignments} WHERE id IN (${ids.map(() => '?').join(', ')}) AND status = ?`,
+      [...set.values, ...ids, ...pending],
     );
   }
+  await settleDosesBefore(tx, bound, earliestLeftPending);
 }

@@ -25,6 +25,7 @@ import { type LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import type { StockRepository } from '../../stock/data/stock_repository';
 import { dosesOfEveryRoutine } from './dose_windows';
 import { OccurrenceSync } from './occurrence_sync';
+import { reopenedDoseAt } from './settled_doses';
 import { rereadOn, sharingUnchanged } from './streams';
 
 /**
@@ -310,6 +311,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
           { status: 'pending', actedAt: null, source: null, updatedAt: now },
           and(eq(doseEvents.id, seen.id), stillTaken),
         );
+        await reopenedDoseAt(tx, current.scheduledAt);
         await stock.putBack([current]);
         return;
       }
@@ -337,9 +339,13 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
       );
       const putBack: DoseEvent[] = [];
       const take: DoseEvent[] = [];
+      let reopened: Date | null = null;
       for (const record of saved) {
         const row = current.get(record.id);
         if (row === undefined) continue;
+        if (record.status === 'pending' && (reopened === null || row.scheduledAt < reopened)) {
+          reopened = row.scheduledAt;
+        }
         await tx.update(
           doseEvents,
           { status: record.status, actedAt: record.actedAt, source: record.source, updatedAt: now },
@@ -348,6 +354,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
         if (row.status === 'taken' && record.status !== 'taken') putBack.push(row);
         else if (row.status !== 'taken' && record.status === 'taken') take.push(row);
       }
+      if (reopened !== null) await reopenedDoseAt(tx, reopened);
       const stock = await stockOf(tx);
       await stock.putBack(putBack);
       await stock.take(take, now);

@@ -1,0 +1,79 @@
+// Where the missed-dose scan may begin. No index holds a dose's status, so finding the pending doses
+// before now would read every dose ever made. One setting bounds it instead: an instant before which
+// no dose is pending, and the highest dose id when that was written. The scan then reads the doses
+// from the instant on through the (routine, time) key, and the doses made since by their ids (dose
+// ids only grow), whoever made them. A writer that makes an existing dose pending again lowers the
+// instant in its own transaction through `reopenedDoseAt`. A file without the setting scans every dose.
+import { eq } from 'drizzle-orm';
+import type { DatabaseHandle } from '../../../core/db/app_database';
+import { toUnixSeconds } from '../../../core/db/columns';
+import { settingsEntries } from '../../../core/db/schema/settings_tables';
+
+/** The settings key: "<unix seconds>:<dose id>". */
+export const dosesSettledKey = 'doses_settled_before';
+
+/** The bound is rewritten once it moves forward by this much, so a run that finds nothing writes nothing. */
+const ADVANCE_SECONDS = 86_400;
+
+export interface SettledDoses {
+  /** No dose with `scheduled_at` (unix seconds) below this is pending, unless its id is above `lastId`. */
+  readonly before: number;
+  readonly lastId: number;
+}
+
+const storedForm = /^(-?\d{1,15}):(\d{1,15})$/;
+
+/** The stored bound, or null when there is none or its text is damaged (then every dose is scanned). */
+export function parseSettledDoses(text: string | undefined): SettledDoses | null {
+  const match = text === undefined ? null : storedForm.exec(text);
+  if (match === null) return null;
+  return { before: Number(match[1]), lastId: Number(match[2]) };
+}
+
+/** The stored bound, read in the scan's transaction. */
+export async function readSettledDoses(database: DatabaseHandle): Promise<SettledDoses | null> {
+  const [row] = await database
+    .select({ value: settingsEntries.value })
+    .from(settingsEntries)
+    .where(eq(settingsEntries.key, dosesSettledKey));
+  return parseSettledDoses(typeof row?.value === 'string' ? row.value : undefined);
+}
+
+function write(database: DatabaseHandle, bound: SettledDoses): Promise<void> {
+  return database.upsert(settingsEntries, {
+    key: dosesSettledKey,
+    value: `${bound.before}:${bound.lastId}`,
+  });
+}
+
+/**
+ * A dose scheduled at `at` has become pending again (a taking undone): the bound moves below it when it
+ * lies above. Runs in the writer's transaction.
+ */
+export async function reopenedDoseAt(database: DatabaseHandle, at: Date): Promise<void> {
+  const stored = await readSettledDoses(database);
+  const seconds = toUnixSeconds(at);
+  if (stored === null || stored.before <= seconds) return;
+  await write(database, { before: seconds, lastId: stored.lastId });
+}
+
+/**
+ * After a scan that read every pending dose before now: stores `earliestPending` (unix seconds; the
+ * earliest dose left pending before now, or now when none is) as the new bound when there was none,
+ * when it lies below the stored one (the clock went back), or when it lies a day or more above it.
+ */
+export async function settleDosesBefore(
+  database: DatabaseHandle,
+  stored: SettledDoses | null,
+  earliestPending: number,
+): Promise<void> {
+  if (
+    stored !== null &&
+    earliestPending >= stored.before &&
+    earliestPending < stored.before + ADVANCE_SECONDS
+  ) {
+    return;
+  }
+  const [row] = await database.customSelect('SELECT coalesce(max(id), 0) AS id FROM dose_events');
+  await write(database, { before: earliestPending, lastId: Number(row!.id) });
+}
