@@ -1,7 +1,15 @@
 import { act, render } from '@testing-library/react';
+import { atom } from 'jotai';
 import { Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstScreen, firstScreenWaitMs } from './first_screen';
+import { createAppStore } from '../core/state/app_store';
+import {
+  FirstScreen,
+  firstScreenWaitMs,
+  primeFirstScreen,
+  releaseFirstScreenPrimes,
+  ShownWhenLoaded,
+} from './first_screen';
 import { lazyScreen, preloadScreenOf } from './routes/lazy_screen';
 
 function Counter({ label }: { label: string }) {
@@ -84,5 +92,29 @@ describe('lazyScreen', () => {
     await preloadScreenOf(<Screen label="count" />);
     expect(load).toHaveBeenCalledTimes(2);
     expect(render(page(Screen)).container.textContent).toBe('count 0');
+  });
+});
+
+describe('primeFirstScreen', () => {
+  it("keeps the source of a screen's ShownWhenLoaded loading until released, and nothing else", () => {
+    const mounted: string[] = [];
+    const source = atom(0);
+    source.onMount = () => {
+      mounted.push('on');
+      return () => mounted.push('off');
+    };
+    const store = createAppStore();
+    primeFirstScreen(store, <Counter label="plain" />);
+    expect(mounted).toEqual([]);
+    primeFirstScreen(
+      store,
+      <ShownWhenLoaded source={source}>
+        <Counter label="held" />
+      </ShownWhenLoaded>,
+    );
+    expect(mounted).toEqual(['on']);
+    releaseFirstScreenPrimes(store);
+    releaseFirstScreenPrimes(store);
+    expect(mounted).toEqual(['on', 'off']);
   });
 });

@@ -2,7 +2,8 @@
 // whose set-up and re-plan hold the database for a while) runs after it, instead of between the
 // screen's own reads and delaying them.
 import { type Atom, useAtomValue } from 'jotai';
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, isValidElement, type ReactNode, useContext, useEffect } from 'react';
+import { type AppStore, onAppStoreRelease } from '../core/state/app_store';
 import { loadable } from '../core/state/loadable';
 
 /** The longest the waiting work waits, should a screen never settle (a hidden page, a stuck read). */
@@ -79,4 +80,28 @@ export function ShownWhenLoaded({ source, children }: { source: Atom<unknown>; c
   const loading = useAtomValue(loadable(source)).state === 'loading';
   useEffect(() => (first && loading ? first.hold() : undefined), [first, loading]);
   return children;
+}
+
+const primes = new WeakMap<AppStore, (() => void)[]>();
+
+/**
+ * Starts loading what the page of `element` shows first (the source of its `ShownWhenLoaded`) before
+ * the first render, so that the database works on it while React builds the frame. The store holds
+ * it until `releaseFirstScreenPrimes`; the screen, once mounted, holds it on its own.
+ */
+export function primeFirstScreen(store: AppStore, element: ReactNode): void {
+  if (!isValidElement<{ source?: Atom<unknown> }>(element) || element.type !== ShownWhenLoaded) return;
+  const { source } = element.props;
+  if (!source) return;
+  const held = primes.get(store) ?? [];
+  if (held.length === 0) {
+    primes.set(store, held);
+    onAppStoreRelease(store, () => releaseFirstScreenPrimes(store));
+  }
+  held.push(store.sub(source, () => undefined));
+}
+
+/** Lets go of what `primeFirstScreen` held: the first screen is shown. */
+export function releaseFirstScreenPrimes(store: AppStore): void {
+  for (const release of primes.get(store)?.splice(0) ?? []) release();
 }

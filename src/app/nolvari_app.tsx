@@ -11,7 +11,7 @@ import { SnackBarHost } from '../core/widgets/snack_bar/snack_bar_host';
 import { reminderServiceProvider } from '../features/reminders/application/reminder_service';
 import { deviceSettingsProvider } from './device_settings_provider';
 import { useDocumentLanguage } from './document_language';
-import { FirstScreen, FirstScreenProvider } from './first_screen';
+import { FirstScreen, FirstScreenProvider, releaseFirstScreenPrimes } from './first_screen';
 import { NavigationModel } from './navigation/navigation_model';
 import { NavigationView } from './shell/navigation_view';
 
@@ -52,7 +52,13 @@ export function NolvariApp() {
 
   // The reminder service starts once the first screen shows its content, so that its set-up and
   // re-plan do not queue between that screen's reads.
-  const [firstScreen] = useState(() => new FirstScreen(() => startRemindersOnce(store)));
+  const [firstScreen] = useState(
+    () =>
+      new FirstScreen(() => {
+        releaseFirstScreenPrimes(store);
+        startRemindersOnce(store);
+      }),
+  );
   useEffect(() => firstScreen.begin(), [firstScreen]);
 
   useDocumentLanguage(settings.language, texts.appName);

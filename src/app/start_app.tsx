@@ -23,6 +23,7 @@ import type { ScreenOrientation } from '../platform/screen_orientation/index';
 import { VisionScan } from '../vision_scan/vision_scan';
 import { bootstrap, type StartupPlatform } from './bootstrap';
 import { deviceSettingsProvider } from './device_settings_provider';
+import { primeFirstScreen } from './first_screen';
 import { createAppRouter, launchLocation } from './navigation/app_router';
 import type { NavigationModel } from './navigation/navigation_model';
 import { NolvariApp } from './nolvari_app';
@@ -74,13 +75,20 @@ export interface RunningApp {
 
 /**
  * Fetches the code of the screens on the router's stacks as they stand, so that the first render
- * shows them at once instead of an empty page first.
+ * shows them at once instead of an empty page first, and starts loading what the top one shows.
  */
-async function preloadShownScreens(router: NavigationModel): Promise<void> {
+async function prepareShownScreens(store: AppStore, router: NavigationModel): Promise<void> {
   const { root, tabs, currentTab } = router.state;
+  const top = root.at(-1);
+  const shown = top?.kind === 'page' ? top : tabs[currentTab]?.at(-1);
   const pages = [...root, ...(tabs[currentTab] ?? [])].filter((entry) => entry.kind === 'page');
   await Promise.all(
-    pages.map((page) => (page.route ? preloadScreenOf(page.route.screen(page.match)) : null)),
+    pages.map((page) => {
+      if (!page.route) return null;
+      const screen = page.route.screen(page.match);
+      if (page === shown) primeFirstScreen(store, screen);
+      return preloadScreenOf(screen);
+    }),
   );
 }
 
@@ -123,7 +131,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
   });
   store.set(appRouterProvider, router);
   appBack.setPages(router);
-  await preloadShownScreens(router);
+  await prepareShownScreens(store, router);
   return { store, router };
 }
 
