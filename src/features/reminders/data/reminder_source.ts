@@ -5,7 +5,7 @@ import type { SqlValue } from '../../../core/db/connection';
 import type { MealInstruction } from '../../../core/db/enums';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines, profiles } from '../../../core/db/schema/people_tables';
-import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { routines, type schedules } from '../../../core/db/schema/routine_tables';
 import { nameWithStrength } from '../../../core/l10n/bidi';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import type { AppSettings } from '../../../core/settings/app_settings';
@@ -18,6 +18,7 @@ import { RoutinesPaths } from '../../routines/routines_paths';
 import { type MedicineStock, StockNoticeKind, stockNotices } from '../../stock/domain/stock';
 import { stockNoticeText } from '../../stock/domain/stock_texts';
 import { dosesOfEveryRoutine, slotsOfEveryPerson } from '../../today/data/dose_windows';
+import { ScheduleBook } from '../../today/data/schedule_book';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
 import { NotificationIds, PlannedNotification, READING_CATEGORY } from '../domain/planned_notification';
 import { nextSlotAfter } from '../domain/reminder_chain';
@@ -199,7 +200,8 @@ export class ReminderSource {
     readonly soundFor: SoundLookup,
   ) {}
 
-  async load(now: Date, format: LocalFormat): Promise<ReminderSnapshot> {
+  /** `book` is the schedules as the re-plan read them; without one they are read here. */
+  async load(now: Date, format: LocalFormat, book?: ScheduleBook): Promise<ReminderSnapshot> {
     const db = this.database;
     const windowStart = secondAtOrAfter(now.getTime() - WINDOW_BEFORE_MS);
     const windowEnd = secondAtOrBefore(now.getTime() + WINDOW_AFTER_MS);
@@ -209,7 +211,7 @@ export class ReminderSource {
     // The meal of each dose's schedule, as a left join of the schedules would give it: one row per
     // schedule, and one row with no meal for a routine without one. Read apart from the doses,
     // because joined SQLite looks through every schedule for each dose.
-    const schedules = await loadCurrentSchedules(db);
+    const schedules = currentSchedules(book ?? (await ScheduleBook.read(db)));
     const mealsByRoutine = new Map<number, MealInstruction[]>();
     for (const schedule of schedules) {
       const meals = mealsByRoutine.get(schedule.routineId);
@@ -379,55 +381,17 @@ interface CurrentSchedule {
   readonly earliestMinute: number | null;
 }
 
-const currentScheduleTimes = new RawSelect((db) =>
-  db
-    .select({
-      scheduleId: schedules.id,
-      routineId: routines.id,
-      type: routines.type,
-      meal: schedules.meal,
-      pattern: schedules.pattern,
-      startDate: schedules.startDate,
-      weekdaysMask: schedules.weekdaysMask,
-      everyN: schedules.everyN,
-      endDate: schedules.endDate,
-      minuteOfDay: scheduleTimes.minuteOfDay,
-    })
-    .from(routines)
-    .innerJoin(schedules, eq(schedules.routineId, routines.id))
-    .leftJoin(scheduleTimes, eq(scheduleTimes.scheduleId, schedules.id))
-    .where(eq(routines.archived, false))
-    .orderBy(asc(schedules.id)),
-);
-
-/** The schedules of every routine that is not stopped, in order of id, each with its earliest time, in one read. */
-async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentSchedule[]> {
+/** The schedules of every routine that is not stopped, in order of id, each with its earliest time. */
+function currentSchedules(book: ScheduleBook): CurrentSchedule[] {
   const result: CurrentSchedule[] = [];
-  let scheduleId: SqlValue | undefined;
-  let current: { -readonly [K in keyof CurrentSchedule]: CurrentSchedule[K] } | undefined;
-  for (const row of await currentScheduleTimes.rows(database)) {
-    const minute = row[9] as number | null;
-    // Each schedule's rows come together, one for each of its times.
-    if (current !== undefined && row[0] === scheduleId) {
-      if (minute !== null && (current.earliestMinute === null || minute < current.earliestMinute)) {
-        current.earliestMinute = minute;
-      }
-      continue;
+  for (const schedule of book.schedules) {
+    const routine = book.routine(schedule.routineId);
+    if (routine === undefined || routine.archived) continue;
+    let earliestMinute: number | null = null;
+    for (const time of book.timesOf(schedule.id)) {
+      if (earliestMinute === null || time.minuteOfDay < earliestMinute) earliestMinute = time.minuteOfDay;
     }
-    scheduleId = row[0];
-    const schedule = {
-      routineId: row[1] as number,
-      type: routines.type.mapFromDriverValue(row[2] as string) as CurrentSchedule['type'],
-      meal: schedules.meal.mapFromDriverValue(row[3] as string) as MealInstruction,
-      pattern: schedules.pattern.mapFromDriverValue(row[4] as string) as CurrentSchedule['pattern'],
-      startDate: row[5] as string,
-      weekdaysMask: row[6] as number,
-      everyN: row[7] as number,
-      endDate: row[8] as string | null,
-      earliestMinute: minute,
-    };
-    current = schedule;
-    result.push(schedule);
+    result.push({ ...schedule, routineId: routine.id, type: routine.type, earliestMinute });
   }
   return result;
 }
@@ -437,7 +401,7 @@ async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentSc
  * the earliest time of day on the first day its schedule is due. Null when no medicine has one.
  */
 export async function firstDoseBeyondHorizon(database: DatabaseHandle, now: Date): Promise<Date | null> {
-  return firstDoseAfterWeek(await loadCurrentSchedules(database), now);
+  return firstDoseAfterWeek(currentSchedules(await ScheduleBook.read(database)), now);
 }
 
 function firstDoseAfterWeek(schedules: readonly CurrentSchedule[], now: Date): Date | null {
@@ -538,14 +502,15 @@ export function stockNoticeNotifications(
 
 /** What the stock notices come from: the stock repository. */
 export interface StockSource {
-  /** The stock of every medicine that is not archived. */
-  loadAll(): Promise<readonly MedicineStock[]>;
+  /** The stock of every medicine that is not archived; `book` is the schedules as already read. */
+  loadAll(book?: ScheduleBook): Promise<readonly MedicineStock[]>;
 }
 
 export async function loadStockNotices(
   stock: StockSource,
   now: Date,
   format: LocalFormat,
+  book?: ScheduleBook,
 ): Promise<PlannedNotification[]> {
-  return stockNoticeNotifications(await stock.loadAll(), now, format);
+  return stockNoticeNotifications(await stock.loadAll(book), now, format);
 }

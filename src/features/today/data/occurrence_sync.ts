@@ -1,18 +1,12 @@
 // Dose slots and doses exist ahead of time: this sync is the one component that creates them from the
 // schedules of the active medicines, and the one that marks a pending dose missed once its reminder
 // chain has run out. It keeps no state: the rows and the synced-through setting are its state.
-import { and, asc, eq, gt, gte, inArray, lte } from 'drizzle-orm';
+import { and, asc, eq, gt, gte, lte } from 'drizzle-orm';
 import type { DatabaseHandle, RawRow, Transaction } from '../../../core/db/app_database';
 import { encodeChanges, quoteName } from '../../../core/db/change_sets';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
-import { medicines } from '../../../core/db/schema/people_tables';
-import {
-  routines,
-  type ScheduleTime,
-  schedules,
-  scheduleTimes,
-} from '../../../core/db/schema/routine_tables';
+import type { Schedule, ScheduleTime } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { InsertChangeSet } from '../../../core/db/table_types';
 import type { AppSettings } from '../../../core/settings/app_settings';
@@ -24,6 +18,7 @@ import { ZoneChanges } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
+import { type BookRoutine, ScheduleBook } from './schedule_book';
 import { readSettledDoses, type SettledDoses, settleDosesBefore } from './settled_doses';
 
 /** The last day covered by the last completed run, as year-month-day text. */
@@ -98,10 +93,10 @@ export class OccurrenceSync {
   /**
    * Brings slots and doses up to date for the local time `now`, in one transaction: generation from
    * the first day to today + 7, missed marking, and the synced-through setting. Running it again
-   * with the same `now` changes nothing.
+   * with the same `now` changes nothing. Gives the schedules as the transaction read them.
    */
-  async run(now: Date): Promise<void> {
-    await this.database.transaction(async (tx) => {
+  async run(now: Date): Promise<ScheduleBook> {
+    return this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
       const settings = new SettingsStore(tx);
@@ -109,7 +104,8 @@ export class OccurrenceSync {
       const zoneChanges = await ZoneChanges.read(settings);
       let reminderSettings: Promise<ReminderSettingsOf> | undefined;
       const reminderOf = () => (reminderSettings ??= slotReminderSettings(tx, this.settings));
-      await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
+      const book = await ScheduleBook.read(tx);
+      await generate(tx, book, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
         zoneChanges,
         reminderOf,
       });
@@ -118,6 +114,7 @@ export class OccurrenceSync {
       if (stored?.toIso() !== end.toIso()) {
         await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
       }
+      return book;
     });
   }
 
@@ -170,33 +167,22 @@ interface ReminderContext {
  */
 async function generate(
   tx: Transaction,
+  book: ScheduleBook,
   from: LocalDate,
   end: LocalDate,
   coveredThrough: LocalDate | null,
   now: Date,
   { zoneChanges, reminderOf }: ReminderContext,
 ): Promise<void> {
-  const rows = await tx
-    .select({ routine: routines, schedule: schedules, medicineSavedAt: medicines.updatedAt })
-    .from(routines)
-    .innerJoin(medicines, eq(medicines.id, routines.medicineId))
-    .innerJoin(schedules, eq(schedules.routineId, routines.id))
-    .where(and(eq(routines.type, 'medicine'), eq(routines.archived, false)));
-  if (rows.length === 0) return;
-
-  // The times of every listed schedule in one read, in the order of their ids.
-  const scheduleIds = rows.map((row) => row.schedule.id);
-  const allTimes = await tx
-    .select()
-    .from(scheduleTimes)
-    .where(inArray(scheduleTimes.scheduleId, scheduleIds))
-    .orderBy(asc(scheduleTimes.id));
-  const timesBySchedule = new Map<number, ScheduleTime[]>();
-  for (const time of allTimes) {
-    const list = timesBySchedule.get(time.scheduleId);
-    if (list === undefined) timesBySchedule.set(time.scheduleId, [time]);
-    else list.push(time);
+  // The schedules of the current medicines, in order of schedule id.
+  const rows: { routine: BookRoutine; schedule: Schedule; medicineSavedAt: Date }[] = [];
+  for (const schedule of book.schedules) {
+    const routine = book.routine(schedule.routineId);
+    if (routine === undefined || routine.type !== 'medicine' || routine.archived) continue;
+    const medicine = book.medicine(routine.medicineId);
+    if (medicine !== undefined) rows.push({ routine, schedule, medicineSavedAt: medicine.updatedAt });
   }
+  if (rows.length === 0) return;
 
   const zone = zoneNameAt(now);
   const windowStart = from.start();
@@ -250,8 +236,8 @@ async function generate(
   const due = new DueRows();
   for (const { routine, schedule, medicineSavedAt } of rows) {
     const rule = ScheduleRule.fromSchedule(schedule);
-    const times = timesBySchedule.get(schedule.id);
-    if (times === undefined) continue;
+    const times = book.timesOf(schedule.id);
+    if (times.length === 0) continue;
     const createdCutoff = routine.createdAt.getTime() - CREATION_GRACE_MS;
     // A time added when the medicine was last saved gets no dose before that save on days that earlier
     // runs have already generated: it was not part of the schedule then.
