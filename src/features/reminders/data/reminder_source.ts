@@ -74,8 +74,18 @@ interface OpenSlot {
   readonly meals: Set<MealInstruction>;
 }
 
+/** An open dose of the window, with its medicine. */
+interface OpenDose {
+  readonly routineId: number;
+  readonly quantity: number;
+  readonly id: number;
+  readonly medicine: DoseMedicine;
+}
+
 /** What a slot's reminder shows of a dose's medicine, the same for every dose of its routine. */
 interface DoseMedicine {
+  /** The medicine's place among the names in SQLite's order; equal names share one. */
+  readonly nameRank: number;
   /** The name with its strength and the separator before the amount. */
   readonly nameLine: string;
   readonly stockUnit: (typeof medicines.$inferSelect)['stockUnit'];
@@ -113,43 +123,30 @@ class RawSelect {
   }
 }
 
-// Stopped medicines keep no reminders: the doses they left open are not loaded. A week of doses is
-// thousands of rows on every re-plan: they are read as arrays of the dose's and the slot's numbers,
-// and what a reminder shows of the person and the medicine is read apart, once for each.
+// A week of open doses is thousands of rows on every re-plan: they are read alone through the
+// (routine, time) key, as arrays of numbers, with no join; their slots, people and medicines are read
+// apart, once for each, and the doses of a stopped medicine or a slot gone away are dropped here.
 const openDoses = new RawSelect((db) =>
   db
     .select({
       routineId: doseEvents.routineId,
       quantity: doseEvents.quantity,
-      slotId: slotOccurrences.id,
-      profileId: slotOccurrences.profileId,
-      scheduledAt: slotOccurrences.scheduledAt,
-      snoozedUntil: slotOccurrences.snoozedUntil,
+      slotId: doseEvents.slotOccurrenceId,
+      id: doseEvents.id,
     })
     .from(doseEvents)
-    .innerJoin(slotOccurrences, eq(doseEvents.slotOccurrenceId, slotOccurrences.id))
-    .innerJoin(profiles, eq(slotOccurrences.profileId, profiles.id))
-    .innerJoin(routines, eq(doseEvents.routineId, routines.id))
-    .innerJoin(medicines, eq(routines.medicineId, medicines.id))
     .where(
       and(
-        eq(doseEvents.status, 'pending'),
-        gte(slotOccurrences.scheduledAt, sql.placeholder('from')),
-        lte(slotOccurrences.scheduledAt, sql.placeholder('to')),
-        // A dose's instant is its slot's (the sync makes both from one instant): the same window
-        // on the dose reaches it through the (routine, time) key instead of reading the history.
         dosesOfEveryRoutine,
         gte(doseEvents.scheduledAt, sql.placeholder('from')),
         lte(doseEvents.scheduledAt, sql.placeholder('to')),
-        eq(routines.archived, false),
-        eq(medicines.archived, false),
+        eq(doseEvents.status, 'pending'),
       ),
-    )
-    .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id)),
+    ),
 );
 
-// Every person, each with the medicines of their current routines: a person or medicine missing here
-// went away since, with its doses.
+// Every person, each with the medicines of their current routines, by medicine name: a person or
+// medicine missing here went away since, with its doses.
 const peopleWithMedicines = new RawSelect((db) =>
   db
     .select({
@@ -166,7 +163,8 @@ const peopleWithMedicines = new RawSelect((db) =>
     })
     .from(profiles)
     .leftJoin(routines, and(eq(routines.profileId, profiles.id), eq(routines.archived, false)))
-    .leftJoin(medicines, and(eq(routines.medicineId, medicines.id), eq(medicines.archived, false))),
+    .leftJoin(medicines, and(eq(routines.medicineId, medicines.id), eq(medicines.archived, false)))
+    .orderBy(asc(medicines.name)),
 );
 
 const slotSettingRows = new RawSelect((db) =>
@@ -181,9 +179,15 @@ const slotSettingRows = new RawSelect((db) =>
     .from(slotSettings),
 );
 
-const laterSlotTimes = new RawSelect((db) =>
+// The slots from the window's start on: those of the window, and each person's next slot after them.
+const slotsFromWindow = new RawSelect((db) =>
   db
-    .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
+    .select({
+      profileId: slotOccurrences.profileId,
+      scheduledAt: slotOccurrences.scheduledAt,
+      id: slotOccurrences.id,
+      snoozedUntil: slotOccurrences.snoozedUntil,
+    })
     .from(slotOccurrences)
     .where(and(slotsOfEveryPerson, gte(slotOccurrences.scheduledAt, sql.placeholder('from'))))
     .orderBy(asc(slotOccurrences.scheduledAt)),
@@ -221,6 +225,9 @@ export class ReminderSource {
     // Read after the doses: a person or medicine missing here went away since, with its doses.
     const personNames = new Map<number, string>();
     const medicinesByRoutine = new Map<number, DoseMedicine>();
+    // The rows come by medicine name: equal names share a place, so that dose ids order them.
+    let nameRank = 0;
+    let previousName: SqlValue | undefined;
     for (const row of await peopleWithMedicines.rows(db)) {
       const profileId = row[0] as number;
       personNames.set(profileId, row[1] as string);
@@ -234,7 +241,12 @@ export class ReminderSource {
         pillShape === null
       )
         continue;
+      if (name !== previousName) {
+        nameRank += 1;
+        previousName = name;
+      }
       medicinesByRoutine.set(routineId as number, {
+        nameRank,
         nameLine: nameWithStrength(name as string, strength as string | null) + DOSE_LINE_SEPARATOR,
         stockUnit: medicines.stockUnit.mapFromDriverValue(stockUnit as string) as DoseMedicine['stockUnit'],
         item: new AttachmentItem(
@@ -249,61 +261,82 @@ export class ReminderSource {
     }
     const withPerson = personNames.size >= 2;
 
-    // The rows come ordered by time, then medicine: each slot's doses in the order read, the slots in
-    // the order of their first dose.
-    const groups = new Map<number, OpenSlot>();
-    let slot: OpenSlot | undefined;
-    for (const cells of doseRows) {
-      const routineId = cells[0] as number;
-      const slotId = cells[2] as number;
-      const medicine = medicinesByRoutine.get(routineId);
-      if (medicine === undefined) continue;
-      if (slot?.slotId !== slotId) {
-        slot = groups.get(slotId);
-        if (slot === undefined) {
-          const profileId = cells[3] as number;
-          const profileName = personNames.get(profileId);
-          if (profileName === undefined) continue;
-          slot = {
-            slotId,
-            profileId,
-            scheduledAt: fromUnixSeconds(cells[4]!),
-            snoozedUntil: cells[5] === null ? null : fromUnixSeconds(cells[5]!),
-            profileName,
-            doseLines: [],
-            items: [],
-            routines: '',
-            voicePaths: new Set(),
-            meals: new Set(),
-          };
-          groups.set(slotId, slot);
-        }
-      }
-      const quantity = cells[1] as number;
-      let line = medicine.lines.get(quantity);
-      if (line === undefined) {
-        line = medicine.nameLine + format.dose(medicine.stockUnit, quantity);
-        medicine.lines.set(quantity, line);
-      }
-      // A routine with several schedules shows its dose once for each, as the joined rows did.
-      for (const meal of medicine.meals) {
-        if (medicine.voiceNotePath !== null) slot.voicePaths.add(medicine.voiceNotePath);
-        slot.meals.add(meal ?? 'any');
-        slot.items.push(medicine.item);
-        slot.doseLines.push(line);
-      }
-      slot.routines += `${routineId},`;
-    }
-
-    const settingsByKey = new Map<string, readonly SqlValue[]>();
-    for (const row of await slotSettingRows.rows(db)) settingsByKey.set(`${row[0]}:${row[1]}`, row);
+    // The slots from the window's start: those in the window hold its doses, the later ones stop chains.
+    const windowSlots = new Map<number, readonly SqlValue[]>();
     const slotTimesByProfile = new Map<number, number[]>();
-    for (const [profileId, scheduledAt] of await laterSlotTimes.rows(db, { from: window.from })) {
+    for (const row of await slotsFromWindow.rows(db, { from: window.from })) {
+      const [profileId, scheduledAt, slotId] = row;
+      if ((scheduledAt as number) <= window.to) windowSlots.set(slotId as number, row);
       const times = slotTimesByProfile.get(profileId as number);
       const at = fromUnixSeconds(scheduledAt).getTime();
       if (times === undefined) slotTimesByProfile.set(profileId as number, [at]);
       else times.push(at);
     }
+
+    // Each slot's doses of current medicines, ordered by medicine name, then id; the slots by time,
+    // then by their first dose: as rows ordered by time, medicine name and dose id would give them.
+    const dosesBySlot = new Map<number, OpenDose[]>();
+    for (const [routineId, quantity, slotId, id] of doseRows) {
+      const medicine = medicinesByRoutine.get(routineId as number);
+      if (medicine === undefined || !windowSlots.has(slotId as number)) continue;
+      const dose = {
+        routineId: routineId as number,
+        quantity: quantity as number,
+        id: id as number,
+        medicine,
+      };
+      const list = dosesBySlot.get(slotId as number);
+      if (list === undefined) dosesBySlot.set(slotId as number, [dose]);
+      else list.push(dose);
+    }
+    const byMedicine = (a: OpenDose, b: OpenDose) => a.medicine.nameRank - b.medicine.nameRank || a.id - b.id;
+    const ordered: { slotId: number; row: readonly SqlValue[]; doses: OpenDose[] }[] = [];
+    for (const [slotId, doses] of dosesBySlot) {
+      const row = windowSlots.get(slotId)!;
+      // A slot whose person went away shows nothing.
+      if (!personNames.has(row[0] as number)) continue;
+      doses.sort(byMedicine);
+      ordered.push({ slotId, row, doses });
+    }
+    ordered.sort(
+      (a, b) => (a.row[1] as number) - (b.row[1] as number) || byMedicine(a.doses[0]!, b.doses[0]!),
+    );
+
+    const groups = new Map<number, OpenSlot>();
+    for (const { slotId, row, doses } of ordered) {
+      const [profileId, scheduledAt, , snoozedUntil] = row;
+      const slot: OpenSlot = {
+        slotId,
+        profileId: profileId as number,
+        scheduledAt: fromUnixSeconds(scheduledAt),
+        snoozedUntil: snoozedUntil === null ? null : fromUnixSeconds(snoozedUntil),
+        profileName: personNames.get(profileId as number)!,
+        doseLines: [],
+        items: [],
+        routines: '',
+        voicePaths: new Set(),
+        meals: new Set(),
+      };
+      groups.set(slotId, slot);
+      for (const { routineId, quantity, medicine } of doses) {
+        let line = medicine.lines.get(quantity);
+        if (line === undefined) {
+          line = medicine.nameLine + format.dose(medicine.stockUnit, quantity);
+          medicine.lines.set(quantity, line);
+        }
+        // A routine with several schedules shows its dose once for each, as the joined rows did.
+        for (const meal of medicine.meals) {
+          if (medicine.voiceNotePath !== null) slot.voicePaths.add(medicine.voiceNotePath);
+          slot.meals.add(meal ?? 'any');
+          slot.items.push(medicine.item);
+          slot.doseLines.push(line);
+        }
+        slot.routines += `${routineId},`;
+      }
+    }
+
+    const settingsByKey = new Map<string, readonly SqlValue[]>();
+    for (const row of await slotSettingRows.rows(db)) settingsByKey.set(`${row[0]}:${row[1]}`, row);
 
     const sounds = new Map<string, Promise<string | null>>();
     const soundOf = (path: string) => {
