@@ -1,4 +1,4 @@
-import { and, asc, eq, fillPlaceholders, gte, lte, sql } from 'drizzle-orm';
+import { and, asc, eq, gte, lte, sql } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
 import type { SqlValue } from '../../../core/db/connection';
@@ -18,6 +18,7 @@ import { RoutinesPaths } from '../../routines/routines_paths';
 import { type MedicineStock, StockNoticeKind, stockNotices } from '../../stock/domain/stock';
 import { stockNoticeText } from '../../stock/domain/stock_texts';
 import { dosesOfEveryRoutine, slotsOfEveryPerson } from '../../today/data/dose_windows';
+import { RawSelect } from '../../today/data/raw_select';
 import { ScheduleBook } from '../../today/data/schedule_book';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
 import { NotificationIds, PlannedNotification, READING_CATEGORY } from '../domain/planned_notification';
@@ -95,32 +96,6 @@ interface DoseMedicine {
   readonly meals: readonly (MealInstruction | null)[];
   /** The dose line by quantity, made once. */
   readonly lines: Map<number, string>;
-}
-
-/** The built form of a select, made once: its SQL text and its parameters, some of them placeholders. */
-interface BuiltSelect {
-  readonly sql: string;
-  readonly params: unknown[];
-}
-
-/**
- * A select of the source, built by Drizzle the first time and kept, then run with the values of its
- * placeholders; its rows come as arrays of stored values, never mapped to objects, as a re-plan reads
- * thousands of them every time.
- */
-class RawSelect {
-  private built: BuiltSelect | undefined;
-
-  constructor(private readonly build: (database: DatabaseHandle) => { toSQL(): BuiltSelect }) {}
-
-  async rows(
-    database: DatabaseHandle,
-    values: Record<string, SqlValue> = {},
-  ): Promise<readonly (readonly SqlValue[])[]> {
-    this.built ??= this.build(database).toSQL();
-    const params = fillPlaceholders(this.built.params, values) as SqlValue[];
-    return (await database.execute(this.built.sql, params)).rows;
-  }
 }
 
 // A week of open doses is thousands of rows on every re-plan: they are read alone through the

@@ -1,7 +1,7 @@
 // Dose slots and doses exist ahead of time: this sync is the one component that creates them from the
 // schedules of the active medicines, and the one that marks a pending dose missed once its reminder
 // chain has run out. It keeps no state: the rows and the synced-through setting are its state.
-import { and, asc, eq, gt, gte, lte } from 'drizzle-orm';
+import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import type { DatabaseHandle, RawRow, Transaction } from '../../../core/db/app_database';
 import { encodeChanges, quoteName } from '../../../core/db/change_sets';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
@@ -18,6 +18,7 @@ import { ZoneChanges } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
 import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
+import { RawSelect } from './raw_select';
 import { type BookRoutine, ScheduleBook } from './schedule_book';
 import { readSettledDoses, type SettledDoses, settleDosesBefore } from './settled_doses';
 
@@ -161,6 +162,24 @@ interface ReminderContext {
   readonly reminderOf: () => Promise<ReminderSettingsOf>;
 }
 
+// Every dose of the window, as arrays: a steady re-plan reads thousands of them each time.
+const existingDoses = new RawSelect((db) =>
+  db
+    .select({
+      routineId: doseEvents.routineId,
+      scheduledAt: doseEvents.scheduledAt,
+      actedAt: doseEvents.actedAt,
+    })
+    .from(doseEvents)
+    .where(
+      and(
+        dosesOfEveryRoutine,
+        gte(doseEvents.scheduledAt, sql.placeholder('from')),
+        lte(doseEvents.scheduledAt, sql.placeholder('to')),
+      ),
+    ),
+);
+
 /**
  * Generates slots and doses for the days `from` to `end`, both included. `coveredThrough` is the last
  * day that earlier runs generated for (none before the first run).
@@ -189,22 +208,18 @@ async function generate(
   const windowEnd = end.addDays(1).start();
 
   // Doses beyond the window too: the dose of a day near its edge may have been made in another zone.
-  const existing = await tx
-    .select({
-      routineId: doseEvents.routineId,
-      scheduledAt: doseEvents.scheduledAt,
-      actedAt: doseEvents.actedAt,
-    })
-    .from(doseEvents)
-    .where(
-      and(
-        dosesOfEveryRoutine,
-        gte(doseEvents.scheduledAt, new Date(windowStart.getTime() - ZONE_SPAN_MS)),
-        lte(doseEvents.scheduledAt, new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
-      ),
-    );
+  const existing = await existingDoses.rows(tx, {
+    from: toUnixSeconds(new Date(windowStart.getTime() - ZONE_SPAN_MS)),
+    to: toUnixSeconds(new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
+  });
   const made = new ExistingOccurrences(zoneChanges);
-  for (const dose of existing) made.add(dose.routineId, dose.scheduledAt, dose.actedAt);
+  for (const [routineId, scheduledAt, actedAt] of existing) {
+    made.add(
+      routineId as number,
+      fromUnixSeconds(scheduledAt),
+      actedAt === null ? null : fromUnixSeconds(actedAt),
+    );
+  }
 
   const slotIds = new Map<string, number>();
   const slots = await tx
