@@ -1,4 +1,4 @@
-import { and, asc, eq, gte, lte, sql } from 'drizzle-orm';
+import { and, asc, eq, gte, sql } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
 import type { SqlValue } from '../../../core/db/connection';
@@ -17,7 +17,7 @@ import { RoutineText } from '../../routines/domain/routine_text';
 import { RoutinesPaths } from '../../routines/routines_paths';
 import { type MedicineStock, StockNoticeKind, stockNotices } from '../../stock/domain/stock';
 import { stockNoticeText } from '../../stock/domain/stock_texts';
-import { dosesOfEveryRoutine, slotsOfEveryPerson } from '../../today/data/dose_windows';
+import { dosesBetweenPlaceholders, slotsOfEveryPerson } from '../../today/data/dose_windows';
 import { RawSelect } from '../../today/data/raw_select';
 import { ScheduleBook } from '../../today/data/schedule_book';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
@@ -110,14 +110,7 @@ const openDoses = new RawSelect((db) =>
       id: doseEvents.id,
     })
     .from(doseEvents)
-    .where(
-      and(
-        dosesOfEveryRoutine,
-        gte(doseEvents.scheduledAt, sql.placeholder('from')),
-        lte(doseEvents.scheduledAt, sql.placeholder('to')),
-        eq(doseEvents.status, 'pending'),
-      ),
-    ),
+    .where(and(dosesBetweenPlaceholders, eq(doseEvents.status, 'pending'))),
 );
 
 // Every person, each with the medicines of their current routines, by medicine name: a person or

@@ -1,7 +1,7 @@
 // Dose slots and doses exist ahead of time: this sync is the one component that creates them from the
 // schedules of the active medicines, and the one that marks a pending dose missed once its reminder
 // chain has run out. It keeps no state: the rows and the synced-through setting are its state.
-import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
+import { and, asc, eq, gt, gte, lte } from 'drizzle-orm';
 import type { DatabaseHandle, RawRow, Transaction } from '../../../core/db/app_database';
 import { encodeChanges, quoteName } from '../../../core/db/change_sets';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
@@ -17,7 +17,7 @@ import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { ZoneChanges } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
-import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
+import { dosesBetweenPlaceholders, slotsOfEveryPerson } from './dose_windows';
 import { RawSelect } from './raw_select';
 import { type BookRoutine, ScheduleBook } from './schedule_book';
 import { readSettledDoses, type SettledDoses, settleDosesBefore } from './settled_doses';
@@ -171,13 +171,7 @@ const existingDoses = new RawSelect((db) =>
       actedAt: doseEvents.actedAt,
     })
     .from(doseEvents)
-    .where(
-      and(
-        dosesOfEveryRoutine,
-        gte(doseEvents.scheduledAt, sql.placeholder('from')),
-        lte(doseEvents.scheduledAt, sql.placeholder('to')),
-      ),
-    ),
+    .where(dosesBetweenPlaceholders),
 );
 
 /**
