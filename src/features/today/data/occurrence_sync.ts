@@ -59,11 +59,31 @@ interface DueDose {
 }
 
 /**
+ * A day of the sync's window, whose instants are worked out once for all routines: medicines mostly
+ * share their times of day, and the local time's conversion is the costly part of generation.
+ */
+class WindowDay {
+  private readonly instants = new Map<number, Date>();
+
+  constructor(readonly day: LocalDate) {}
+
+  /** The instant of `minute` on this day. Shared between routines: never to be changed. */
+  at(minute: number): Date {
+    let at = this.instants.get(minute);
+    if (at === undefined) {
+      at = this.day.at(minute);
+      this.instants.set(minute, at);
+    }
+    return at;
+  }
+}
+
+/**
  * The doses of the routine's times on `day`, in the order of the times. Two times meet at one
  * instant only around a daylight-saving jump (02:00 and 03:00 on a spring-forward night): the table
  * keeps one dose per routine and instant, so that dose carries both quantities.
  */
-function dueDoses(day: LocalDate, times: readonly ScheduleTime[]): DueDose[] {
+function dueDoses(day: WindowDay, times: readonly ScheduleTime[]): DueDose[] {
   const byInstant = new Map<number, DueDose>();
   for (const time of times) {
     const at = day.at(time.minuteOfDay);
@@ -197,7 +217,8 @@ async function generate(
   }
   if (rows.length === 0) return;
 
-  const zone = zoneNameAt(now);
+  // Asked only when a slot is made: the platform's zone name is costly to work out.
+  let zone: string | undefined;
   const windowStart = from.start();
   const windowEnd = end.addDays(1).start();
 
@@ -243,6 +264,8 @@ async function generate(
   const newSlots: InsertChangeSet<typeof slotOccurrences>[] = [];
   const newSlotRefs = new Map<string, number>();
   const due = new DueRows();
+  const days: WindowDay[] = [];
+  for (let day = from; !day.isAfter(end); day = day.addDays(1)) days.push(new WindowDay(day));
   for (const { routine, schedule, medicineSavedAt } of rows) {
     const rule = ScheduleRule.fromSchedule(schedule);
     const times = book.timesOf(schedule.id);
@@ -254,10 +277,11 @@ async function generate(
     const minutes = new Set(times.map((time) => time.minuteOfDay));
     const isDueInstant = (instant: Date) =>
       minutes.has(minuteOfDay(instant)) && rule.isDueOn(LocalDate.of(instant));
-    for (let day = from; !day.isAfter(end); day = day.addDays(1)) {
+    for (const windowDay of days) {
+      const { day } = windowDay;
       if (!rule.isDueOn(day)) continue;
       const covered = coveredThrough !== null && !day.isAfter(coveredThrough);
-      const doses = dueDoses(day, times);
+      const doses = dueDoses(windowDay, times);
       for (const [index, { at, minutes: dueMinutes, time, quantity }] of doses.entries()) {
         const ms = at.getTime();
         if (ms < createdCutoff) continue;
@@ -281,7 +305,7 @@ async function generate(
             uuid: crypto.randomUUID(),
             profileId: routine.profileId,
             scheduledAt: at,
-            tz: zone,
+            tz: (zone ??= zoneNameAt(now)),
           });
           slotRef = -newSlots.length;
           newSlotRefs.set(slotKey, slotRef);
