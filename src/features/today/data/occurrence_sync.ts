@@ -219,6 +219,10 @@ async function generate(
 
   // Asked only when a slot is made: the platform's zone name is costly to work out.
   let zone: string | undefined;
+  const zoneName = () => {
+    zone ??= zoneNameAt(now);
+    return zone;
+  };
   const windowStart = from.start();
   const windowEnd = end.addDays(1).start();
 
@@ -305,7 +309,7 @@ async function generate(
             uuid: crypto.randomUUID(),
             profileId: routine.profileId,
             scheduledAt: at,
-            tz: (zone ??= zoneNameAt(now)),
+            tz: zoneName(),
           });
           slotRef = -newSlots.length;
           newSlotRefs.set(slotKey, slotRef);
