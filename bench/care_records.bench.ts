@@ -265,19 +265,16 @@ async function loadAllFigure(report: (figure: Figure) => void): Promise<void> {
   const stock = new StockRepository(reopened);
   const loaded = await stock.loadAll();
 
-  const active = bulk.prepare('SELECT * FROM medicines WHERE archived = 0').raw(true);
-  const boxes = bulk.prepare('SELECT * FROM medicine_boxes').raw(true);
-  const routine = bulk.prepare('SELECT * FROM routines WHERE medicine_id = ?').raw(true);
-  const schedule = bulk.prepare('SELECT * FROM schedules WHERE routine_id = ?').raw(true);
-  const times = bulk.prepare('SELECT * FROM schedule_times WHERE schedule_id = ?').raw(true);
+  // One bare read of each table that the stock comes from, whatever the number of medicines.
+  const reads = [
+    'SELECT * FROM medicines WHERE archived = 0',
+    'SELECT * FROM medicine_boxes',
+    'SELECT * FROM routines WHERE medicine_id IS NOT NULL',
+    'SELECT * FROM schedules',
+    'SELECT * FROM schedule_times',
+  ].map((sql) => bulk.prepare(sql).raw(true));
   const bareReads = () => {
-    const rows = active.all() as unknown[][];
-    boxes.all();
-    for (const row of rows) {
-      const [r] = routine.all(row[0]) as unknown[][];
-      const [s] = schedule.all(r![0]) as unknown[][];
-      times.all(s![0]);
-    }
+    for (const read of reads) read.all();
   };
   const [ms, floorMs] = await timeInterleaved([{ run: () => stock.loadAll() }, { run: bareReads }]);
   await reopened.close();
@@ -287,7 +284,7 @@ async function loadAllFigure(report: (figure: Figure) => void): Promise<void> {
     what: `loadAll (${loaded.length} stocks, ${loaded.reduce((sum, entry) => sum + entry.boxes.length, 0)} boxes)`,
     size: `${medicineCount} medicines, a year of history (${doseRows} doses)`,
     medianMs: ms!,
-    baseline: { name: 'bare reads of the same rows', medianMs: floorMs! },
+    baseline: { name: 'bare reads of the same tables, one each', medianMs: floorMs! },
   });
 }
 
