@@ -52,6 +52,33 @@ function visionAssets(): Plugin {
   };
 }
 
+/**
+ * Starts the database worker from the built page's head, before the main module has loaded, so that
+ * SQLite's code and wasm load and compile beside the app's own code; `src/app/early_database.ts`
+ * takes the worker over. The name is the built worker file's, found in the bundle. A worker that
+ * fails to load is marked, and the app then starts its own.
+ */
+function earlyDatabaseWorker(): Plugin {
+  return {
+    name: 'nolvari-early-database-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (resolve(context.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
+        const file = Object.keys(context.bundle ?? {}).find((name) =>
+          /^assets\/database_worker-[\w-]+\.js$/.test(name),
+        );
+        if (!file) throw new Error('The database worker is missing from the bundle');
+        const start =
+          `try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module',name:'database'});` +
+          `w.addEventListener('error',()=>{w.failed=true});window.nolvariDatabaseWorker=w}catch{}`;
+        return [{ tag: 'script', children: start, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 // The e2e mode builds the same production app plus the component harness page, into its own folder,
 // so that the harness never ships with the app.
 export default defineConfig(({ mode }) => {
@@ -62,7 +89,7 @@ export default defineConfig(({ mode }) => {
   };
   if (e2e) input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), visionAssets()],
+    plugins: [react(), visionAssets(), earlyDatabaseWorker()],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port, strictPort: true },
     worker: { format: 'es' },

@@ -134,9 +134,11 @@ export const bench: Bench = {
     const appScripts = initialScripts(appDir);
     const blankScripts = initialScripts(blankDir);
     const blankBytes = gzipBytes(blankDir, blankScripts);
+    const appKb = gzipBytes(appDir, appScripts) / 1024;
+    const budgetKb = 150;
     report({
-      what: `initial JS, gzip (${appScripts.length} files; budget 150 kB)`,
-      size: `${(gzipBytes(appDir, appScripts) / 1024).toFixed(1)} kB`,
+      what: `initial JS, gzip (${appScripts.length} files; budget ${budgetKb} kB)`,
+      size: `${appKb.toFixed(1)} kB, ${Math.abs(budgetKb - appKb).toFixed(1)} kB ${appKb <= budgetKb ? 'under' : 'OVER'} the budget`,
       medianMs: 0,
     });
     report({

@@ -195,6 +195,8 @@ test.describe('the running app', () => {
   test('starts the reminder service exactly once', async ({ page }) => {
     await runningApp(page, '/today');
     await expect(todayTitle(page)).toBeVisible();
+    // It starts once the first screen shows its content, then never again.
+    await expect.poll(() => page.evaluate(() => window.nolvariTest?.reminderStarts)).toBe(1);
     await tabBar(page).getByRole('tab', { name: 'Garden' }).click();
     await page.evaluate(() => window.nolvariTest?.setLanguage('ckb'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

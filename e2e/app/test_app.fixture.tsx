@@ -156,8 +156,8 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     openDatabase: () => database,
     files,
     deviceSettings: device,
-    reminders: (store) => {
-      const reminders = base.reminders(store);
+    reminders: async (store) => {
+      const reminders = await base.reminders(store);
       return {
         ...reminders,
         notifications,

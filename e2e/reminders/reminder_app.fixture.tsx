@@ -97,7 +97,7 @@ async function start(): Promise<RunningApp> {
       return at ? wall(at).slice(-5) : 'none';
     },
     async pending() {
-      const platform = app.store.get(reminderPlatformProvider);
+      const platform = await app.store.get(reminderPlatformProvider);
       return platform ? (await platform.notifications.pendingIds()).sort((a, b) => a - b) : [];
     },
   };

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../core/l10n/l10n_state';
 import { appSettingsProvider } from '../core/settings/app_settings_controller';
 import type { AppStore } from '../core/state/app_store';
@@ -11,6 +11,7 @@ import { SnackBarHost } from '../core/widgets/snack_bar/snack_bar_host';
 import { reminderServiceProvider } from '../features/reminders/application/reminder_service';
 import { deviceSettingsProvider } from './device_settings_provider';
 import { useDocumentLanguage } from './document_language';
+import { FirstScreen, FirstScreenProvider, releaseFirstScreenPrimes } from './first_screen';
 import { NavigationModel } from './navigation/navigation_model';
 import { NavigationView } from './shell/navigation_view';
 
@@ -49,7 +50,16 @@ export function NolvariApp() {
   if (!(router instanceof NavigationModel)) throw new Error('The root view needs the app router');
   const tabBarShown = useTabBarShown(router);
 
-  useEffect(() => startRemindersOnce(store), [store]);
+  // The reminder service starts once the first screen shows its content, so that its set-up and
+  // re-plan do not queue between that screen's reads.
+  const [firstScreen] = useState(
+    () =>
+      new FirstScreen(() => {
+        releaseFirstScreenPrimes(store);
+        startRemindersOnce(store);
+      }),
+  );
+  useEffect(() => firstScreen.begin(), [firstScreen]);
 
   useDocumentLanguage(settings.language, texts.appName);
 
@@ -61,7 +71,9 @@ export function NolvariApp() {
       deviceSettings={deviceSettings}
     >
       <NavigationActionsContext.Provider value={router}>
-        <NavigationView router={router} />
+        <FirstScreenProvider value={firstScreen}>
+          <NavigationView router={router} />
+        </FirstScreenProvider>
         <SnackBarHost aboveTabBar={tabBarShown} />
         <ModalHost />
       </NavigationActionsContext.Provider>

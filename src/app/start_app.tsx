@@ -10,9 +10,8 @@ import { appBack } from '../core/widgets/modal/back_handling';
 import { installBrowserBack } from '../core/widgets/modal/browser_back';
 import { appModalLayer } from '../core/widgets/modal/modal_layer';
 import { appRouterProvider } from '../core/widgets/modal/navigation';
-import { browserReminderPlatform } from '../features/reminders/application/browser_reminder_platform';
 import {
-  type ReminderPlatform,
+  type ReminderPlatformSource,
   reminderPlatformProvider,
 } from '../features/reminders/application/reminder_platform';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
@@ -24,15 +23,17 @@ import type { ScreenOrientation } from '../platform/screen_orientation/index';
 import { VisionScan } from '../vision_scan/vision_scan';
 import { bootstrap, type StartupPlatform } from './bootstrap';
 import { deviceSettingsProvider } from './device_settings_provider';
+import { primeFirstScreen } from './first_screen';
 import { createAppRouter, launchLocation } from './navigation/app_router';
 import type { NavigationModel } from './navigation/navigation_model';
 import { NolvariApp } from './nolvari_app';
 import { appRouteTree } from './routes/app_routes';
+import { preloadScreenOf } from './routes/lazy_screen';
 
 export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
-  /** The device side of the reminders for the app's store. */
-  readonly reminders: (store: AppStore) => ReminderPlatform;
+  /** The device side of the reminders for the app's store (the browser's loads on demand). */
+  readonly reminders: (store: AppStore) => ReminderPlatformSource;
 }
 
 /**
@@ -50,12 +51,13 @@ export function browserPlatform(database?: AppDatabase): AppPlatform {
     deviceSettings,
     visionScan: new VisionScan(),
     screenOrientation: new BrowserScreenOrientation(),
-    reminders: (store) =>
-      browserReminderPlatform(store, {
-        files,
-        imageCodec,
-        languages: () => deviceSettings.current().preferredLanguages,
-      }),
+    // The notification code is not needed for the first screen: it loads beside the live reminder
+    // service, its only user.
+    reminders: async (store) =>
+      (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
+        store,
+        { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },
+      ),
   };
 }
 
@@ -69,6 +71,25 @@ export interface StartOptions {
 export interface RunningApp {
   readonly store: AppStore;
   readonly router: NavigationModel;
+}
+
+/**
+ * Fetches the code of the screens on the router's stacks as they stand, so that the first render
+ * shows them at once instead of an empty page first, and starts loading what the top one shows.
+ */
+async function prepareShownScreens(store: AppStore, router: NavigationModel): Promise<void> {
+  const { root, tabs, currentTab } = router.state;
+  const top = root.at(-1);
+  const shown = top?.kind === 'page' ? top : tabs[currentTab]?.at(-1);
+  const pages = [...root, ...(tabs[currentTab] ?? [])].filter((entry) => entry.kind === 'page');
+  await Promise.all(
+    pages.map((page) => {
+      if (!page.route) return null;
+      const screen = page.route.screen(page.match);
+      if (page === shown) primeFirstScreen(store, screen);
+      return preloadScreenOf(screen);
+    }),
+  );
 }
 
 /** Keeps the language, digit and clock atoms of the screens in step with the settings and the phone. */
@@ -110,6 +131,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
   });
   store.set(appRouterProvider, router);
   appBack.setPages(router);
+  await prepareShownScreens(store, router);
   return { store, router };
 }
 

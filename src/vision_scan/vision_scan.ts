@@ -1,6 +1,6 @@
 // The app's side of the vision plugin: the native half (the phone's document scanner and its text and
 // barcode recognition) answers over the method channel "vision_scan".
-import { ScanResult } from './scan_result';
+import type { ScanResult } from './scan_result';
 import type { VisionScanPlatform } from './vision_scan_platform';
 
 /** A call to a method channel whose native side is not there (the browser, a build without it). */
@@ -49,6 +49,8 @@ export class VisionScan implements VisionScanPlatform {
 
   /** Failures reach the caller unchanged; a null answer is the empty result. */
   async recognize(path: string): Promise<ScanResult> {
-    return ScanResult.fromMap(await this.channel.invoke('recognize', { path }));
+    // The reading's parser is the scanner's own code: it loads with the first scan, not the first page.
+    const answer = await this.channel.invoke('recognize', { path });
+    return (await import('./scan_result')).ScanResult.fromMap(answer);
   }
 }

@@ -125,8 +125,13 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
+// SQLite's wasm loads and compiles as soon as the worker starts, while the page's code is still
+// loading; the first open waits for it. A failure reaches that open.
+const sqliteReady = sqlite3InitModule();
+sqliteReady.catch(() => undefined);
+
 async function openFile(file: string): Promise<WorkerFile> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqliteReady;
   const pool = await installPool(sqlite3);
   try {
     const database = new pool.OpfsSAHPoolDb(file);

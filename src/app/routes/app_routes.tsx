@@ -2,7 +2,9 @@ import { gardenRoutes } from '../../features/garden/garden_routes';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
 import { scannerRoutes } from '../../features/scanner/scanner_routes';
+import { todaySlotsProvider } from '../../features/today/data/today_repository';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
+import { ShownWhenLoaded } from '../first_screen';
 import type { RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
 
@@ -67,7 +69,11 @@ export function appRouteTree(): RouteTree {
     { path: '/tutorial', presentation: 'fullScreen', screen: () => <TutorialScreen /> },
     {
       path: '/simple',
-      screen: () => <TodayScreen simple />,
+      screen: () => (
+        <ShownWhenLoaded source={todaySlotsProvider}>
+          <TodayScreen simple />
+        </ShownWhenLoaded>
+      ),
       children: [
         {
           path: 'exit',
@@ -80,7 +86,18 @@ export function appRouteTree(): RouteTree {
     {
       shell: true,
       branches: [
-        { routes: [{ path: '/today', screen: () => <TodayScreen simple={false} /> }] },
+        {
+          routes: [
+            {
+              path: '/today',
+              screen: () => (
+                <ShownWhenLoaded source={todaySlotsProvider}>
+                  <TodayScreen simple={false} />
+                </ShownWhenLoaded>
+              ),
+            },
+          ],
+        },
         {
           routes: [
             {

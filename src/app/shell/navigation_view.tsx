@@ -1,4 +1,5 @@
 import { createContext, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
+import { ScreenShown } from '../first_screen';
 import type { NavigationModel, NavigationState, NavPage, RootEntry } from '../navigation/navigation_model';
 import { AppShell } from './app_shell';
 import { ErrorPage } from './error_page';
@@ -24,6 +25,7 @@ function PageView({ page }: { page: NavPage }) {
       {/* A screen loaded on demand shows an empty page until its code has come. */}
       <Suspense fallback={null}>
         {page.route && !page.error ? page.route.screen(page.match) : <ErrorPage page={page} />}
+        <ScreenShown />
       </Suspense>
     </PageContext.Provider>
   );

@@ -3,13 +3,19 @@
 import { type DatabaseConnection, databaseFileName } from './connection';
 import { WorkerConnection, type WorkerResponse } from './worker_protocol';
 
-/** A new, independent connection with its own worker. */
-export function openDatabaseConnection(): DatabaseConnection {
+/**
+ * A new, independent connection with its own worker: `started` when given (one the page started
+ * before its code had loaded, from this module's worker file and with nothing sent to it yet), else
+ * a new one.
+ */
+export function openDatabaseConnection(started?: Worker): DatabaseConnection {
   return new WorkerConnection(() => {
-    const worker = new Worker(new URL('../../workers/database_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'database',
-    });
+    const worker =
+      started ??
+      new Worker(new URL('../../workers/database_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'database',
+      });
     return {
       post: (request) => worker.postMessage(request),
       listen(onResponse, onCrash) {

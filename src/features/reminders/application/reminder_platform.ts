@@ -23,10 +23,15 @@ export interface ReminderPlatform {
 }
 
 /**
+ * The device side of the reminders, or its load: the browser's notification code stays out of the
+ * first page and arrives beside the live service that is its only user.
+ */
+export type ReminderPlatformSource = ReminderPlatform | Promise<ReminderPlatform>;
+
+/**
  * The device side of the reminders. Start-up puts the device's own here; without it the app runs
  * with a service that plans nothing.
  */
-export const reminderPlatformProvider: PrimitiveAtom<ReminderPlatform | null> = atom<ReminderPlatform | null>(
-  null,
-);
+export const reminderPlatformProvider: PrimitiveAtom<ReminderPlatformSource | null> =
+  atom<ReminderPlatformSource | null>(null);
 reminderPlatformProvider.debugLabel = 'reminderPlatformProvider';

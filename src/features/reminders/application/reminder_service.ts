@@ -6,7 +6,7 @@ import { invalidatableAtom, invalidate } from '../../../core/state/keyed_family'
 import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
 import type { LiveReminderParts } from './live_reminder_assembly';
 import type { LiveReminderService } from './live_reminder_service';
-import { reminderPlatformProvider } from './reminder_platform';
+import { type ReminderPlatformSource, reminderPlatformProvider } from './reminder_platform';
 import {
   inertReminderService,
   type NotificationAccess,
@@ -19,6 +19,11 @@ export {
   type ReminderService,
 } from './reminder_service_contract';
 
+/** The service's parts as the store holds them: the device side may still be loading. */
+interface DeferredReminderParts extends Omit<LiveReminderParts, 'platform'> {
+  readonly platform: ReminderPlatformSource;
+}
+
 /**
  * The live reminder service before its code is in: the first call loads the service (its engine,
  * planner, source, scheduler and gateway stay out of the first page's JavaScript), and every call
@@ -29,15 +34,17 @@ class DeferredReminderService implements ReminderService {
   private loaded: LiveReminderService | null = null;
   private released = false;
 
-  constructor(private readonly parts: LiveReminderParts) {}
+  constructor(private readonly parts: DeferredReminderParts) {}
 
   private live(): Promise<LiveReminderService> {
-    this.loading ??= import('./live_reminder_assembly').then(({ assembleLiveReminderService }) => {
-      const service = assembleLiveReminderService(this.parts);
-      if (this.released) service.dispose();
-      this.loaded = service;
-      return service;
-    });
+    this.loading ??= Promise.all([import('./live_reminder_assembly'), this.parts.platform]).then(
+      ([{ assembleLiveReminderService }, platform]) => {
+        const service = assembleLiveReminderService({ ...this.parts, platform });
+        if (this.released) service.dispose();
+        this.loaded = service;
+        return service;
+      },
+    );
     return this.loading;
   }
 

@@ -22,11 +22,21 @@ import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { clockProvider, todayProvider } from '../../../core/time/clock';
 import { type LocalDate, minuteOfDay } from '../../../core/time/local_date';
-import { StockRepository } from '../../stock/data/stock_repository';
+import type { StockRepository } from '../../stock/data/stock_repository';
 import { dosesOfEveryRoutine } from './dose_windows';
 import { OccurrenceSync } from './occurrence_sync';
 import { reopenedDoseAt } from './settled_doses';
 import { rereadOn, sharingUnchanged } from './streams';
+
+/**
+ * The stock bookkeeping of a write, over `tx`. Its code is needed only once a dose is written, so it
+ * stays out of the first page; it is loaded inside the transaction, which keeps the order in which
+ * writes take the database's lock.
+ */
+async function stockOf(tx: DatabaseHandle): Promise<StockRepository<DatabaseHandle>> {
+  const { StockRepository } = await import('../../stock/data/stock_repository');
+  return new StockRepository(tx);
+}
 
 /** One dose of a slot, with its medicine and the meal instruction of its schedule. */
 export class DoseView {
@@ -266,7 +276,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
         and(inArray(doseEvents.id, ids), inArray(doseEvents.status, openStatuses)),
       );
       const taken = await tx.select().from(doseEvents).where(inArray(doseEvents.id, ids));
-      await new StockRepository(tx).take(taken, now);
+      await (await stockOf(tx)).take(taken, now);
       return taken.length;
     });
   }
@@ -287,7 +297,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
    */
   toggleDose(seen: DoseEvent, now: Date): Promise<void> {
     return this.database.transaction(async (tx) => {
-      const stock = new StockRepository(tx);
+      const stock = await stockOf(tx);
       if (seen.status === 'taken') {
         const stillTaken = eq(doseEvents.status, 'taken');
         // The stored row tells which taking is undone (its acting time finds the box it emptied).
@@ -345,7 +355,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
         else if (row.status !== 'taken' && record.status === 'taken') take.push(row);
       }
       if (reopened !== null) await reopenedDoseAt(tx, reopened);
-      const stock = new StockRepository(tx);
+      const stock = await stockOf(tx);
       await stock.putBack(putBack);
       await stock.take(take, now);
     });

@@ -5,7 +5,6 @@ import { hapticsProvider } from '../../../core/device/device_services';
 import { autoIsolate, nameWithStrength } from '../../../core/l10n/bidi';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { clockProvider } from '../../../core/time/clock';
-import { showActionSheet } from '../../../core/widgets/dialogs/action_sheet';
 import {
   CheckCircleFillIcon,
   CheckmarkIcon,
@@ -124,6 +123,8 @@ export const SlotCard = memo(function SlotCard({
     });
 
   const options = async () => {
+    // The sheet's code loads with its first use, not with the first page.
+    const { showActionSheet } = await import('../../../core/widgets/dialogs/action_sheet');
     const skip = await showActionSheet({
       actions: [{ label: texts.todaySkipThisDose, value: true }],
       cancelLabel: texts.cancel,

@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
-import { PermissionExplainer } from '../../../core/widgets/dialogs/permission_explainer';
 import { IconTile } from '../../../core/widgets/icon_tile';
 import type { IconComponent } from '../../../core/widgets/icons';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
@@ -51,6 +50,8 @@ export function RemindersOffBanner({ access }: { readonly access: 'denied' | 'no
   const service = () => store.get(reminderServiceProvider);
   const turnOn = () =>
     guard.run(async () => {
+      // The explainer's code loads with its first use, not with the first page.
+      const { PermissionExplainer } = await import('../../../core/widgets/dialogs/permission_explainer');
       await PermissionExplainer.show({
         icon: BellFillIcon,
         title: texts.reminders,

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
 import { textScaleRegion } from '../../../core/theme/text_scale';
@@ -13,13 +13,11 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { useStillShown } from '../../../core/widgets/screen_actions';
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { SettingsAvatarButton } from '../../../core/widgets/settings_avatar_button';
-import { DayBloom } from '../../garden/presentation/widgets/day_bloom';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
 import {
   exactTimingAllowedProvider,
   notificationsAllowedProvider,
 } from '../../reminders/application/reminder_service';
-import { showAddMedicineSheet } from '../../scanner/presentation/add_medicine_sheet';
 import { simpleModeProvider } from '../../simple_mode/data/simple_mode_controller';
 import { type SlotView, todaySlotsProvider } from '../data/today_repository';
 import { DaySummary } from './day_summary';
@@ -29,6 +27,14 @@ import { ExactTimingBanner, RemindersOffBanner, whichBanner } from './today_bann
 import { PadlockIcon } from './today_icons';
 import { todayLayout, todayTitle } from './today_layout';
 import styles from './today_screen.module.css';
+
+// The flower of a finished day and the add-medicine sheet load when first shown, not with the first page.
+const DayBloom = lazy(async () => ({
+  default: (await import('../../garden/presentation/widgets/day_bloom')).DayBloom,
+}));
+const showAddMedicineSheet: typeof import('../../scanner/presentation/add_medicine_sheet').showAddMedicineSheet =
+  async (router, stillShown) =>
+    (await import('../../scanner/presentation/add_medicine_sheet')).showAddMedicineSheet(router, stillShown);
 
 const slotsLoadable = loadable(todaySlotsProvider);
 const profilesLoadable = loadable(profilesProvider);
@@ -146,7 +152,9 @@ export function TodayScreen({ simple }: TodayScreenProps) {
         <DaySummary slots={slots} focus={layout.focus} isNow={layout.isNow} hour={now.getHours()} />
         {layout.focus === null ? (
           <div className={styles.bloom}>
-            <DayBloom />
+            <Suspense fallback={null}>
+              <DayBloom />
+            </Suspense>
           </div>
         ) : null}
         <div className={styles.cards}>

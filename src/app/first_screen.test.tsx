@@ -1,0 +1,120 @@
+import { act, render } from '@testing-library/react';
+import { atom } from 'jotai';
+import { Suspense, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../core/state/app_store';
+import {
+  FirstScreen,
+  firstScreenWaitMs,
+  primeFirstScreen,
+  releaseFirstScreenPrimes,
+  ShownWhenLoaded,
+} from './first_screen';
+import { lazyScreen, preloadScreenOf } from './routes/lazy_screen';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+describe('FirstScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const settle = () => vi.advanceTimersByTime(50);
+
+  it('waits for the page and every hold, then runs once', () => {
+    const shown = vi.fn();
+    const first = new FirstScreen(shown);
+    first.begin();
+    const release = first.hold();
+    first.shown();
+    settle();
+    expect(shown).not.toHaveBeenCalled();
+    release();
+    release();
+    first.shown();
+    settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(firstScreenWaitMs);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at the deadline when the screen never settles', () => {
+    const shown = vi.fn();
+    const first = new FirstScreen(shown);
+    first.begin();
+    first.hold();
+    vi.advanceTimersByTime(firstScreenWaitMs - 1);
+    expect(shown).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyScreen', () => {
+  const page = (Screen: (props: { label: string }) => React.ReactNode) => (
+    <Suspense fallback="waiting">
+      <Screen label="count" />
+    </Suspense>
+  );
+
+  it('renders a preloaded screen in the first render, without the fallback', async () => {
+    const Screen = lazyScreen(async () => ({ Counter }), 'Counter');
+    await preloadScreenOf(<Screen label="count" />);
+    const { container } = render(page(Screen));
+    expect(container.textContent).toBe('count 0');
+  });
+
+  it('shows a screen not loaded yet through the boundary and keeps its state once its code is in', async () => {
+    const Screen = lazyScreen(async () => ({ Counter }), 'Counter');
+    const { container, rerender } = render(page(Screen));
+    expect(container.textContent).toBe('waiting');
+    await act(async () => undefined);
+    act(() => container.querySelector('button')!.click());
+    rerender(page(Screen));
+    expect(container.textContent).toBe('count 1');
+  });
+
+  it('tries a failed load again', async () => {
+    const load = vi
+      .fn<() => Promise<{ Counter: typeof Counter }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Counter });
+    const Screen = lazyScreen(load, 'Counter');
+    await preloadScreenOf(<Screen label="count" />);
+    await preloadScreenOf(<Screen label="count" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(render(page(Screen)).container.textContent).toBe('count 0');
+  });
+});
+
+describe('primeFirstScreen', () => {
+  it("keeps the source of a screen's ShownWhenLoaded loading until released, and nothing else", () => {
+    const mounted: string[] = [];
+    const source = atom(0);
+    source.onMount = () => {
+      mounted.push('on');
+      return () => mounted.push('off');
+    };
+    const store = createAppStore();
+    primeFirstScreen(store, <Counter label="plain" />);
+    expect(mounted).toEqual([]);
+    primeFirstScreen(
+      store,
+      <ShownWhenLoaded source={source}>
+        <Counter label="held" />
+      </ShownWhenLoaded>,
+    );
+    expect(mounted).toEqual(['on']);
+    releaseFirstScreenPrimes(store);
+    releaseFirstScreenPrimes(store);
+    expect(mounted).toEqual(['on', 'off']);
+  });
+});

@@ -1,0 +1,107 @@
+// When the first screen shows its content. Work that can wait for it (the reminder service's start,
+// whose set-up and re-plan hold the database for a while) runs after it, instead of between the
+// screen's own reads and delaying them.
+import { type Atom, useAtomValue } from 'jotai';
+import { createContext, isValidElement, type ReactNode, useContext, useEffect } from 'react';
+import { type AppStore, onAppStoreRelease } from '../core/state/app_store';
+import { loadable } from '../core/state/loadable';
+
+/** The longest the waiting work waits, should a screen never settle (a hidden page, a stuck read). */
+export const firstScreenWaitMs = 3_000;
+
+/**
+ * Counts the screens still loading what they show first. A page counts as shown once its code and
+ * suspended reads are in (`ScreenShown`); a screen that draws its own loading state holds the count
+ * until its data are in (`ShownWhenLoaded`). `whenShown` runs once: a frame after the first page
+ * was shown with nothing held, or `firstScreenWaitMs` after `begin` at the latest.
+ */
+export class FirstScreen {
+  private holds = 0;
+  private pageShown = false;
+  private finished = false;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly whenShown: () => void) {}
+
+  /** The root view is on screen: from now on the waiting work waits `firstScreenWaitMs` at most. */
+  begin(): void {
+    if (this.finished || this.deadline !== undefined) return;
+    this.deadline = setTimeout(() => this.finish(), firstScreenWaitMs);
+  }
+
+  /** A screen's content is loading; the returned function says it is in. */
+  hold(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.check();
+    };
+  }
+
+  /** A page's code and suspended reads are in. */
+  shown(): void {
+    this.pageShown = true;
+    this.check();
+  }
+
+  private check(): void {
+    if (this.finished || !this.pageShown || this.holds > 0) return;
+    // The content paints in the next frame; the waiting work starts after it.
+    requestAnimationFrame(() => setTimeout(() => this.finish(), 0));
+  }
+
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    clearTimeout(this.deadline);
+    this.whenShown();
+  }
+}
+
+const FirstScreenContext = createContext<FirstScreen | null>(null);
+
+export function FirstScreenProvider({ value, children }: { value: FirstScreen; children: ReactNode }) {
+  return <FirstScreenContext.Provider value={value}>{children}</FirstScreenContext.Provider>;
+}
+
+/** Rendered after a page's screen inside its Suspense boundary: mounts once the screen has come. */
+export function ScreenShown() {
+  const first = useContext(FirstScreenContext);
+  useEffect(() => first?.shown(), [first]);
+  return null;
+}
+
+/** Holds the first screen until `source` (what the screen shows first) has a value or an error. */
+export function ShownWhenLoaded({ source, children }: { source: Atom<unknown>; children: ReactNode }) {
+  const first = useContext(FirstScreenContext);
+  const loading = useAtomValue(loadable(source)).state === 'loading';
+  useEffect(() => (first && loading ? first.hold() : undefined), [first, loading]);
+  return children;
+}
+
+const primes = new WeakMap<AppStore, (() => void)[]>();
+
+/**
+ * Starts loading what the page of `element` shows first (the source of its `ShownWhenLoaded`) before
+ * the first render, so that the database works on it while React builds the frame. The store holds
+ * it until `releaseFirstScreenPrimes`; the screen, once mounted, holds it on its own.
+ */
+export function primeFirstScreen(store: AppStore, element: ReactNode): void {
+  if (!isValidElement<{ source?: Atom<unknown> }>(element) || element.type !== ShownWhenLoaded) return;
+  const { source } = element.props;
+  if (!source) return;
+  const held = primes.get(store) ?? [];
+  if (held.length === 0) {
+    primes.set(store, held);
+    onAppStoreRelease(store, () => releaseFirstScreenPrimes(store));
+  }
+  held.push(store.sub(source, () => undefined));
+}
+
+/** Lets go of what `primeFirstScreen` held: the first screen is shown. */
+export function releaseFirstScreenPrimes(store: AppStore): void {
+  for (const release of primes.get(store)?.splice(0) ?? []) release();
+}
