@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FileSystem } from '../../platform/file_system/index';
 import type { PillShape } from '../db/enums';
 import { useAppLocalizations } from '../l10n/l10n_state';
@@ -51,17 +51,16 @@ function Photo({ bitmap }: { bitmap: ImageBitmap }) {
 }
 
 /**
- * A medicine's box photo in a rounded tile, or its painted pill when there is no photo or the file
- * is missing or no picture. Screen readers hear "Photo of the box" either way.
+ * The stored photo once decoded, the pill before that and when the file is missing or no picture.
+ * Only a tile with a photo path has this effect: a list of many medicines without photos mounts and
+ * unmounts none.
  */
-export function MedicinePhoto({ photoPath, color, shape, size, radius }: MedicinePhotoProps) {
-  const texts = useAppLocalizations();
+function StoredPhoto({ photoPath, size, pill }: { photoPath: string; size: number; pill: ReactNode }) {
   const store = useStore();
   const [bitmap, setBitmap] = useState<ImageBitmap | null>(null);
 
   useEffect(() => {
     setBitmap(null);
-    if (!photoPath) return;
     const media = store.get(mediaStoreProvider);
     const file = media.resolve(photoPath);
     if (file === null) return;
@@ -78,6 +77,16 @@ export function MedicinePhoto({ photoPath, color, shape, size, radius }: Medicin
     };
   }, [store, photoPath, size]);
 
+  return bitmap ? <Photo bitmap={bitmap} /> : pill;
+}
+
+/**
+ * A medicine's box photo in a rounded tile, or its painted pill when there is no photo or the file
+ * is missing or no picture. Screen readers hear "Photo of the box" either way.
+ */
+export function MedicinePhoto({ photoPath, color, shape, size, radius }: MedicinePhotoProps) {
+  const texts = useAppLocalizations();
+
   const pill = cssColor(color);
   const rim = isPale(color) ? 'var(--color-fill)' : `color-mix(in srgb, var(--color-fill), ${pill} 26%)`;
   const style: CSSProperties = {
@@ -87,9 +96,10 @@ export function MedicinePhoto({ photoPath, color, shape, size, radius }: Medicin
     // The light falls from the upper left in every text direction.
     backgroundImage: `radial-gradient(circle ${1.1 * size}px at 35% 30%, color-mix(in srgb, var(--color-surface), ${pill} 10%), ${rim})`,
   };
+  const icon = <PillIcon color={color} shape={shape} size={0.6 * size} />;
   return (
     <div className={styles.tile} style={style} role="img" aria-label={texts.photoOfTheBox}>
-      {bitmap ? <Photo bitmap={bitmap} /> : <PillIcon color={color} shape={shape} size={0.6 * size} />}
+      {photoPath ? <StoredPhoto photoPath={photoPath} size={size} pill={icon} /> : icon}
     </div>
   );
 }
