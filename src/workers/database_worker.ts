@@ -125,13 +125,63 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
-// SQLite's wasm loads and compiles as soon as the worker starts, while the page's code is still
-// loading; the first open waits for it. A failure reaches that open.
-const sqliteReady = sqlite3InitModule();
-sqliteReady.catch(() => undefined);
+/**
+ * The first message of a page that started this worker from its head and compiles SQLite's wasm
+ * itself (vite.config.ts, `earlyDatabaseWorker`): the compiled module, or null when the page could
+ * not compile it, follows on `port`.
+ */
+interface SqliteWasmOffer {
+  readonly kind: 'sqliteWasm';
+  readonly port: MessagePort;
+}
+
+function isSqliteWasmOffer(message: unknown): message is SqliteWasmOffer {
+  return (message as Partial<SqliteWasmOffer> | null)?.kind === 'sqliteWasm';
+}
+
+function offeredModule(port: MessagePort): Promise<WebAssembly.Module | null> {
+  return new Promise((resolve) => {
+    port.onmessage = (event: MessageEvent<unknown>) => {
+      port.close();
+      resolve(event.data instanceof WebAssembly.Module ? event.data : null);
+    };
+  });
+}
+
+/** The init options this build reads, which its published types leave out. */
+type InitWithOptions = (options: {
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    done: (instance: WebAssembly.Instance) => void,
+  ): Record<string, never>;
+}) => Promise<Sqlite3Static>;
+
+/** SQLite over the page's compiled module when it offers one, else over the wasm fetched here. */
+async function loadSqlite(offered: Promise<WebAssembly.Module | null> | null): Promise<Sqlite3Static> {
+  const module = offered ? await offered : null;
+  if (!module) return sqlite3InitModule();
+  return new Promise((resolve, reject) => {
+    (sqlite3InitModule as unknown as InitWithOptions)({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(module, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+// SQLite starts loading with the first message, which comes as soon as the worker runs: the page's
+// offer, or the connection's open. The first open waits for it; a failure reaches that open.
+let sqliteReady: Promise<Sqlite3Static> | undefined;
+
+function startSqlite(firstMessage: unknown): Promise<Sqlite3Static> {
+  sqliteReady ??= loadSqlite(isSqliteWasmOffer(firstMessage) ? offeredModule(firstMessage.port) : null);
+  sqliteReady.catch(() => undefined);
+  return sqliteReady;
+}
 
 async function openFile(file: string): Promise<WorkerFile> {
-  const sqlite3 = await sqliteReady;
+  const sqlite3 = await startSqlite(null);
   const pool = await installPool(sqlite3);
   try {
     const database = new pool.OpfsSAHPoolDb(file);
@@ -143,4 +193,7 @@ async function openFile(file: string): Promise<WorkerFile> {
 }
 
 const serve = serveRequests(openFile, (response) => postMessage(response));
-addEventListener('message', (event: MessageEvent<WorkerRequest>) => serve(event.data));
+addEventListener('message', (event: MessageEvent<WorkerRequest | SqliteWasmOffer>) => {
+  startSqlite(event.data);
+  if (!isSqliteWasmOffer(event.data)) serve(event.data);
+});
