@@ -29,6 +29,8 @@ async function main(): Promise<void> {
         <AppRoot app={app} />
       </StrictMode>,
     );
+    // A new file's tables are created beside the first screen: should that fail, the app cannot work.
+    earlyDatabase.whenOpen().catch((error: unknown) => root.render(<StartupFailure error={error} />));
   } catch (error) {
     root.render(<StartupFailure error={error} />);
     throw error;

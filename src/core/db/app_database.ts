@@ -351,6 +351,10 @@ export class AppDatabase extends Handle {
   private readonly lock = new ExclusiveLock();
   private readonly changes = new ChangeBus();
   private ready: Promise<void> | undefined;
+  private answerNewFile: { resolve(isNew: boolean): void; reject(error: unknown): void } | undefined;
+  private readonly newFile = new Promise<boolean>((resolve, reject) => {
+    this.answerNewFile = { resolve, reject };
+  });
 
   /** Nothing is opened yet: the file opens and is prepared when the first statement runs. */
   constructor(private readonly connection: DatabaseConnection) {
@@ -362,6 +366,7 @@ export class AppDatabase extends Handle {
         return result;
       }),
     );
+    this.newFile.catch(() => undefined);
   }
 
   /**
@@ -371,6 +376,22 @@ export class AppDatabase extends Handle {
    */
   prepare(): void {
     this.lock.run(() => this.open()).catch(() => undefined);
+  }
+
+  /**
+   * Whether the file was new (no stored version and no tables), in which case every table is empty
+   * until a statement of this object writes to it. Known once the stored version is read, before a
+   * new file's tables are created, so that start-up may skip reads whose answers it knows while the
+   * creation runs. Fails with the error of an open that failed before then.
+   */
+  isNewFile(): Promise<boolean> {
+    this.prepare();
+    return this.newFile;
+  }
+
+  /** Settles once the file is open and ready (a new file's tables created), or with its failure. */
+  whenOpen(): Promise<void> {
+    return this.lock.run(() => this.open());
   }
 
   /** A new database object over a new connection of its own (a background entry point's). */
@@ -492,9 +513,13 @@ export class AppDatabase extends Handle {
    * kept: every later statement fails with the same error.
    */
   private open(): Promise<void> {
-    this.ready ??= (async () => {
-      const stored = await this.connection.execute('PRAGMA user_version');
+    if (this.ready) return this.ready;
+    this.ready = (async () => {
+      const stored = await this.connection.execute(
+        'SELECT (SELECT user_version FROM pragma_user_version), (SELECT count(*) FROM sqlite_master)',
+      );
       const version = Number(stored.rows[0]?.[0] ?? 0);
+      this.answerNewFile?.resolve(version === 0 && Number(stored.rows[0]?.[1] ?? 0) === 0);
       if (version === 0) {
         await this.connection.execute('BEGIN IMMEDIATE');
         try {
@@ -512,6 +537,8 @@ export class AppDatabase extends Handle {
       }
       await this.connection.execute('PRAGMA foreign_keys = ON');
     })();
+    // An open that fails before the version is known fails the question with it.
+    this.ready.catch((error: unknown) => this.answerNewFile?.reject(error));
     return this.ready;
   }
 }
