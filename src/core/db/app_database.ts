@@ -351,6 +351,8 @@ export class AppDatabase extends Handle {
   private readonly lock = new ExclusiveLock();
   private readonly changes = new ChangeBus();
   private ready: Promise<void> | undefined;
+  /** Statements and transactions asked of this object so far. */
+  private statementsIssued = 0;
   private answerNewFile: { resolve(isNew: boolean): void; reject(error: unknown): void } | undefined;
   private readonly newFile = new Promise<boolean>((resolve, reject) => {
     this.answerNewFile = { resolve, reject };
@@ -358,14 +360,15 @@ export class AppDatabase extends Handle {
 
   /** Nothing is opened yet: the file opens and is prepared when the first statement runs. */
   constructor(private readonly connection: DatabaseConnection) {
-    super((sql, params, writes) =>
-      this.lock.run(async () => {
+    super((sql, params, writes) => {
+      this.statementsIssued += 1;
+      return this.lock.run(async () => {
         await this.open();
         const result = await this.connection.execute(sql, params);
         this.changes.emit(writes);
         return result;
-      }),
-    );
+      });
+    });
     this.newFile.catch(() => undefined);
   }
 
@@ -379,14 +382,15 @@ export class AppDatabase extends Handle {
   }
 
   /**
-   * Whether the file was new (no stored version and no tables), in which case every table is empty
-   * until a statement of this object writes to it. Known once the stored version is read, before a
-   * new file's tables are created, so that start-up may skip reads whose answers it knows while the
-   * creation runs. Fails with the error of an open that failed before then.
+   * Whether the file was new (no stored version and no tables) and nothing has been asked of this
+   * object yet, so that every table is empty for a statement asked now. Known once the stored
+   * version is read, before a new file's tables are created, so that start-up may skip reads whose
+   * answers it knows while the creation runs. Fails with the error of an open that failed before then.
    */
   isNewFile(): Promise<boolean> {
+    const untouched = this.statementsIssued === 0;
     this.prepare();
-    return this.newFile;
+    return this.newFile.then((isNew) => isNew && untouched);
   }
 
   /** Settles once the file is open and ready (a new file's tables created), or with its failure. */
@@ -400,6 +404,7 @@ export class AppDatabase extends Handle {
   }
 
   async transaction<R>(block: (tx: Transaction) => Promise<R>): Promise<R> {
+    this.statementsIssued += 1;
     const touched = new Set<string>();
     const result = await this.lock.run(async () => {
       await this.open();

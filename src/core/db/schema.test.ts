@@ -211,6 +211,19 @@ describe('schema', () => {
       }
     });
 
+    it.each([
+      {
+        case: 'a statement',
+        write: (db: AppDatabase) => db.insert(db.settingsEntries, { key: 'a', value: 'b' }),
+      },
+      { case: 'a transaction', write: (db: AppDatabase) => db.transaction(async () => undefined) },
+    ])('is not new once $case was asked of it, even before it ran', async ({ write }) => {
+      const database = fresh().database;
+      const writing = write(database);
+      expect(await database.isNewFile()).toBe(false);
+      await writing;
+    });
+
     it('fails with the error of a file that cannot be opened, as does the wait for the open', async () => {
       const database = new AppDatabase(openNodeConnection('/nonexistent-folder/nolvari.sqlite'));
       const failure = await database.isNewFile().catch((error: unknown) => error);
