@@ -113,7 +113,7 @@ test.describe('the tabs', () => {
         (window as unknown as { shownTabs: string[] }).shownTabs = seen;
         new MutationObserver(() => {
           const shown = document.querySelector<HTMLElement>('[data-active]');
-          if (shown) seen.push(shown.innerText.trim() === '' ? 'empty' : 'content');
+          if (shown) seen.push((shown.textContent ?? '').trim() === '' ? 'empty' : 'content');
         }).observe(document.body, { childList: true, subtree: true, attributes: true });
       });
       await tabBar(page).getByRole('tab', { name: tab }).click();
