@@ -55,13 +55,8 @@ function visionAssets(): Plugin {
 /**
  * Starts the database worker from the built page's head, before the main module has loaded, so that
  * SQLite's code and wasm load and compile beside the app's own code; `src/app/early_database.ts`
- * takes the worker over. The names are the built worker's and wasm's, found in the bundle. A worker
- * that fails to load is marked, and the app then starts its own.
- *
- * The page fetches and compiles the wasm itself, from its first moment: the worker would only ask for
- * it once its own module has loaded and run. The first message the worker gets is a port on which the
- * compiled module (or null, when the page could not compile it: the worker then fetches it) follows;
- * see `database_worker.ts`, `sqliteWasmOffer`.
+ * takes the worker over. The name is the built worker file's, found in the bundle. A worker that
+ * fails to load is marked, and the app then starts its own.
  */
 function earlyDatabaseWorker(): Plugin {
   return {
@@ -75,17 +70,9 @@ function earlyDatabaseWorker(): Plugin {
           /^assets\/database_worker-[\w-]+\.js$/.test(name),
         );
         if (!file) throw new Error('The database worker is missing from the bundle');
-        const wasm = Object.keys(context.bundle ?? {}).find((name) =>
-          /^assets\/sqlite3-[\w-]+\.wasm$/.test(name),
-        );
-        if (!wasm) throw new Error("SQLite's wasm is missing from the bundle");
         const start =
           `try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module',name:'database'});` +
-          `w.addEventListener('error',()=>{w.failed=true});window.nolvariDatabaseWorker=w;` +
-          `const c=new MessageChannel();w.postMessage({kind:'sqliteWasm',port:c.port2},[c.port2]);` +
-          `const give=(m)=>{try{c.port1.postMessage(m)}catch{c.port1.postMessage(null)}};` +
-          `Promise.resolve().then(()=>WebAssembly.compileStreaming(fetch(${JSON.stringify(`/${wasm}`)})))` +
-          `.then(give,()=>give(null))}catch{}`;
+          `w.addEventListener('error',()=>{w.failed=true});window.nolvariDatabaseWorker=w}catch{}`;
         return [{ tag: 'script', children: start, injectTo: 'head-prepend' }];
       },
     },

@@ -1,10 +1,14 @@
 // The browser's database worker: SQLite (sqlite-wasm) on the Origin Private File System through the
 // opfs-sahpool VFS. One connection's requests are answered one at a time, in the order sent.
+
+// First, so that SQLite's wasm loads and compiles while SQLite's own code runs.
+import './sqlite_wasm';
 import sqlite3InitModule, {
   type Database,
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { databasePoolDirectory } from '../core/db/browser_connection';
 import {
   DatabaseUnavailableError,
   openingStatements,
@@ -14,6 +18,7 @@ import {
 } from '../core/db/connection';
 import { StatementCache } from '../core/db/statement_cache';
 import { serveRequests, type WorkerFile, type WorkerRequest } from '../core/db/worker_protocol';
+import { sqliteWasm } from './sqlite_wasm';
 
 const openTimeoutMs = 10_000;
 const lockedRetryMs = 3_000;
@@ -112,7 +117,11 @@ async function installPool(sqlite3: Sqlite3Static) {
   for (let attempt = 0; ; attempt += 1) {
     try {
       // The retry flag is not in the published types; an options variable carries it past them.
-      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 };
+      const options = {
+        directory: databasePoolDirectory,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      };
       return await withTimeout(
         sqlite3.installOpfsSAHPoolVfs(options),
         openTimeoutMs,
@@ -125,29 +134,6 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
-/**
- * The first message of a page that started this worker from its head and compiles SQLite's wasm
- * itself (vite.config.ts, `earlyDatabaseWorker`): the compiled module, or null when the page could
- * not compile it, follows on `port`.
- */
-interface SqliteWasmOffer {
-  readonly kind: 'sqliteWasm';
-  readonly port: MessagePort;
-}
-
-function isSqliteWasmOffer(message: unknown): message is SqliteWasmOffer {
-  return (message as Partial<SqliteWasmOffer> | null)?.kind === 'sqliteWasm';
-}
-
-function offeredModule(port: MessagePort): Promise<WebAssembly.Module | null> {
-  return new Promise((resolve) => {
-    port.onmessage = (event: MessageEvent<unknown>) => {
-      port.close();
-      resolve(event.data instanceof WebAssembly.Module ? event.data : null);
-    };
-  });
-}
-
 /** The init options this build reads, which its published types leave out. */
 type InitWithOptions = (options: {
   instantiateWasm(
@@ -156,9 +142,9 @@ type InitWithOptions = (options: {
   ): Record<string, never>;
 }) => Promise<Sqlite3Static>;
 
-/** SQLite over the page's compiled module when it offers one, else over the wasm fetched here. */
-async function loadSqlite(offered: Promise<WebAssembly.Module | null> | null): Promise<Sqlite3Static> {
-  const module = offered ? await offered : null;
+/** SQLite over the module compiled already, or over the wasm fetched by SQLite's own loader. */
+async function loadSqlite(compiled: Promise<WebAssembly.Module | null>): Promise<Sqlite3Static> {
+  const module = await compiled;
   if (!module) return sqlite3InitModule();
   return new Promise((resolve, reject) => {
     (sqlite3InitModule as unknown as InitWithOptions)({
@@ -170,18 +156,12 @@ async function loadSqlite(offered: Promise<WebAssembly.Module | null> | null): P
   });
 }
 
-// SQLite starts loading with the first message, which comes as soon as the worker runs: the page's
-// offer, or the connection's open. The first open waits for it; a failure reaches that open.
-let sqliteReady: Promise<Sqlite3Static> | undefined;
-
-function startSqlite(firstMessage: unknown): Promise<Sqlite3Static> {
-  sqliteReady ??= loadSqlite(isSqliteWasmOffer(firstMessage) ? offeredModule(firstMessage.port) : null);
-  sqliteReady.catch(() => undefined);
-  return sqliteReady;
-}
+// The first open waits for SQLite; a failure to load it reaches that open.
+const sqliteReady = loadSqlite(sqliteWasm);
+sqliteReady.catch(() => undefined);
 
 async function openFile(file: string): Promise<WorkerFile> {
-  const sqlite3 = await startSqlite(null);
+  const sqlite3 = await sqliteReady;
   const pool = await installPool(sqlite3);
   try {
     const database = new pool.OpfsSAHPoolDb(file);
@@ -193,7 +173,4 @@ async function openFile(file: string): Promise<WorkerFile> {
 }
 
 const serve = serveRequests(openFile, (response) => postMessage(response));
-addEventListener('message', (event: MessageEvent<WorkerRequest | SqliteWasmOffer>) => {
-  startSqlite(event.data);
-  if (!isSqliteWasmOffer(event.data)) serve(event.data);
-});
+addEventListener('message', (event: MessageEvent<WorkerRequest>) => serve(event.data));
