@@ -12,7 +12,7 @@ import { StockRepository } from '../src/features/stock/data/stock_repository';
 import { CareFixture, local } from '../src/features/today/data/care_records_fixture';
 import { OccurrenceSync, occurrencesSyncedThroughKey } from '../src/features/today/data/occurrence_sync';
 import { type SlotView, TodayRepository } from '../src/features/today/data/today_repository';
-import { type Bench, type Figure, timeMedian } from './harness';
+import { type Bench, type Figure, timeInterleaved } from './harness';
 
 const defaults = { defaultIntervalMin: 15, defaultMaxRepeats: 8 };
 const people = 3;
@@ -76,7 +76,8 @@ function bareInserts(path: string): (() => void) & { clear(): void; close(): voi
 }
 
 async function syncFigures(report: (figure: Figure) => void): Promise<void> {
-  for (const perPerson of [1, 10, 50]) {
+  const smallest = new Map<string, { ms: number; doses: number; medicines: number }>();
+  for (const perPerson of [12, 25, 50]) {
     const files = openTestDatabase();
     const { database } = files;
     await medicines(database, perPerson);
@@ -93,23 +94,36 @@ async function syncFigures(report: (figure: Figure) => void): Promise<void> {
       ['sync, first run 7 days ahead', null, 8],
       ['sync with a 60-day catch-up', LocalDate.of(now).addDays(-70).toIso(), 68],
     ] as const) {
-      const ms = await timeMedian(
-        () => sync.run(now),
-        5,
-        () => clear(storedDay),
-      );
+      // One run leaves the rows that the floor inserts again.
+      await clear(storedDay);
+      await sync.run(now);
       const doses = (await database.customSelect('SELECT count(*) AS n FROM dose_events'))[0]!.n as number;
       const slots = (await database.customSelect('SELECT count(*) AS n FROM slot_occurrences'))[0]!
         .n as number;
       const floor = bareInserts(files.path);
-      const floorMs = await timeMedian(floor, 5, floor.clear);
+      const [ms, floorMs] = await timeInterleaved(
+        [
+          { run: () => sync.run(now), setUp: () => clear(storedDay) },
+          { run: floor, setUp: floor.clear },
+        ],
+        7,
+      );
       floor.close();
+      const first = smallest.get(what);
+      if (first === undefined) smallest.set(what, { ms: ms!, doses, medicines: perPerson });
       report({
-        what: `${what} (${days} days, ${slots} slots, ${doses} doses; ${((ms / doses) * 1000).toFixed(1)} µs per dose)`,
+        what: `${what} (${days} days, ${slots} slots, ${doses} doses; ${((ms! / doses) * 1000).toFixed(1)} µs per dose)`,
         size,
-        medianMs: ms,
-        perSecond: (doses / ms) * 1000,
-        baseline: { name: 'bare inserts of the same rows on the app’s schema', medianMs: floorMs },
+        medianMs: ms!,
+        perSecond: (doses / ms!) * 1000,
+        baseline: { name: 'bare inserts of the same rows on the app’s schema', medianMs: floorMs! },
+        growth:
+          first === undefined
+            ? undefined
+            : {
+                ratio: ms! / first.ms,
+                of: `the ${first.medicines}-medicine time at ${(doses / first.doses).toFixed(2)}x the doses`,
+              },
       });
     }
     await files.dispose();
@@ -143,6 +157,7 @@ async function takeSlotFigure(report: (figure: Figure) => void, perPerson: numbe
       now,
     );
     await seen;
+    taken = undefined;
   };
   const takeAndSee = async () => {
     taken = slots[next++ % slots.length]!;
@@ -150,14 +165,11 @@ async function takeSlotFigure(report: (figure: Figure) => void, perPerson: numbe
     await today.takeSlot(taken.occurrence.id, now);
     await seen;
   };
-  const ms = await timeMedian(takeAndSee, 15, putBack);
-  await putBack();
-  stop();
   const doses = slots[0]!.doses.length;
   const rows = (await today.loadDay(day)).reduce((sum, slot) => sum + slot.doses.length, 0);
-  await database.close();
 
-  // Bare better-sqlite3 on the same file: the same dose and box updates and the same day's read.
+  // Bare better-sqlite3 on the same file: the same dose and box updates and the same day's read,
+  // rolled back, timed in turn with the app's rounds while every slot is open.
   const bare = new Database(path);
   const start = Math.trunc(day.start().getTime() / 1000);
   const end = Math.trunc(day.addDays(1).start().getTime() / 1000);
@@ -183,20 +195,26 @@ async function takeSlotFigure(report: (figure: Figure) => void, perPerson: numbe
     read.all(start, end);
     throw new Rollback();
   });
-  const floorMs = await timeMedian(() => {
+  const bareTake = () => {
     try {
       bareRound(slots[0]!.occurrence.id);
     } catch (error) {
       if (!(error instanceof Rollback)) throw error;
     }
-  }, 9);
+  };
+  const [ms, floorMs] = await timeInterleaved([
+    { run: takeAndSee, setUp: putBack },
+    { run: bareTake, setUp: putBack },
+  ]);
+  await putBack();
+  stop();
   bare.close();
   await files.dispose();
   report({
     what: 'takeSlot until watchDay shows the slot taken',
     size: `${perPerson * people} medicines, ${doses} doses in the slot, ${rows} doses in the day`,
-    medianMs: ms,
-    baseline: { name: 'bare updates and read of the same rows', medianMs: floorMs },
+    medianMs: ms!,
+    baseline: { name: 'bare updates and read of the same rows', medianMs: floorMs! },
   });
 }
 
@@ -245,31 +263,28 @@ async function loadAllFigure(report: (figure: Figure) => void): Promise<void> {
 
   const reopened = new AppDatabase(openNodeConnection(path));
   const stock = new StockRepository(reopened);
-  const ms = await timeMedian(() => stock.loadAll(), 9);
   const loaded = await stock.loadAll();
-  await reopened.close();
 
-  const active = bulk.prepare('SELECT * FROM medicines WHERE archived = 0').raw(true);
-  const boxes = bulk.prepare('SELECT * FROM medicine_boxes').raw(true);
-  const routine = bulk.prepare('SELECT * FROM routines WHERE medicine_id = ?').raw(true);
-  const schedule = bulk.prepare('SELECT * FROM schedules WHERE routine_id = ?').raw(true);
-  const times = bulk.prepare('SELECT * FROM schedule_times WHERE schedule_id = ?').raw(true);
-  const floorMs = await timeMedian(() => {
-    const rows = active.all() as unknown[][];
-    boxes.all();
-    for (const row of rows) {
-      const [r] = routine.all(row[0]) as unknown[][];
-      const [s] = schedule.all(r![0]) as unknown[][];
-      times.all(s![0]);
-    }
-  }, 9);
+  // One bare read of each table that the stock comes from, whatever the number of medicines.
+  const reads = [
+    'SELECT * FROM medicines WHERE archived = 0',
+    'SELECT * FROM medicine_boxes',
+    'SELECT * FROM routines WHERE medicine_id IS NOT NULL',
+    'SELECT * FROM schedules',
+    'SELECT * FROM schedule_times',
+  ].map((sql) => bulk.prepare(sql).raw(true));
+  const bareReads = () => {
+    for (const read of reads) read.all();
+  };
+  const [ms, floorMs] = await timeInterleaved([{ run: () => stock.loadAll() }, { run: bareReads }]);
+  await reopened.close();
   bulk.close();
   await files.dispose();
   report({
     what: `loadAll (${loaded.length} stocks, ${loaded.reduce((sum, entry) => sum + entry.boxes.length, 0)} boxes)`,
     size: `${medicineCount} medicines, a year of history (${doseRows} doses)`,
-    medianMs: ms,
-    baseline: { name: 'bare reads of the same rows', medianMs: floorMs },
+    medianMs: ms!,
+    baseline: { name: 'bare reads of the same tables, one each', medianMs: floorMs! },
   });
 }
 

@@ -1,8 +1,9 @@
 // A re-plan that finds nothing to do, as the hourly task and every resume run it, on databases of
 // 10, 30 and 150 medicines (three people, four times a day) with no history, a year and two years of
 // it. Each line counts the statements the re-plan sends, the rows it writes and what it asks of the
-// notification service; the floor is bare better-sqlite3 reading, on the same file, the rows that a
-// re-plan has to look at: the open doses of its window and what was handed to the phone.
+// notification service; the floor is bare better-sqlite3 reading, on the same file, the least that a
+// re-plan has to look at, timed in turn with it. At 150 medicines the history goes on to four years,
+// and each figure gives its growth against the one-year figure.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,10 +21,12 @@ import { NodeFileSystem } from '../src/platform/file_system/node';
 import { NodeImageCodec } from '../src/platform/image_codec/node';
 import { MemoryNotificationService } from '../src/platform/notifications/memory';
 import { MemoryTimeZone } from '../src/platform/time_zone/memory';
-import { type Bench, type Figure, timeMedian } from './harness';
+import { type Bench, type Figure, timeInterleaved } from './harness';
 
 const medicineCounts = [10, 30, 150];
 const historyDays = [0, 365, 730];
+/** At the largest size, the history also doubles once more: one, two and four years. */
+const historyDaysAtMost = [0, 365, 730, 1460];
 const people = 3;
 const times = ['08:00', '12:00', '16:00', '20:00'];
 const DAY_MS = 86_400_000;
@@ -146,28 +149,38 @@ class Scene {
     return scene;
   }
 
-  /** Bare reads of the rows a re-plan must look at, on the same file. */
-  floorMs(now: Date): Promise<number> {
+  /**
+   * The least that a re-plan has to read, bare on the same file, each by its key and with no join:
+   * the open doses of its window, that window's slots, the schedules with their times and the rows
+   * of what was handed to the phone.
+   */
+  floor(now: Date): (() => void) & { close(): void } {
     const bare = new Database(this.path, { readonly: true });
     const openDoses = bare
       .prepare(
-        'SELECT d.quantity, s.id, s.profile_id, s.scheduled_at, s.snoozed_until, p.name, m.name, m.strength, ' +
-          'm.stock_unit, m.pill_color, m.pill_shape, m.photo_path, m.voice_note_path, sc.meal ' +
-          'FROM dose_events d JOIN slot_occurrences s ON d.slot_occurrence_id = s.id ' +
-          'JOIN profiles p ON s.profile_id = p.id JOIN routines r ON d.routine_id = r.id ' +
-          'JOIN medicines m ON r.medicine_id = m.id LEFT JOIN schedules sc ON sc.routine_id = r.id ' +
-          "WHERE d.status = 'pending' AND s.scheduled_at >= ? AND s.scheduled_at <= ? AND r.archived = 0 AND m.archived = 0 " +
-          'AND d.routine_id IN (SELECT id FROM routines) AND d.scheduled_at >= ? AND d.scheduled_at <= ? ' +
-          'ORDER BY s.scheduled_at, m.name, d.id',
+        'SELECT id, routine_id, quantity, slot_occurrence_id FROM dose_events ' +
+          "WHERE routine_id IN (SELECT id FROM routines) AND scheduled_at >= ? AND scheduled_at <= ? AND status = 'pending'",
       )
       .raw(true);
+    const slots = bare
+      .prepare(
+        'SELECT id, profile_id, scheduled_at, snoozed_until FROM slot_occurrences ' +
+          'WHERE profile_id IN (SELECT id FROM profiles) AND scheduled_at >= ? AND scheduled_at <= ?',
+      )
+      .raw(true);
+    const schedules = bare.prepare('SELECT * FROM schedules').raw(true);
+    const scheduleTimes = bare.prepare('SELECT * FROM schedule_times').raw(true);
     const scheduled = bare.prepare('SELECT * FROM scheduled_notifications').raw(true);
     const from = Math.ceil((now.getTime() - DAY_MS) / 1000);
     const to = Math.floor((now.getTime() + 8 * DAY_MS) / 1000);
-    return timeMedian(() => {
-      openDoses.all(from, to, from, to);
+    const read = () => {
+      openDoses.all(from, to);
+      slots.all(from, to);
+      schedules.all();
+      scheduleTimes.all();
       scheduled.all();
-    }, 15).finally(() => bare.close());
+    };
+    return Object.assign(read, { close: () => bare.close() });
   }
 
   async dispose(): Promise<void> {
@@ -224,25 +237,27 @@ async function routineOccurrenceFigures(report: (figure: Figure) => void, now: D
     connection.reset();
     await sync.run(now);
     const { statements, rowWrites } = connection;
-    const ms = await timeMedian(() => sync.run(now), 15);
-    const count = (await database.customSelect('SELECT count(*) AS n FROM routine_occurrences'))[0]!.n;
-    await database.close();
     const bare = new Database(path, { readonly: true });
     const window = bare.prepare(
       'SELECT routine_id, scheduled_at, acted_at FROM routine_occurrences WHERE scheduled_at >= ? AND scheduled_at < ?',
     );
     const from = Math.trunc((now.getTime() - 2 * DAY_MS) / 1000);
     const to = Math.trunc((now.getTime() + 9 * DAY_MS) / 1000);
-    const floorMs = await timeMedian(() => window.all(from, to), 15);
+    const [ms, floorMs] = await timeInterleaved([
+      { run: () => sync.run(now) },
+      { run: () => window.all(from, to) },
+    ]);
     bare.close();
+    const count = (await database.customSelect('SELECT count(*) AS n FROM routine_occurrences'))[0]!.n;
+    await database.close();
     rmSync(folder, { recursive: true, force: true });
     report({
       what: `steady routine occurrence sync (${statements} statements, ${rowWrites} row writes)`,
       size: `${routineCount} habits × ${times.length} times, ${history} days of history (${count} occurrences)`,
-      medianMs: ms,
+      medianMs: ms!,
       baseline: {
         name: 'bare read of the window’s occurrences (no index: a whole-table scan)',
-        medianMs: floorMs,
+        medianMs: floorMs!,
       },
     });
   }
@@ -254,7 +269,8 @@ export const bench: Bench = {
     const now = new Date();
     now.setHours(10, 30, 0, 0);
     for (const medicines of medicineCounts) {
-      for (const history of historyDays) {
+      let yearMs: number | undefined;
+      for (const history of medicines === medicineCounts.at(-1) ? historyDaysAtMost : historyDays) {
         const scene = await Scene.make(medicines, history, now);
         const engine = scene.engine!;
         scene.notifications.clearRecords();
@@ -262,15 +278,24 @@ export const bench: Bench = {
         await engine.replan(now);
         const { statements, rowWrites } = scene.connection;
         const calls = scene.notifications.callCount;
-        const ms = await timeMedian(() => engine.replan(now), 15);
-        const floorMs = await scene.floorMs(now);
+        const floor = scene.floor(now);
+        const [ms, floorMs] = await timeInterleaved([{ run: () => engine.replan(now) }, { run: floor }], 21);
+        floor.close();
         const doses = (await scene.database.customSelect('SELECT count(*) AS n FROM dose_events'))[0]!.n;
         await scene.dispose();
+        if (history === 365) yearMs = ms;
         report({
           what: `steady re-plan (${statements} statements, ${rowWrites} row writes, ${calls} schedule or cancel calls)`,
           size: `${medicines} medicines × ${times.length} times, ${people} people, ${history} days of history (${doses} doses)`,
-          medianMs: ms,
-          baseline: { name: 'bare read of the open doses and scheduled rows', medianMs: floorMs },
+          medianMs: ms!,
+          baseline: {
+            name: 'bare reads of the window’s open doses and slots, schedules, times, scheduled rows',
+            medianMs: floorMs!,
+          },
+          growth:
+            yearMs === undefined || history <= 365
+              ? undefined
+              : { ratio: ms! / yearMs, of: `the one-year time at ${history / 365}x the history` },
         });
       }
     }

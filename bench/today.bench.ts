@@ -105,14 +105,17 @@ const takeOnce = `new Promise((resolve) => {
   new MutationObserver((_, observer) => {
     if (!document.querySelector('[data-testid="doneSlots"] [data-testid="' + id + '"]')) return;
     observer.disconnect();
-    // A task posted from the frame's callbacks runs once that frame has been painted.
+    // A task posted from the frame's callbacks runs once that frame has been painted. It is posted
+    // as user-blocking, so that it runs before the page's own tasks queued earlier (the rest of a long
+    // card drawn after the paint), which would otherwise count as part of the frame.
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        painted = performance.now();
-        settle();
-      };
-      channel.port2.postMessage(null);
+      scheduler.postTask(
+        () => {
+          painted = performance.now();
+          settle();
+        },
+        { priority: 'user-blocking' },
+      );
     });
   }).observe(document, { childList: true, subtree: true });
   clicked = performance.now();

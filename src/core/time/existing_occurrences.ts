@@ -6,14 +6,17 @@ import type { LocalDate } from './local_date';
 import { localTimeKey, type ZoneChanges } from './zone_change';
 
 export class ExistingOccurrences {
-  private readonly instants = new Set<string>();
+  /** Each routine's row instants in epoch milliseconds: numbers, as a steady sync asks thousands of times. */
+  private readonly instants = new Map<number, Set<number>>();
   /** Rows made in an earlier zone, by routine and local time there, to their instants. */
   private readonly madeBefore = new Map<string, Date[]>();
 
   constructor(private readonly changes: ZoneChanges | null) {}
 
   add(routineId: number, scheduledAt: Date, actedAt: Date | null): void {
-    this.instants.add(`${routineId}:${scheduledAt.getTime()}`);
+    const instants = this.instants.get(routineId);
+    if (instants === undefined) this.instants.set(routineId, new Set([scheduledAt.getTime()]));
+    else instants.add(scheduledAt.getTime());
     const whereMade = this.changes?.localTimeKeyWhereMade(scheduledAt, actedAt) ?? null;
     if (whereMade === null) return;
     const key = `${routineId}:${whereMade}`;
@@ -34,7 +37,7 @@ export class ExistingOccurrences {
     at: Date,
     isDueInstant: (instant: Date) => boolean,
   ): boolean {
-    if (this.instants.has(`${routineId}:${at.getTime()}`)) return true;
+    if (this.instants.get(routineId)?.has(at.getTime())) return true;
     if (this.madeBefore.size === 0) return false;
     const made = this.madeBefore.get(`${routineId}:${localTimeKey(day, minute)}`);
     return made?.some((instant) => !isDueInstant(instant)) ?? false;

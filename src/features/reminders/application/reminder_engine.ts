@@ -15,6 +15,7 @@ import { joinPath } from '../../../platform/file_system/index';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { StockRepository } from '../../stock/data/stock_repository';
 import { OccurrenceSync } from '../../today/data/occurrence_sync';
+import { ScheduleBook } from '../../today/data/schedule_book';
 import { TodayRepository } from '../../today/data/today_repository';
 import { ActionJournal, JOURNAL_TAKEN, journalActionTime, journalFileName } from '../data/action_journal';
 import {
@@ -75,9 +76,10 @@ export class ReminderEngine implements ReminderPipeline {
     await this.applyJournal(now);
     // Read once: the syncs write none of the settings that the texts and the defaults come from.
     const stored = await this.storedSettings();
-    await new OccurrenceSync(database, stored.settings).run(now);
+    // The schedules as the sync's transaction read them serve the plan too: read once per re-plan.
+    const book = await new OccurrenceSync(database, stored.settings).run(now);
     await new RoutineOccurrenceSync(database).run(now);
-    await new ReminderScheduler(database, gateway, attachments).apply(await this.planWith(now, stored));
+    await new ReminderScheduler(database, gateway, attachments).apply(await this.planWith(now, stored, book));
   }
 
   /**
@@ -85,15 +87,19 @@ export class ReminderEngine implements ReminderPipeline {
    * stand (no sync runs, nothing is written), with what applying the plan needs.
    */
   async planFor(now: Date): Promise<SchedulerApply> {
-    return this.planWith(now, await this.storedSettings());
+    return this.planWith(now, await this.storedSettings(), await ScheduleBook.read(this.database));
   }
 
-  private async planWith(now: Date, { settings, format }: StoredReminderSettings): Promise<SchedulerApply> {
+  private async planWith(
+    now: Date,
+    { settings, format }: StoredReminderSettings,
+    book: ScheduleBook,
+  ): Promise<SchedulerApply> {
     const { database, soundFor, planner } = this.parts;
     const routineSync = new RoutineOccurrenceSync(database);
-    const snapshot = await new ReminderSource(database, settings, soundFor).load(now, format);
+    const snapshot = await new ReminderSource(database, settings, soundFor).load(now, format, book);
     const routineReminders = await loadRoutineReminders(routineSync, now, format, snapshot.withPerson);
-    const stockNotices = await loadStockNotices(new StockRepository(database), now, format);
+    const stockNotices = await loadStockNotices(new StockRepository(database), now, format, book);
     const plan = planner.plan({
       now,
       slots: snapshot.slots,

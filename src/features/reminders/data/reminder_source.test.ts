@@ -285,6 +285,47 @@ describe('ReminderSource.load', () => {
     expect(snapshot.slots[1]!.due).toEqual(local(0, '08:00'));
   });
 
+  it('orders slots and their doses as rows by time, medicine name in SQLite’s order and dose id', async () => {
+    const sara = await fixture.person('Sara');
+    const omar = await fixture.person('Omar');
+    // Equal names, case, accents, and a name above U+FFFF, which UTF-16 order would put first.
+    const names = ['Zinc', 'zinc', 'Zinc', 'Émail', 'Apple', '\u{1F48A} Pill', '\uFB00 Pill', 'apple'];
+    const routinesOf = async (person: number) => {
+      const ids: number[] = [];
+      for (const name of names) ids.push((await fixture.medicine(person, { name })).routineId);
+      ids.push((await fixture.medicine(person, { name: 'Stopped', archived: true })).routineId);
+      return ids;
+    };
+    const saraRoutines = await routinesOf(sara);
+    const omarRoutines = await routinesOf(omar);
+    for (const [day, hhmm] of [
+      [0, '12:00'],
+      [0, '20:00'],
+      [1, '08:00'],
+      [2, '12:00'],
+    ] as const) {
+      // Doses made in another order than the routines', and both people at the same instants.
+      await fixture.slotWith(sara, local(day, hhmm), [...saraRoutines].reverse());
+      await fixture.slotWith(omar, local(day, hhmm), [omarRoutines[2]!, omarRoutines[0]!, omarRoutines[5]!]);
+    }
+
+    const reference = await db.customSelect(
+      'SELECT s.id AS slot_id, m.name FROM dose_events d JOIN slot_occurrences s ON s.id = d.slot_occurrence_id ' +
+        'JOIN routines r ON r.id = d.routine_id JOIN medicines m ON m.id = r.medicine_id ' +
+        "WHERE d.status = 'pending' AND r.archived = 0 AND m.archived = 0 ORDER BY s.scheduled_at, m.name, d.id",
+    );
+    const expected = new Map<number, string[]>();
+    for (const row of reference) {
+      const list = expected.get(row.slot_id as number) ?? [];
+      list.push(nameWithStrength(row.name as string, null));
+      expected.set(row.slot_id as number, list);
+    }
+    const snapshot = await source().load(now, format);
+    expect(
+      snapshot.slots.map((slot) => [slot.slotId, slot.doseLines.map((text) => text.split(' — ')[0])]),
+    ).toEqual([...expected]);
+  });
+
   it('reads the database in the same few queries for one slot and for many', async () => {
     const selects = async () => {
       let count = 0;

@@ -1,11 +1,11 @@
-import { and, asc, eq, fillPlaceholders, gte, lte, sql } from 'drizzle-orm';
+import { and, asc, eq, gte, sql } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
 import type { SqlValue } from '../../../core/db/connection';
 import type { MealInstruction } from '../../../core/db/enums';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines, profiles } from '../../../core/db/schema/people_tables';
-import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { routines, type schedules } from '../../../core/db/schema/routine_tables';
 import { nameWithStrength } from '../../../core/l10n/bidi';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import type { AppSettings } from '../../../core/settings/app_settings';
@@ -17,7 +17,9 @@ import { RoutineText } from '../../routines/domain/routine_text';
 import { RoutinesPaths } from '../../routines/routines_paths';
 import { type MedicineStock, StockNoticeKind, stockNotices } from '../../stock/domain/stock';
 import { stockNoticeText } from '../../stock/domain/stock_texts';
-import { dosesOfEveryRoutine, slotsOfEveryPerson } from '../../today/data/dose_windows';
+import { dosesBetweenPlaceholders, slotsOfEveryPerson } from '../../today/data/dose_windows';
+import { RawSelect } from '../../today/data/raw_select';
+import { ScheduleBook } from '../../today/data/schedule_book';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
 import { NotificationIds, PlannedNotification, READING_CATEGORY } from '../domain/planned_notification';
 import { nextSlotAfter } from '../domain/reminder_chain';
@@ -73,8 +75,18 @@ interface OpenSlot {
   readonly meals: Set<MealInstruction>;
 }
 
+/** An open dose of the window, with its medicine. */
+interface OpenDose {
+  readonly routineId: number;
+  readonly quantity: number;
+  readonly id: number;
+  readonly medicine: DoseMedicine;
+}
+
 /** What a slot's reminder shows of a dose's medicine, the same for every dose of its routine. */
 interface DoseMedicine {
+  /** The medicine's place among the names in SQLite's order; equal names share one. */
+  readonly nameRank: number;
   /** The name with its strength and the separator before the amount. */
   readonly nameLine: string;
   readonly stockUnit: (typeof medicines.$inferSelect)['stockUnit'];
@@ -86,69 +98,23 @@ interface DoseMedicine {
   readonly lines: Map<number, string>;
 }
 
-/** The built form of a select, made once: its SQL text and its parameters, some of them placeholders. */
-interface BuiltSelect {
-  readonly sql: string;
-  readonly params: unknown[];
-}
-
-/**
- * A select of the source, built by Drizzle the first time and kept, then run with the values of its
- * placeholders; its rows come as arrays of stored values, never mapped to objects, as a re-plan reads
- * thousands of them every time.
- */
-class RawSelect {
-  private built: BuiltSelect | undefined;
-
-  constructor(private readonly build: (database: DatabaseHandle) => { toSQL(): BuiltSelect }) {}
-
-  async rows(
-    database: DatabaseHandle,
-    values: Record<string, SqlValue> = {},
-  ): Promise<readonly (readonly SqlValue[])[]> {
-    this.built ??= this.build(database).toSQL();
-    const params = fillPlaceholders(this.built.params, values) as SqlValue[];
-    return (await database.execute(this.built.sql, params)).rows;
-  }
-}
-
-// Stopped medicines keep no reminders: the doses they left open are not loaded. A week of doses is
-// thousands of rows on every re-plan: they are read as arrays of the dose's and the slot's numbers,
-// and what a reminder shows of the person and the medicine is read apart, once for each.
+// A week of open doses is thousands of rows on every re-plan: they are read alone through the
+// (routine, time) key, as arrays of numbers, with no join; their slots, people and medicines are read
+// apart, once for each, and the doses of a stopped medicine or a slot gone away are dropped here.
 const openDoses = new RawSelect((db) =>
   db
     .select({
       routineId: doseEvents.routineId,
       quantity: doseEvents.quantity,
-      slotId: slotOccurrences.id,
-      profileId: slotOccurrences.profileId,
-      scheduledAt: slotOccurrences.scheduledAt,
-      snoozedUntil: slotOccurrences.snoozedUntil,
+      slotId: doseEvents.slotOccurrenceId,
+      id: doseEvents.id,
     })
     .from(doseEvents)
-    .innerJoin(slotOccurrences, eq(doseEvents.slotOccurrenceId, slotOccurrences.id))
-    .innerJoin(profiles, eq(slotOccurrences.profileId, profiles.id))
-    .innerJoin(routines, eq(doseEvents.routineId, routines.id))
-    .innerJoin(medicines, eq(routines.medicineId, medicines.id))
-    .where(
-      and(
-        eq(doseEvents.status, 'pending'),
-        gte(slotOccurrences.scheduledAt, sql.placeholder('from')),
-        lte(slotOccurrences.scheduledAt, sql.placeholder('to')),
-        // A dose's instant is its slot's (the sync makes both from one instant): the same window
-        // on the dose reaches it through the (routine, time) key instead of reading the history.
-        dosesOfEveryRoutine,
-        gte(doseEvents.scheduledAt, sql.placeholder('from')),
-        lte(doseEvents.scheduledAt, sql.placeholder('to')),
-        eq(routines.archived, false),
-        eq(medicines.archived, false),
-      ),
-    )
-    .orderBy(asc(slotOccurrences.scheduledAt), asc(medicines.name), asc(doseEvents.id)),
+    .where(and(dosesBetweenPlaceholders, eq(doseEvents.status, 'pending'))),
 );
 
-// Every person, each with the medicines of their current routines: a person or medicine missing here
-// went away since, with its doses.
+// Every person, each with the medicines of their current routines, by medicine name: a person or
+// medicine missing here went away since, with its doses.
 const peopleWithMedicines = new RawSelect((db) =>
   db
     .select({
@@ -165,7 +131,8 @@ const peopleWithMedicines = new RawSelect((db) =>
     })
     .from(profiles)
     .leftJoin(routines, and(eq(routines.profileId, profiles.id), eq(routines.archived, false)))
-    .leftJoin(medicines, and(eq(routines.medicineId, medicines.id), eq(medicines.archived, false))),
+    .leftJoin(medicines, and(eq(routines.medicineId, medicines.id), eq(medicines.archived, false)))
+    .orderBy(asc(medicines.name)),
 );
 
 const slotSettingRows = new RawSelect((db) =>
@@ -180,9 +147,15 @@ const slotSettingRows = new RawSelect((db) =>
     .from(slotSettings),
 );
 
-const laterSlotTimes = new RawSelect((db) =>
+// The slots from the window's start on: those of the window, and each person's next slot after them.
+const slotsFromWindow = new RawSelect((db) =>
   db
-    .select({ profileId: slotOccurrences.profileId, scheduledAt: slotOccurrences.scheduledAt })
+    .select({
+      profileId: slotOccurrences.profileId,
+      scheduledAt: slotOccurrences.scheduledAt,
+      id: slotOccurrences.id,
+      snoozedUntil: slotOccurrences.snoozedUntil,
+    })
     .from(slotOccurrences)
     .where(and(slotsOfEveryPerson, gte(slotOccurrences.scheduledAt, sql.placeholder('from'))))
     .orderBy(asc(slotOccurrences.scheduledAt)),
@@ -199,7 +172,8 @@ export class ReminderSource {
     readonly soundFor: SoundLookup,
   ) {}
 
-  async load(now: Date, format: LocalFormat): Promise<ReminderSnapshot> {
+  /** `book` is the schedules as the re-plan read them; without one they are read here. */
+  async load(now: Date, format: LocalFormat, book?: ScheduleBook): Promise<ReminderSnapshot> {
     const db = this.database;
     const windowStart = secondAtOrAfter(now.getTime() - WINDOW_BEFORE_MS);
     const windowEnd = secondAtOrBefore(now.getTime() + WINDOW_AFTER_MS);
@@ -209,7 +183,7 @@ export class ReminderSource {
     // The meal of each dose's schedule, as a left join of the schedules would give it: one row per
     // schedule, and one row with no meal for a routine without one. Read apart from the doses,
     // because joined SQLite looks through every schedule for each dose.
-    const schedules = await loadCurrentSchedules(db);
+    const schedules = currentSchedules(book ?? (await ScheduleBook.read(db)));
     const mealsByRoutine = new Map<number, MealInstruction[]>();
     for (const schedule of schedules) {
       const meals = mealsByRoutine.get(schedule.routineId);
@@ -219,6 +193,9 @@ export class ReminderSource {
     // Read after the doses: a person or medicine missing here went away since, with its doses.
     const personNames = new Map<number, string>();
     const medicinesByRoutine = new Map<number, DoseMedicine>();
+    // The rows come by medicine name: equal names share a place, so that dose ids order them.
+    let nameRank = 0;
+    let previousName: SqlValue | undefined;
     for (const row of await peopleWithMedicines.rows(db)) {
       const profileId = row[0] as number;
       personNames.set(profileId, row[1] as string);
@@ -232,7 +209,12 @@ export class ReminderSource {
         pillShape === null
       )
         continue;
+      if (name !== previousName) {
+        nameRank += 1;
+        previousName = name;
+      }
       medicinesByRoutine.set(routineId as number, {
+        nameRank,
         nameLine: nameWithStrength(name as string, strength as string | null) + DOSE_LINE_SEPARATOR,
         stockUnit: medicines.stockUnit.mapFromDriverValue(stockUnit as string) as DoseMedicine['stockUnit'],
         item: new AttachmentItem(
@@ -247,61 +229,82 @@ export class ReminderSource {
     }
     const withPerson = personNames.size >= 2;
 
-    // The rows come ordered by time, then medicine: each slot's doses in the order read, the slots in
-    // the order of their first dose.
-    const groups = new Map<number, OpenSlot>();
-    let slot: OpenSlot | undefined;
-    for (const cells of doseRows) {
-      const routineId = cells[0] as number;
-      const slotId = cells[2] as number;
-      const medicine = medicinesByRoutine.get(routineId);
-      if (medicine === undefined) continue;
-      if (slot?.slotId !== slotId) {
-        slot = groups.get(slotId);
-        if (slot === undefined) {
-          const profileId = cells[3] as number;
-          const profileName = personNames.get(profileId);
-          if (profileName === undefined) continue;
-          slot = {
-            slotId,
-            profileId,
-            scheduledAt: fromUnixSeconds(cells[4]!),
-            snoozedUntil: cells[5] === null ? null : fromUnixSeconds(cells[5]!),
-            profileName,
-            doseLines: [],
-            items: [],
-            routines: '',
-            voicePaths: new Set(),
-            meals: new Set(),
-          };
-          groups.set(slotId, slot);
-        }
-      }
-      const quantity = cells[1] as number;
-      let line = medicine.lines.get(quantity);
-      if (line === undefined) {
-        line = medicine.nameLine + format.dose(medicine.stockUnit, quantity);
-        medicine.lines.set(quantity, line);
-      }
-      // A routine with several schedules shows its dose once for each, as the joined rows did.
-      for (const meal of medicine.meals) {
-        if (medicine.voiceNotePath !== null) slot.voicePaths.add(medicine.voiceNotePath);
-        slot.meals.add(meal ?? 'any');
-        slot.items.push(medicine.item);
-        slot.doseLines.push(line);
-      }
-      slot.routines += `${routineId},`;
-    }
-
-    const settingsByKey = new Map<string, readonly SqlValue[]>();
-    for (const row of await slotSettingRows.rows(db)) settingsByKey.set(`${row[0]}:${row[1]}`, row);
+    // The slots from the window's start: those in the window hold its doses, the later ones stop chains.
+    const windowSlots = new Map<number, readonly SqlValue[]>();
     const slotTimesByProfile = new Map<number, number[]>();
-    for (const [profileId, scheduledAt] of await laterSlotTimes.rows(db, { from: window.from })) {
+    for (const row of await slotsFromWindow.rows(db, { from: window.from })) {
+      const [profileId, scheduledAt, slotId] = row;
+      if ((scheduledAt as number) <= window.to) windowSlots.set(slotId as number, row);
       const times = slotTimesByProfile.get(profileId as number);
       const at = fromUnixSeconds(scheduledAt).getTime();
       if (times === undefined) slotTimesByProfile.set(profileId as number, [at]);
       else times.push(at);
     }
+
+    // Each slot's doses of current medicines, ordered by medicine name, then id; the slots by time,
+    // then by their first dose: as rows ordered by time, medicine name and dose id would give them.
+    const dosesBySlot = new Map<number, OpenDose[]>();
+    for (const [routineId, quantity, slotId, id] of doseRows) {
+      const medicine = medicinesByRoutine.get(routineId as number);
+      if (medicine === undefined || !windowSlots.has(slotId as number)) continue;
+      const dose = {
+        routineId: routineId as number,
+        quantity: quantity as number,
+        id: id as number,
+        medicine,
+      };
+      const list = dosesBySlot.get(slotId as number);
+      if (list === undefined) dosesBySlot.set(slotId as number, [dose]);
+      else list.push(dose);
+    }
+    const byMedicine = (a: OpenDose, b: OpenDose) => a.medicine.nameRank - b.medicine.nameRank || a.id - b.id;
+    const ordered: { slotId: number; row: readonly SqlValue[]; doses: OpenDose[] }[] = [];
+    for (const [slotId, doses] of dosesBySlot) {
+      const row = windowSlots.get(slotId)!;
+      // A slot whose person went away shows nothing.
+      if (!personNames.has(row[0] as number)) continue;
+      doses.sort(byMedicine);
+      ordered.push({ slotId, row, doses });
+    }
+    ordered.sort(
+      (a, b) => (a.row[1] as number) - (b.row[1] as number) || byMedicine(a.doses[0]!, b.doses[0]!),
+    );
+
+    const groups = new Map<number, OpenSlot>();
+    for (const { slotId, row, doses } of ordered) {
+      const [profileId, scheduledAt, , snoozedUntil] = row;
+      const slot: OpenSlot = {
+        slotId,
+        profileId: profileId as number,
+        scheduledAt: fromUnixSeconds(scheduledAt),
+        snoozedUntil: snoozedUntil === null ? null : fromUnixSeconds(snoozedUntil),
+        profileName: personNames.get(profileId as number)!,
+        doseLines: [],
+        items: [],
+        routines: '',
+        voicePaths: new Set(),
+        meals: new Set(),
+      };
+      groups.set(slotId, slot);
+      for (const { routineId, quantity, medicine } of doses) {
+        let line = medicine.lines.get(quantity);
+        if (line === undefined) {
+          line = medicine.nameLine + format.dose(medicine.stockUnit, quantity);
+          medicine.lines.set(quantity, line);
+        }
+        // A routine with several schedules shows its dose once for each, as the joined rows did.
+        for (const meal of medicine.meals) {
+          if (medicine.voiceNotePath !== null) slot.voicePaths.add(medicine.voiceNotePath);
+          slot.meals.add(meal ?? 'any');
+          slot.items.push(medicine.item);
+          slot.doseLines.push(line);
+        }
+        slot.routines += `${routineId},`;
+      }
+    }
+
+    const settingsByKey = new Map<string, readonly SqlValue[]>();
+    for (const row of await slotSettingRows.rows(db)) settingsByKey.set(`${row[0]}:${row[1]}`, row);
 
     const sounds = new Map<string, Promise<string | null>>();
     const soundOf = (path: string) => {
@@ -379,55 +382,17 @@ interface CurrentSchedule {
   readonly earliestMinute: number | null;
 }
 
-const currentScheduleTimes = new RawSelect((db) =>
-  db
-    .select({
-      scheduleId: schedules.id,
-      routineId: routines.id,
-      type: routines.type,
-      meal: schedules.meal,
-      pattern: schedules.pattern,
-      startDate: schedules.startDate,
-      weekdaysMask: schedules.weekdaysMask,
-      everyN: schedules.everyN,
-      endDate: schedules.endDate,
-      minuteOfDay: scheduleTimes.minuteOfDay,
-    })
-    .from(routines)
-    .innerJoin(schedules, eq(schedules.routineId, routines.id))
-    .leftJoin(scheduleTimes, eq(scheduleTimes.scheduleId, schedules.id))
-    .where(eq(routines.archived, false))
-    .orderBy(asc(schedules.id)),
-);
-
-/** The schedules of every routine that is not stopped, in order of id, each with its earliest time, in one read. */
-async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentSchedule[]> {
+/** The schedules of every routine that is not stopped, in order of id, each with its earliest time. */
+function currentSchedules(book: ScheduleBook): CurrentSchedule[] {
   const result: CurrentSchedule[] = [];
-  let scheduleId: SqlValue | undefined;
-  let current: { -readonly [K in keyof CurrentSchedule]: CurrentSchedule[K] } | undefined;
-  for (const row of await currentScheduleTimes.rows(database)) {
-    const minute = row[9] as number | null;
-    // Each schedule's rows come together, one for each of its times.
-    if (current !== undefined && row[0] === scheduleId) {
-      if (minute !== null && (current.earliestMinute === null || minute < current.earliestMinute)) {
-        current.earliestMinute = minute;
-      }
-      continue;
+  for (const schedule of book.schedules) {
+    const routine = book.routine(schedule.routineId);
+    if (routine === undefined || routine.archived) continue;
+    let earliestMinute: number | null = null;
+    for (const time of book.timesOf(schedule.id)) {
+      if (earliestMinute === null || time.minuteOfDay < earliestMinute) earliestMinute = time.minuteOfDay;
     }
-    scheduleId = row[0];
-    const schedule = {
-      routineId: row[1] as number,
-      type: routines.type.mapFromDriverValue(row[2] as string) as CurrentSchedule['type'],
-      meal: schedules.meal.mapFromDriverValue(row[3] as string) as MealInstruction,
-      pattern: schedules.pattern.mapFromDriverValue(row[4] as string) as CurrentSchedule['pattern'],
-      startDate: row[5] as string,
-      weekdaysMask: row[6] as number,
-      everyN: row[7] as number,
-      endDate: row[8] as string | null,
-      earliestMinute: minute,
-    };
-    current = schedule;
-    result.push(schedule);
+    result.push({ ...schedule, routineId: routine.id, type: routine.type, earliestMinute });
   }
   return result;
 }
@@ -437,7 +402,7 @@ async function loadCurrentSchedules(database: DatabaseHandle): Promise<CurrentSc
  * the earliest time of day on the first day its schedule is due. Null when no medicine has one.
  */
 export async function firstDoseBeyondHorizon(database: DatabaseHandle, now: Date): Promise<Date | null> {
-  return firstDoseAfterWeek(await loadCurrentSchedules(database), now);
+  return firstDoseAfterWeek(currentSchedules(await ScheduleBook.read(database)), now);
 }
 
 function firstDoseAfterWeek(schedules: readonly CurrentSchedule[], now: Date): Date | null {
@@ -538,14 +503,15 @@ export function stockNoticeNotifications(
 
 /** What the stock notices come from: the stock repository. */
 export interface StockSource {
-  /** The stock of every medicine that is not archived. */
-  loadAll(): Promise<readonly MedicineStock[]>;
+  /** The stock of every medicine that is not archived; `book` is the schedules as already read. */
+  loadAll(book?: ScheduleBook): Promise<readonly MedicineStock[]>;
 }
 
 export async function loadStockNotices(
   stock: StockSource,
   now: Date,
   format: LocalFormat,
+  book?: ScheduleBook,
 ): Promise<PlannedNotification[]> {
-  return stockNoticeNotifications(await stock.loadAll(), now, format);
+  return stockNoticeNotifications(await stock.loadAll(book), now, format);
 }

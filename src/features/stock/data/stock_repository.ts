@@ -1,11 +1,12 @@
 // The database side of stock: the boxes of each medicine, what its schedule uses, its recent doses,
 // and the units that move between doses and boxes. `take` and `putBack` open no transaction of their
 // own: the Today repository runs them over its transaction handle, so boxes and doses commit together.
-import { and, asc, desc, eq, gte, inArray, isNotNull, isNull, lt } from 'drizzle-orm';
+import { and, desc, eq, gte, inArray, isNull, lt } from 'drizzle-orm';
 import { atom } from 'jotai';
 import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import { encodeChanges, quoteName } from '../../../core/db/change_sets';
+import { fromUnixSeconds } from '../../../core/db/columns';
 import type { DoseStatus } from '../../../core/db/enums';
 import { type DoseEvent, doseEvents } from '../../../core/db/schema/dose_tables';
 import { type MedicineBoxe, medicineBoxes, medicines } from '../../../core/db/schema/people_tables';
@@ -13,7 +14,6 @@ import {
   routines,
   type Schedule,
   type ScheduleTime,
-  schedules,
   scheduleTimes,
 } from '../../../core/db/schema/routine_tables';
 import type { Stream } from '../../../core/db/stream';
@@ -24,6 +24,7 @@ import type { LocalDate } from '../../../core/time/local_date';
 import { DoseTally } from '../../garden/domain/dose_tally';
 import { loadRoutineOfMedicine, loadScheduleOfRoutine, oneOrNone } from '../../medicines/data/medicine_rows';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
+import { ScheduleBook } from '../../today/data/schedule_book';
 import { ExpiryMonth } from '../domain/expiry';
 import {
   type BoxChange,
@@ -133,25 +134,35 @@ export class StockRepository<D extends DatabaseHandle = AppDatabase> {
 
   /**
    * The stock of every medicine that is not stopped, every person's, in row order. Each medicine's use
-   * is `useOf`'s, from one read of each table whatever the number of medicines.
+   * is `useOf`'s, from one read of each table whatever the number of medicines; `book` is the
+   * schedules as the caller already read them.
    */
-  async loadAll(): Promise<MedicineStock[]> {
-    const db = this.database;
-    const active = await db.select().from(medicines).where(eq(medicines.archived, false));
-    const book = StockBook.of(await db.select().from(medicineBoxes));
-    const routineRows = await db
-      .select()
-      .from(routines)
-      .where(isNotNull(routines.medicineId))
-      .orderBy(asc(routines.id));
-    const scheduleRows = await db.select().from(schedules).orderBy(asc(schedules.id));
-    const timeRows = await db.select().from(scheduleTimes).orderBy(asc(scheduleTimes.id));
-    const routinesByMedicine = groupBy(routineRows, (routine) => routine.medicineId!);
-    const schedulesByRoutine = groupBy(scheduleRows, (schedule) => schedule.routineId);
-    const timesBySchedule = groupBy(timeRows, (time) => time.scheduleId);
+  async loadAll(book?: ScheduleBook): Promise<MedicineStock[]> {
+    const schedulesRead = book ?? (await ScheduleBook.read(this.database));
+    // Read as arrays: a re-plan loads every box each time, and Drizzle's mapping costs more than the read.
+    const boxes = await this.database.execute(
+      'SELECT "id", "medicine_id", "count", "expiry_year", "expiry_month", "added_at", "finished_at" FROM "medicine_boxes"',
+    );
+    const stockBook = StockBook.of(
+      boxes.rows.map(([id, medicineId, count, expiryYear, expiryMonth, addedAt, finishedAt]) => ({
+        id: id as number,
+        medicineId: medicineId as number,
+        count: count as number,
+        expiryYear: expiryYear as number | null,
+        expiryMonth: expiryMonth as number | null,
+        addedAt: fromUnixSeconds(addedAt),
+        finishedAt: finishedAt === null ? null : fromUnixSeconds(finishedAt),
+      })),
+    );
+    const routinesByMedicine = groupBy(
+      schedulesRead.routines.filter((routine) => routine.medicineId !== null),
+      (routine) => routine.medicineId!,
+    );
+    const schedulesByRoutine = groupBy(schedulesRead.schedules, (schedule) => schedule.routineId);
 
     const stocks: MedicineStock[] = [];
-    for (const medicine of active) {
+    for (const medicine of schedulesRead.medicines) {
+      if (medicine.archived) continue;
       const routine = oneOrNone(
         routinesByMedicine.get(medicine.id) ?? [],
         `routine of medicine ${medicine.id}`,
@@ -160,9 +171,15 @@ export class StockRepository<D extends DatabaseHandle = AppDatabase> {
         routine === null
           ? null
           : oneOrNone(schedulesByRoutine.get(routine.id) ?? [], `schedule of routine ${routine.id}`);
-      const use = schedule === null ? null : stockUseOf(schedule, timesBySchedule.get(schedule.id) ?? []);
+      const use = schedule === null ? null : stockUseOf(schedule, schedulesRead.timesOf(schedule.id));
       stocks.push(
-        new MedicineStock(medicine.id, book.boxesOf(medicine.id), use, medicine.lowStockDays, medicine.name),
+        new MedicineStock(
+          medicine.id,
+          stockBook.boxesOf(medicine.id),
+          use,
+          medicine.lowStockDays,
+          medicine.name,
+        ),
       );
     }
     return stocks;

@@ -139,8 +139,8 @@ export class CareFixture {
   }
 
   /** Runs the dose sync at `now`, with reminders every 15 minutes, 8 times, where a slot sets none. */
-  sync(now: Date): Promise<void> {
-    return new OccurrenceSync(this.database, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
+  async sync(now: Date): Promise<void> {
+    await new OccurrenceSync(this.database, { defaultIntervalMin: 15, defaultMaxRepeats: 8 }).run(now);
   }
 
   doses(): Promise<DoseEvent[]> {

@@ -1,7 +1,7 @@
 // Conditions that let SQLite read a time window of slots or doses through the tables' unique keys,
 // (person, time) and (routine, time), instead of reading every row of the history. Every slot has a
 // person and every dose a routine (the references are enforced), so each condition keeps all rows.
-import { type SQL, sql } from 'drizzle-orm';
+import { and, gte, lte, type SQL, sql } from 'drizzle-orm';
 import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { profiles } from '../../../core/db/schema/people_tables';
 import { routines } from '../../../core/db/schema/routine_tables';
@@ -11,3 +11,13 @@ export const slotsOfEveryPerson: SQL = sql`${slotOccurrences.profileId} in (sele
 
 /** Every dose; with a condition on `scheduled_at` it is read through the (routine, time) key. */
 export const dosesOfEveryRoutine: SQL = sql`${doseEvents.routineId} in (select ${routines.id} from ${routines})`;
+
+/**
+ * The doses from the placeholder `from` to `to` (Unix seconds, both included), through the (routine,
+ * time) key, for a select built once and run with the window's values.
+ */
+export const dosesBetweenPlaceholders: SQL = and(
+  dosesOfEveryRoutine,
+  gte(doseEvents.scheduledAt, sql.placeholder('from')),
+  lte(doseEvents.scheduledAt, sql.placeholder('to')),
+)!;

@@ -1,18 +1,12 @@
 // Dose slots and doses exist ahead of time: this sync is the one component that creates them from the
 // schedules of the active medicines, and the one that marks a pending dose missed once its reminder
 // chain has run out. It keeps no state: the rows and the synced-through setting are its state.
-import { and, asc, eq, gt, gte, inArray, lte } from 'drizzle-orm';
+import { and, asc, eq, gt, gte, lte } from 'drizzle-orm';
 import type { DatabaseHandle, RawRow, Transaction } from '../../../core/db/app_database';
 import { encodeChanges, quoteName } from '../../../core/db/change_sets';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
-import { medicines } from '../../../core/db/schema/people_tables';
-import {
-  routines,
-  type ScheduleTime,
-  schedules,
-  scheduleTimes,
-} from '../../../core/db/schema/routine_tables';
+import type { Schedule, ScheduleTime } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { InsertChangeSet } from '../../../core/db/table_types';
 import type { AppSettings } from '../../../core/settings/app_settings';
@@ -23,7 +17,9 @@ import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
 import { ZoneChanges } from '../../../core/time/zone_change';
 import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { missedAt, nextSlotAfter } from '../../reminders/domain/reminder_chain';
-import { dosesOfEveryRoutine, slotsOfEveryPerson } from './dose_windows';
+import { dosesBetweenPlaceholders, slotsOfEveryPerson } from './dose_windows';
+import { RawSelect } from './raw_select';
+import { type BookRoutine, ScheduleBook } from './schedule_book';
 import { readSettledDoses, type SettledDoses, settleDosesBefore } from './settled_doses';
 
 /** The last day covered by the last completed run, as year-month-day text. */
@@ -63,11 +59,31 @@ interface DueDose {
 }
 
 /**
+ * A day of the sync's window, whose instants are worked out once for all routines: medicines mostly
+ * share their times of day, and the local time's conversion is the costly part of generation.
+ */
+class WindowDay {
+  private readonly instants = new Map<number, Date>();
+
+  constructor(readonly day: LocalDate) {}
+
+  /** The instant of `minute` on this day. Shared between routines: never to be changed. */
+  at(minute: number): Date {
+    let at = this.instants.get(minute);
+    if (at === undefined) {
+      at = this.day.at(minute);
+      this.instants.set(minute, at);
+    }
+    return at;
+  }
+}
+
+/**
  * The doses of the routine's times on `day`, in the order of the times. Two times meet at one
  * instant only around a daylight-saving jump (02:00 and 03:00 on a spring-forward night): the table
  * keeps one dose per routine and instant, so that dose carries both quantities.
  */
-function dueDoses(day: LocalDate, times: readonly ScheduleTime[]): DueDose[] {
+function dueDoses(day: WindowDay, times: readonly ScheduleTime[]): DueDose[] {
   const byInstant = new Map<number, DueDose>();
   for (const time of times) {
     const at = day.at(time.minuteOfDay);
@@ -98,10 +114,10 @@ export class OccurrenceSync {
   /**
    * Brings slots and doses up to date for the local time `now`, in one transaction: generation from
    * the first day to today + 7, missed marking, and the synced-through setting. Running it again
-   * with the same `now` changes nothing.
+   * with the same `now` changes nothing. Gives the schedules as the transaction read them.
    */
-  async run(now: Date): Promise<void> {
-    await this.database.transaction(async (tx) => {
+  async run(now: Date): Promise<ScheduleBook> {
+    return this.database.transaction(async (tx) => {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
       const settings = new SettingsStore(tx);
@@ -109,7 +125,8 @@ export class OccurrenceSync {
       const zoneChanges = await ZoneChanges.read(settings);
       let reminderSettings: Promise<ReminderSettingsOf> | undefined;
       const reminderOf = () => (reminderSettings ??= slotReminderSettings(tx, this.settings));
-      await generate(tx, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
+      const book = await ScheduleBook.read(tx);
+      await generate(tx, book, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
         zoneChanges,
         reminderOf,
       });
@@ -118,6 +135,7 @@ export class OccurrenceSync {
       if (stored?.toIso() !== end.toIso()) {
         await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
       }
+      return book;
     });
   }
 
@@ -164,61 +182,63 @@ interface ReminderContext {
   readonly reminderOf: () => Promise<ReminderSettingsOf>;
 }
 
-/**
- * Generates slots and doses for the days `from` to `end`, both included. `coveredThrough` is the last
- * day that earlier runs generated for (none before the first run).
- */
-async function generate(
-  tx: Transaction,
-  from: LocalDate,
-  end: LocalDate,
-  coveredThrough: LocalDate | null,
-  now: Date,
-  { zoneChanges, reminderOf }: ReminderContext,
-): Promise<void> {
-  const rows = await tx
-    .select({ routine: routines, schedule: schedules, medicineSavedAt: medicines.updatedAt })
-    .from(routines)
-    .innerJoin(medicines, eq(medicines.id, routines.medicineId))
-    .innerJoin(schedules, eq(schedules.routineId, routines.id))
-    .where(and(eq(routines.type, 'medicine'), eq(routines.archived, false)));
-  if (rows.length === 0) return;
-
-  // The times of every listed schedule in one read, in the order of their ids.
-  const scheduleIds = rows.map((row) => row.schedule.id);
-  const allTimes = await tx
-    .select()
-    .from(scheduleTimes)
-    .where(inArray(scheduleTimes.scheduleId, scheduleIds))
-    .orderBy(asc(scheduleTimes.id));
-  const timesBySchedule = new Map<number, ScheduleTime[]>();
-  for (const time of allTimes) {
-    const list = timesBySchedule.get(time.scheduleId);
-    if (list === undefined) timesBySchedule.set(time.scheduleId, [time]);
-    else list.push(time);
-  }
-
-  const zone = zoneNameAt(now);
-  const windowStart = from.start();
-  const windowEnd = end.addDays(1).start();
-
-  // Doses beyond the window too: the dose of a day near its edge may have been made in another zone.
-  const existing = await tx
+// Every dose of the window, as arrays: a steady re-plan reads thousands of them each time.
+const existingDoses = new RawSelect((db) =>
+  db
     .select({
       routineId: doseEvents.routineId,
       scheduledAt: doseEvents.scheduledAt,
       actedAt: doseEvents.actedAt,
     })
     .from(doseEvents)
-    .where(
-      and(
-        dosesOfEveryRoutine,
-        gte(doseEvents.scheduledAt, new Date(windowStart.getTime() - ZONE_SPAN_MS)),
-        lte(doseEvents.scheduledAt, new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
-      ),
-    );
+    .where(dosesBetweenPlaceholders),
+);
+
+/**
+ * Generates slots and doses for the days `from` to `end`, both included. `coveredThrough` is the last
+ * day that earlier runs generated for (none before the first run).
+ */
+async function generate(
+  tx: Transaction,
+  book: ScheduleBook,
+  from: LocalDate,
+  end: LocalDate,
+  coveredThrough: LocalDate | null,
+  now: Date,
+  { zoneChanges, reminderOf }: ReminderContext,
+): Promise<void> {
+  // The schedules of the current medicines, in order of schedule id.
+  const rows: { routine: BookRoutine; schedule: Schedule; medicineSavedAt: Date }[] = [];
+  for (const schedule of book.schedules) {
+    const routine = book.routine(schedule.routineId);
+    if (routine === undefined || routine.type !== 'medicine' || routine.archived) continue;
+    const medicine = book.medicine(routine.medicineId);
+    if (medicine !== undefined) rows.push({ routine, schedule, medicineSavedAt: medicine.updatedAt });
+  }
+  if (rows.length === 0) return;
+
+  // Asked only when a slot is made: the platform's zone name is costly to work out.
+  let zone: string | undefined;
+  const zoneName = () => {
+    zone ??= zoneNameAt(now);
+    return zone;
+  };
+  const windowStart = from.start();
+  const windowEnd = end.addDays(1).start();
+
+  // Doses beyond the window too: the dose of a day near its edge may have been made in another zone.
+  const existing = await existingDoses.rows(tx, {
+    from: toUnixSeconds(new Date(windowStart.getTime() - ZONE_SPAN_MS)),
+    to: toUnixSeconds(new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
+  });
   const made = new ExistingOccurrences(zoneChanges);
-  for (const dose of existing) made.add(dose.routineId, dose.scheduledAt, dose.actedAt);
+  for (const [routineId, scheduledAt, actedAt] of existing) {
+    made.add(
+      routineId as number,
+      fromUnixSeconds(scheduledAt),
+      actedAt === null ? null : fromUnixSeconds(actedAt),
+    );
+  }
 
   const slotIds = new Map<string, number>();
   const slots = await tx
@@ -248,10 +268,12 @@ async function generate(
   const newSlots: InsertChangeSet<typeof slotOccurrences>[] = [];
   const newSlotRefs = new Map<string, number>();
   const due = new DueRows();
+  const days: WindowDay[] = [];
+  for (let day = from; !day.isAfter(end); day = day.addDays(1)) days.push(new WindowDay(day));
   for (const { routine, schedule, medicineSavedAt } of rows) {
     const rule = ScheduleRule.fromSchedule(schedule);
-    const times = timesBySchedule.get(schedule.id);
-    if (times === undefined) continue;
+    const times = book.timesOf(schedule.id);
+    if (times.length === 0) continue;
     const createdCutoff = routine.createdAt.getTime() - CREATION_GRACE_MS;
     // A time added when the medicine was last saved gets no dose before that save on days that earlier
     // runs have already generated: it was not part of the schedule then.
@@ -259,10 +281,11 @@ async function generate(
     const minutes = new Set(times.map((time) => time.minuteOfDay));
     const isDueInstant = (instant: Date) =>
       minutes.has(minuteOfDay(instant)) && rule.isDueOn(LocalDate.of(instant));
-    for (let day = from; !day.isAfter(end); day = day.addDays(1)) {
+    for (const windowDay of days) {
+      const { day } = windowDay;
       if (!rule.isDueOn(day)) continue;
       const covered = coveredThrough !== null && !day.isAfter(coveredThrough);
-      const doses = dueDoses(day, times);
+      const doses = dueDoses(windowDay, times);
       for (const [index, { at, minutes: dueMinutes, time, quantity }] of doses.entries()) {
         const ms = at.getTime();
         if (ms < createdCutoff) continue;
@@ -286,7 +309,7 @@ async function generate(
             uuid: crypto.randomUUID(),
             profileId: routine.profileId,
             scheduledAt: at,
-            tz: zone,
+            tz: zoneName(),
           });
           slotRef = -newSlots.length;
           newSlotRefs.set(slotKey, slotRef);

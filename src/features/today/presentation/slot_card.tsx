@@ -95,7 +95,10 @@ export const SlotCard = memo(function SlotCard({
   const rowsAtOnce = done ? 0 : rowsOnScreen;
   const [allRowsShown, showAllRows] = useState(slot.doses.length <= rowsAtOnce);
   useEffect(() => {
-    if (!allRowsShown) startTransition(() => showAllRows(true));
+    if (allRowsShown) return;
+    // From the next frame's callbacks, so that drawing the rest starts once that frame is painted.
+    const frame = requestAnimationFrame(() => startTransition(() => showAllRows(true)));
+    return () => cancelAnimationFrame(frame);
   }, [allRowsShown]);
 
   // Takes or skips every open dose of the slot, shown at once; the snack bar's Undo puts back what the
@@ -242,7 +245,7 @@ function DoseRow({ dose, emphasis, done, tappable, onTap }: DoseRowProps) {
       <span className={styles.doseText}>
         <span className={styles.doseName} data-skipped={event.status === 'skipped' || undefined}>
           <PillIcon color={color} shape={medicine.pillShape} size={20} />
-          <span>{name}</span>
+          {name}
         </span>
         <span className={styles.doseAmount}>{format.dose(medicine.stockUnit, event.quantity)}</span>
       </span>
