@@ -2,7 +2,7 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { earlyDatabase } from './app/early_database';
+import { earlyDatabase, earlyFirstStart } from './app/early_database';
 import { AppRoot, browserPlatform, connectBrowserNavigation, startApp } from './app/start_app';
 import { StartupFailure } from './app/startup_failure';
 
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   if (!container) return;
   const root = createRoot(container);
   try {
-    const app = await startApp(browserPlatform(earlyDatabase), {
+    const app = await startApp(browserPlatform(earlyDatabase, earlyFirstStart), {
       launch: `${location.pathname}${location.search}`,
     });
     connectBrowserNavigation(app.router);
@@ -29,6 +29,8 @@ async function main(): Promise<void> {
         <AppRoot app={app} />
       </StrictMode>,
     );
+    // A new file's tables are created beside the first screen: should that fail, the app cannot work.
+    earlyDatabase.whenOpen().catch((error: unknown) => root.render(<StartupFailure error={error} />));
   } catch (error) {
     root.render(<StartupFailure error={error} />);
     throw error;

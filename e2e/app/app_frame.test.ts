@@ -82,6 +82,48 @@ test.describe('the tabs', () => {
     );
   });
 
+  test('show each tab’s first page whole at the first switch, its code fetched while the app was idle', async ({
+    page,
+  }) => {
+    await page.goto('/today');
+    await expect(todayTitle(page)).toBeVisible();
+    const screens = /\/(medicines|routines|garden)_screen-[\w-]+\.js$/;
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (pattern) =>
+            new Set(
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => new RegExp(pattern).test(entry.name))
+                .map((entry) => entry.name),
+            ).size,
+          screens.source,
+        ),
+      )
+      .toBe(3);
+    for (const [tab, location] of [
+      ['Medicines', /\/medicines$/],
+      ['Routines', /\/routines$/],
+      ['Garden', /\/garden$/],
+    ] as const) {
+      // Every change of the page after the tap is looked at: the shown tab is never an empty page.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { shownTabs: string[] }).shownTabs = seen;
+        new MutationObserver(() => {
+          const shown = document.querySelector<HTMLElement>('[data-active]');
+          if (shown) seen.push((shown.textContent ?? '').trim() === '' ? 'empty' : 'content');
+        }).observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+      await tabBar(page).getByRole('tab', { name: tab }).click();
+      await expect(page).toHaveURL(location);
+      await expect(page.locator('[data-active] h1')).toBeVisible();
+      const seen = await page.evaluate(() => (window as unknown as { shownTabs: string[] }).shownTabs);
+      expect(seen, tab).not.toContain('empty');
+    }
+  });
+
   test('an editor covers the tab bar while a medicine page does not', async ({ page }) => {
     await page.goto('/medicines/1');
     await expect(tabBar(page)).toBeVisible();

@@ -32,14 +32,23 @@ export interface StartupPlatform {
  * Prepares what must be known before the first screen, in this order: the database object, the
  * support folder, every stored setting (the first statement, which opens or creates the file), the
  * settings with the device's languages, the texts of their language (loaded while the next step
- * runs), whether a person exists, the scanner (not waited for), and the media store. Gives the six start-up values of the root store, in their order. Any failure of
- * an awaited step ends start-up with that error.
+ * runs), whether a person exists, the scanner (not waited for), and the media store. Gives the six
+ * start-up values of the root store, in their order. Any failure of an awaited step ends start-up
+ * with that error.
+ *
+ * A new file holds no settings and no person: start-up knows that as soon as the file is open and
+ * does not wait for its tables to be created, which goes on beside the first screen (the welcome
+ * page, which reads nothing before it shows). Should that creation fail, the failure reaches
+ * `whenOpen` and every later statement.
  */
 export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry[]> {
   const database = platform.openDatabase();
+  const isNew = database.isNewFile();
   // The settings are read while the support folder is looked up; a failure of either still ends
   // start-up in this order.
-  const reading = new SettingsStore(database).readAll();
+  const reading = isNew.then((empty) =>
+    empty ? new Map<string, string>() : new SettingsStore(database).readAll(),
+  );
   reading.catch(() => undefined);
   const support = await platform.files.supportDirectory();
   const stored = await reading;
@@ -48,7 +57,7 @@ export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry
   // failure of either still ends start-up in this order.
   const texts = loadAppLocalizations(AppLanguage.locale(settings.language));
   texts.catch(() => undefined);
-  const hasProfile = (await new ProfilesRepository(database).loadAll()).length > 0;
+  const hasProfile = !(await isNew) && (await new ProfilesRepository(database).loadAll()).length > 0;
   await texts;
   // The scanner gets ready on its own; start-up neither waits for it nor fails with it.
   void platform.visionScan.prepareScanner().catch(() => undefined);

@@ -3,10 +3,13 @@
 // this one first, and modules run in the order they are imported. The built page has started the
 // worker already, from its head; this module takes it over.
 import { AppDatabase } from '../core/db/app_database';
-import { openDatabaseConnection } from '../core/db/browser_connection';
+import { isFirstStart, openDatabaseConnection } from '../core/db/browser_connection';
 import { type EarlyWorkerGlobals, takeEarlyWorker } from './early_worker';
 
 export const earlyDatabase = AppDatabase.open(
   openDatabaseConnection(takeEarlyWorker(window as EarlyWorkerGlobals)),
 );
 earlyDatabase.prepare();
+
+/** Whether this looks like the app's first start on this phone, asked beside the opening. */
+export const earlyFirstStart = isFirstStart();

@@ -13,6 +13,7 @@ import { deviceSettingsProvider } from './device_settings_provider';
 import { useDocumentLanguage } from './document_language';
 import { FirstScreen, FirstScreenProvider, releaseFirstScreenPrimes } from './first_screen';
 import { NavigationModel } from './navigation/navigation_model';
+import { prefetchTabScreens } from './routes/tab_screens';
 import { NavigationView } from './shell/navigation_view';
 
 const remindersStarted = new WeakSet<AppStore>();
@@ -57,6 +58,7 @@ export function NolvariApp() {
       new FirstScreen(() => {
         releaseFirstScreenPrimes(store);
         startRemindersOnce(store);
+        void prefetchTabScreens(router.tree);
       }),
   );
   useEffect(() => firstScreen.begin(), [firstScreen]);

@@ -24,8 +24,10 @@ import { VisionScan } from '../vision_scan/vision_scan';
 import { bootstrap, type StartupPlatform } from './bootstrap';
 import { deviceSettingsProvider } from './device_settings_provider';
 import { primeFirstScreen } from './first_screen';
+import { appRedirect } from './navigation/app_redirect';
 import { createAppRouter, launchLocation } from './navigation/app_router';
-import type { NavigationModel } from './navigation/navigation_model';
+import { NavigationModel, type NavPage } from './navigation/navigation_model';
+import type { RouteTree } from './navigation/route_tree';
 import { NolvariApp } from './nolvari_app';
 import { appRouteTree } from './routes/app_routes';
 import { preloadScreenOf } from './routes/lazy_screen';
@@ -34,13 +36,16 @@ export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
   /** The device side of the reminders for the app's store (the browser's loads on demand). */
   readonly reminders: (store: AppStore) => ReminderPlatformSource;
+  /** Whether the storage looks like a first start, known before the database has answered. */
+  readonly firstStart?: Promise<boolean>;
 }
 
 /**
  * The device as the browser offers it; `database`, when given, is the one start-up uses (one that the
- * page began to open before its code had loaded).
+ * page began to open before its code had loaded), and `firstStart` what the storage tells of a first
+ * start.
  */
-export function browserPlatform(database?: AppDatabase): AppPlatform {
+export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boolean>): AppPlatform {
   const files = new BrowserFileSystem();
   const imageCodec = new BrowserImageCodec();
   const deviceSettings = new BrowserDeviceSettings();
@@ -51,6 +56,7 @@ export function browserPlatform(database?: AppDatabase): AppPlatform {
     deviceSettings,
     visionScan: new VisionScan(),
     screenOrientation: new BrowserScreenOrientation(),
+    firstStart,
     // The notification code is not needed for the first screen: it loads beside the live reminder
     // service, its only user.
     reminders: async (store) =>
@@ -73,22 +79,44 @@ export interface RunningApp {
   readonly router: NavigationModel;
 }
 
+/** The pages on the router's stacks as they stand, and the one on top. */
+function shownPages(router: NavigationModel): { pages: NavPage[]; top: NavPage | undefined } {
+  const { root, tabs, currentTab } = router.state;
+  const top = root.at(-1);
+  return {
+    pages: [...root, ...(tabs[currentTab] ?? [])].filter((entry) => entry.kind === 'page'),
+    top: top?.kind === 'page' ? top : tabs[currentTab]?.at(-1),
+  };
+}
+
 /**
  * Fetches the code of the screens on the router's stacks as they stand, so that the first render
  * shows them at once instead of an empty page first, and starts loading what the top one shows.
  */
 async function prepareShownScreens(store: AppStore, router: NavigationModel): Promise<void> {
-  const { root, tabs, currentTab } = router.state;
-  const top = root.at(-1);
-  const shown = top?.kind === 'page' ? top : tabs[currentTab]?.at(-1);
-  const pages = [...root, ...(tabs[currentTab] ?? [])].filter((entry) => entry.kind === 'page');
+  const { pages, top } = shownPages(router);
   await Promise.all(
     pages.map((page) => {
       if (!page.route) return null;
       const screen = page.route.screen(page.match);
-      if (page === shown) primeFirstScreen(store, screen);
+      if (page === top) primeFirstScreen(store, screen);
       return preloadScreenOf(screen);
     }),
+  );
+}
+
+/**
+ * Fetches the code of the screens that a launch at `location` shows while no person is stored (the
+ * welcome pages), before start-up knows whether one is: on a first start they are the first screen.
+ */
+function preloadFirstRunScreens(tree: RouteTree, location: string): Promise<unknown> {
+  const firstRun = new NavigationModel({
+    tree,
+    redirect: (path) => appRedirect(path, { hasProfile: false, simpleMode: false, tutorialPending: false }),
+    initialLocation: location,
+  });
+  return Promise.all(
+    shownPages(firstRun).pages.map((page) => page.route && preloadScreenOf(page.route.screen(page.match))),
   );
 }
 
@@ -111,6 +139,9 @@ function followSettings(store: AppStore, device: DeviceSettings): void {
  * values and the router. Fails with the first error of an awaited step; nothing is shown then.
  */
 export async function startApp(platform: AppPlatform, options: StartOptions = {}): Promise<RunningApp> {
+  const tree = appRouteTree();
+  const initialLocation = launchLocation(options.launch);
+  void platform.firstStart?.then((first) => first && preloadFirstRunScreens(tree, initialLocation));
   // Start-up runs while the screen turns upright; a failure of either still ends it in this order.
   const booting = bootstrap(platform);
   booting.catch(() => undefined);
@@ -125,10 +156,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
   ]);
   followSettings(store, platform.deviceSettings);
   store.set(reminderPlatformProvider, platform.reminders(store));
-  const { router } = createAppRouter(store, {
-    tree: appRouteTree(),
-    initialLocation: launchLocation(options.launch),
-  });
+  const { router } = createAppRouter(store, { tree, initialLocation });
   store.set(appRouterProvider, router);
   appBack.setPages(router);
   await prepareShownScreens(store, router);

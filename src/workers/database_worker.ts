@@ -1,10 +1,14 @@
 // The browser's database worker: SQLite (sqlite-wasm) on the Origin Private File System through the
 // opfs-sahpool VFS. One connection's requests are answered one at a time, in the order sent.
+
+// First, so that SQLite's wasm loads and compiles while SQLite's own code runs.
+import './sqlite_wasm';
 import sqlite3InitModule, {
   type Database,
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { databasePoolDirectory } from '../core/db/browser_connection';
 import {
   DatabaseUnavailableError,
   openingStatements,
@@ -14,6 +18,7 @@ import {
 } from '../core/db/connection';
 import { StatementCache } from '../core/db/statement_cache';
 import { serveRequests, type WorkerFile, type WorkerRequest } from '../core/db/worker_protocol';
+import { sqliteWasm } from './sqlite_wasm';
 
 const openTimeoutMs = 10_000;
 const lockedRetryMs = 3_000;
@@ -112,7 +117,11 @@ async function installPool(sqlite3: Sqlite3Static) {
   for (let attempt = 0; ; attempt += 1) {
     try {
       // The retry flag is not in the published types; an options variable carries it past them.
-      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 };
+      const options = {
+        directory: databasePoolDirectory,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      };
       return await withTimeout(
         sqlite3.installOpfsSAHPoolVfs(options),
         openTimeoutMs,
@@ -125,9 +134,30 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
-// SQLite's wasm loads and compiles as soon as the worker starts, while the page's code is still
-// loading; the first open waits for it. A failure reaches that open.
-const sqliteReady = sqlite3InitModule();
+/** The init options this build reads, which its published types leave out. */
+type InitWithOptions = (options: {
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    done: (instance: WebAssembly.Instance) => void,
+  ): Record<string, never>;
+}) => Promise<Sqlite3Static>;
+
+/** SQLite over the module compiled already, or over the wasm fetched by SQLite's own loader. */
+async function loadSqlite(compiled: Promise<WebAssembly.Module | null>): Promise<Sqlite3Static> {
+  const module = await compiled;
+  if (!module) return sqlite3InitModule();
+  return new Promise((resolve, reject) => {
+    (sqlite3InitModule as unknown as InitWithOptions)({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(module, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+// The first open waits for SQLite; a failure to load it reaches that open.
+const sqliteReady = loadSqlite(sqliteWasm);
 sqliteReady.catch(() => undefined);
 
 async function openFile(file: string): Promise<WorkerFile> {

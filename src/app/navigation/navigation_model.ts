@@ -102,6 +102,11 @@ export class NavigationModel implements AppRouter {
     return this.current;
   }
 
+  /** The routes this model navigates. */
+  get tree(): RouteTree {
+    return this.options.tree;
+  }
+
   /** The page on top of everything: the top root page, or the current tab's top page under the shell. */
   get topPage(): NavPage {
     const top = this.current.root.at(-1);

@@ -16,7 +16,7 @@ const MedicineDetailScreen = lazyScreen(
   () => import('../../features/medicines/presentation/medicine_detail_screen'),
   'MedicineDetailScreen',
 );
-const GardenScreen = lazyScreen<'GardenScreen', object>(
+const GardenScreen = lazyScreen(
   () => import('../../features/garden/presentation/garden_screen'),
   'GardenScreen',
 );

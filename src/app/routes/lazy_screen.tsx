@@ -13,17 +13,22 @@ export interface LazyScreen<Props extends object> {
  * in renders at once, without passing through that boundary: React holds back content that replaces
  * a fallback for a moment, which would delay the first screen (see `preloadScreenOf`).
  */
-export function lazyScreen<Name extends string, Props extends object>(
-  load: () => Promise<Record<Name, ComponentType<Props>>>,
+export function lazyScreen<Module, Name extends keyof Module>(
+  load: () => Promise<Module>,
   name: Name,
-): LazyScreen<Props> {
-  const code = new ScreenCode(async () => (await load())[name]);
+): LazyScreen<PropsOf<Module[Name]>> {
+  type Props = PropsOf<Module[Name]>;
+  const code = new ScreenCode<Props>(async () => (await load())[name] as ComponentType<Props>);
   return Object.assign((props: Props) => <ScreenView code={code} props={props} />, {
     preload: async () => {
       await code.fetch();
     },
   });
 }
+
+/** The props of a component export; a screen module's other exports have none. */
+type PropsOf<Export> =
+  Export extends ComponentType<infer Props> ? (unknown extends Props ? object : Props & object) : never;
 
 /** One lazy screen's code: fetched once, and known once it is in. */
 class ScreenCode<Props extends object> {

@@ -9,6 +9,8 @@ export interface NavigationShell {
   readonly body: ReactNode;
   /** Shows a tab as it was left; the tab already shown returns to its first page. */
   goBranch(index: number): void;
+  /** A tab is about to be chosen (pressed or focused): its first screen's code may load now. */
+  prepareBranch?(index: number): void;
 }
 
 export interface AppShellProps {
@@ -20,7 +22,11 @@ export function AppShell({ shell }: AppShellProps) {
   return (
     <div className={styles.shell}>
       <div className={styles.body}>{shell.body}</div>
-      <AppTabBar currentIndex={shell.currentIndex} onTap={(index) => shell.goBranch(index)} />
+      <AppTabBar
+        currentIndex={shell.currentIndex}
+        onTap={(index) => shell.goBranch(index)}
+        onPrepare={(index) => shell.prepareBranch?.(index)}
+      />
     </div>
   );
 }

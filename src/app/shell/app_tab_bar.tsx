@@ -9,6 +9,8 @@ export interface AppTabBarProps {
   /** The selected tab's position in `AppTab.visible`. */
   readonly currentIndex: number;
   readonly onTap: (index: number) => void;
+  /** A tab is pressed or focused, ahead of its tap. */
+  readonly onPrepare?: (index: number) => void;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface AppTabBarProps {
  * the newly selected tab's filled symbol is drawn anew with its bounce, so one change of tab gives
  * exactly one bounce; the first bar after start-up gives none.
  */
-export function AppTabBar({ currentIndex, onTap }: AppTabBarProps) {
+export function AppTabBar({ currentIndex, onTap, onPrepare }: AppTabBarProps) {
   const texts = useAppLocalizations();
   const shownIndex = useRef(currentIndex);
   const bounce = shownIndex.current !== currentIndex;
@@ -38,6 +40,8 @@ export function AppTabBar({ currentIndex, onTap }: AppTabBarProps) {
               className={styles.item}
               data-selected={selected || undefined}
               onClick={() => onTap(index)}
+              onPointerDown={() => onPrepare?.(index)}
+              onFocus={() => onPrepare?.(index)}
             >
               {selected ? (
                 <TabGlyph key="selected" symbol={tab} filled bounce={bounce} size={28} />

@@ -1,6 +1,7 @@
 import { createContext, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
 import { ScreenShown } from '../first_screen';
 import type { NavigationModel, NavigationState, NavPage, RootEntry } from '../navigation/navigation_model';
+import { preloadTabScreen } from '../routes/tab_screens';
 import { AppShell } from './app_shell';
 import { ErrorPage } from './error_page';
 import styles from './navigation_view.module.css';
@@ -91,6 +92,7 @@ export function NavigationView({ router }: { router: NavigationModel }) {
                 currentIndex: state.currentTab,
                 body: <TabStacks state={state} />,
                 goBranch: (index) => router.switchTab(index),
+                prepareBranch: (index) => void preloadTabScreen(router.tree, index),
               }}
             />
           ) : (

@@ -351,17 +351,25 @@ export class AppDatabase extends Handle {
   private readonly lock = new ExclusiveLock();
   private readonly changes = new ChangeBus();
   private ready: Promise<void> | undefined;
+  /** Statements and transactions asked of this object so far. */
+  private statementsIssued = 0;
+  private answerNewFile: { resolve(isNew: boolean): void; reject(error: unknown): void } | undefined;
+  private readonly newFile = new Promise<boolean>((resolve, reject) => {
+    this.answerNewFile = { resolve, reject };
+  });
 
   /** Nothing is opened yet: the file opens and is prepared when the first statement runs. */
   constructor(private readonly connection: DatabaseConnection) {
-    super((sql, params, writes) =>
-      this.lock.run(async () => {
+    super((sql, params, writes) => {
+      this.statementsIssued += 1;
+      return this.lock.run(async () => {
         await this.open();
         const result = await this.connection.execute(sql, params);
         this.changes.emit(writes);
         return result;
-      }),
-    );
+      });
+    });
+    this.newFile.catch(() => undefined);
   }
 
   /**
@@ -373,12 +381,30 @@ export class AppDatabase extends Handle {
     this.lock.run(() => this.open()).catch(() => undefined);
   }
 
+  /**
+   * Whether the file was new (no stored version and no tables) and nothing has been asked of this
+   * object yet, so that every table is empty for a statement asked now. Known once the stored
+   * version is read, before a new file's tables are created, so that start-up may skip reads whose
+   * answers it knows while the creation runs. Fails with the error of an open that failed before then.
+   */
+  isNewFile(): Promise<boolean> {
+    const untouched = this.statementsIssued === 0;
+    this.prepare();
+    return this.newFile.then((isNew) => isNew && untouched);
+  }
+
+  /** Settles once the file is open and ready (a new file's tables created), or with its failure. */
+  whenOpen(): Promise<void> {
+    return this.lock.run(() => this.open());
+  }
+
   /** A new database object over a new connection of its own (a background entry point's). */
   static open(connection: DatabaseConnection = openDatabaseConnection()): AppDatabase {
     return new AppDatabase(connection);
   }
 
   async transaction<R>(block: (tx: Transaction) => Promise<R>): Promise<R> {
+    this.statementsIssued += 1;
     const touched = new Set<string>();
     const result = await this.lock.run(async () => {
       await this.open();
@@ -492,9 +518,13 @@ export class AppDatabase extends Handle {
    * kept: every later statement fails with the same error.
    */
   private open(): Promise<void> {
-    this.ready ??= (async () => {
-      const stored = await this.connection.execute('PRAGMA user_version');
+    if (this.ready) return this.ready;
+    this.ready = (async () => {
+      const stored = await this.connection.execute(
+        'SELECT (SELECT user_version FROM pragma_user_version), (SELECT count(*) FROM sqlite_master)',
+      );
       const version = Number(stored.rows[0]?.[0] ?? 0);
+      this.answerNewFile?.resolve(version === 0 && Number(stored.rows[0]?.[1] ?? 0) === 0);
       if (version === 0) {
         await this.connection.execute('BEGIN IMMEDIATE');
         try {
@@ -512,6 +542,8 @@ export class AppDatabase extends Handle {
       }
       await this.connection.execute('PRAGMA foreign_keys = ON');
     })();
+    // An open that fails before the version is known fails the question with it.
+    this.ready.catch((error: unknown) => this.answerNewFile?.reject(error));
     return this.ready;
   }
 }

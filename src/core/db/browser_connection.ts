@@ -3,6 +3,22 @@
 import { type DatabaseConnection, databaseFileName } from './connection';
 import { WorkerConnection, type WorkerResponse } from './worker_protocol';
 
+/** The folder of the database worker's file pool in the origin's private file system. */
+export const databasePoolDirectory = '.opfs-sahpool';
+
+/**
+ * Whether the origin's private file system holds no database pool yet, which only a first start
+ * sees; false when that cannot be told. A guess for loading code ahead, never for what is shown.
+ */
+export async function isFirstStart(): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(databasePoolDirectory);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
+}
+
 /**
  * A new, independent connection with its own worker: `started` when given (one the page started
  * before its code had loaded, from this module's worker file and with nothing sent to it yet), else

@@ -180,4 +180,56 @@ describe('schema', () => {
       await database.close();
     }
   });
+  describe('telling a new file, whose tables are all empty, before they are created', () => {
+    it.each([
+      { case: 'a file that does not exist yet', setUp: null, isNew: true },
+      {
+        case: 'a file of an earlier run',
+        setUp: 'PRAGMA user_version = 1; CREATE TABLE "profiles" (id);',
+        isNew: false,
+      },
+      {
+        case: 'a file without a version that holds a table',
+        setUp: 'CREATE TABLE "settings" ("key" TEXT);',
+        isNew: false,
+      },
+    ])('$case: new $isNew, asked before and after it is open', async ({ setUp, isNew }) => {
+      const { path } = fresh();
+      if (setUp) {
+        const bare = new Database(path);
+        bare.exec(setUp);
+        bare.close();
+      }
+      const database = new AppDatabase(openNodeConnection(path));
+      try {
+        expect(await database.isNewFile()).toBe(isNew);
+        await database.whenOpen();
+        expect(await database.isNewFile()).toBe(isNew);
+        if (isNew) expect(await database.select().from(database.settingsEntries)).toEqual([]);
+      } finally {
+        await database.close();
+      }
+    });
+
+    it.each([
+      {
+        case: 'a statement',
+        write: (db: AppDatabase) => db.insert(db.settingsEntries, { key: 'a', value: 'b' }),
+      },
+      { case: 'a transaction', write: (db: AppDatabase) => db.transaction(async () => undefined) },
+    ])('is not new once $case was asked of it, even before it ran', async ({ write }) => {
+      const database = fresh().database;
+      const writing = write(database);
+      expect(await database.isNewFile()).toBe(false);
+      await writing;
+    });
+
+    it('fails with the error of a file that cannot be opened, as does the wait for the open', async () => {
+      const database = new AppDatabase(openNodeConnection('/nonexistent-folder/nolvari.sqlite'));
+      const failure = await database.isNewFile().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      await expect(database.whenOpen()).rejects.toBe(failure);
+      await database.close();
+    });
+  });
 });

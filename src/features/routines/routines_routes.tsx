@@ -1,42 +1,19 @@
 // The Routines tab's screens in the app's router. Each screen's code loads when its route is first
 // shown. Ids and the occurrence come from the address, which a notification payload also fills:
 // only plain digits name a row.
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteMatch, RouteNode } from '../../app/navigation/route_tree';
-import { ActivityIndicator } from '../../core/widgets/dialogs/activity_indicator';
+import { lazyScreen } from '../../app/routes/lazy_screen';
 import { occurrenceOf, rowIdOf } from './routine_route_params';
-import styles from './routines_routes.module.css';
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense
-      fallback={
-        <div className={styles.loading}>
-          <ActivityIndicator radius={14} />
-        </div>
-      }
-    >
-      <Screen {...props} />
-    </Suspense>
-  );
-}
-
-export const RoutinesTab = lazyScreen(
-  async () => (await import('./presentation/routines_screen')).RoutinesScreen,
-);
-const RoutineEditor = lazyScreen(
-  async () => (await import('./presentation/routine_editor_screen')).RoutineEditorScreen,
-);
+export const RoutinesTab = lazyScreen(() => import('./presentation/routines_screen'), 'RoutinesScreen');
+const RoutineEditor = lazyScreen(() => import('./presentation/routine_editor_screen'), 'RoutineEditorScreen');
 const AppointmentEditor = lazyScreen(
-  async () => (await import('./presentation/appointment_editor_screen')).AppointmentEditorScreen,
+  () => import('./presentation/appointment_editor_screen'),
+  'AppointmentEditorScreen',
 );
-const ReadingDetail = lazyScreen(
-  async () => (await import('./presentation/reading_detail_screen')).ReadingDetailScreen,
-);
-const ReadingEntry = lazyScreen(
-  async () => (await import('./presentation/reading_entry_screen')).ReadingEntryScreen,
-);
+const ReadingDetail = lazyScreen(() => import('./presentation/reading_detail_screen'), 'ReadingDetailScreen');
+const ReadingEntry = lazyScreen(() => import('./presentation/reading_entry_screen'), 'ReadingEntryScreen');
 
 /** The screen of the route's id; an id too large to name a row never gets here (see `tooLarge`). */
 function withId(match: RouteMatch, screen: (id: number) => ReactNode): ReactNode {
