@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -103,5 +103,38 @@ describe('bootstrap', () => {
       openDatabase: () => AppDatabase.open(openNodeConnection(join(folder, 'missing', 'nolvari.sqlite'))),
     };
     await expect(bootstrap(broken)).rejects.toThrow();
+  });
+  it('on a first start told by the storage, starts as a new install before the database has opened', async () => {
+    const { start } = platform({ languages: ['ar'] });
+    const store = await startedStore({ ...start, firstStart: Promise.resolve(true) });
+    expect(store.get(initialSettingsProvider)?.language).toBe('ar');
+    expect(store.get(initialHasProfileProvider)).toBe(false);
+    // Nothing was asked of the database yet: its file is made beside the first screen.
+    expect(existsSync(join(folder, 'nolvari.sqlite'))).toBe(false);
+    await store.get(appDatabaseProvider).whenOpen();
+    expect(existsSync(join(folder, 'nolvari.sqlite'))).toBe(true);
+  });
+
+  it.each([
+    ['says it is no first start', () => Promise.resolve(false)],
+    ['cannot tell', () => Promise.reject(new Error('no storage access'))],
+  ])('reads an earlier run when the storage %s', async (_, told) => {
+    await seed({ language: 'ckb' }, true);
+    const store = await startedStore({ ...platform({ languages: ['en'] }).start, firstStart: told() });
+    expect(store.get(initialSettingsProvider)?.language).toBe('ckb');
+    expect(store.get(initialHasProfileProvider)).toBe(true);
+  });
+
+  it('starts on a first start and leaves the failure of a database that cannot be opened to its opening', async () => {
+    const { start } = platform();
+    const database = AppDatabase.open(openNodeConnection(join(folder, 'missing', 'nolvari.sqlite')));
+    opened.push(database);
+    const first: StartupPlatform = {
+      ...start,
+      openDatabase: () => database,
+      firstStart: Promise.resolve(true),
+    };
+    await expect(bootstrap(first)).resolves.toHaveLength(6);
+    await expect(database.whenOpen()).rejects.toThrow();
   });
 });

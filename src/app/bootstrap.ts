@@ -26,6 +26,11 @@ export interface StartupPlatform {
   readonly imageCodec: ImageCodec;
   readonly deviceSettings: DeviceSettings;
   readonly visionScan: VisionScan;
+  /**
+   * True only when the phone holds no database at all yet, told by the storage before the database
+   * has answered; absent where the storage cannot tell.
+   */
+  readonly firstStart?: Promise<boolean>;
 }
 
 /**
@@ -36,14 +41,18 @@ export interface StartupPlatform {
  * start-up values of the root store, in their order. Any failure of an awaited step ends start-up
  * with that error.
  *
- * A new file holds no settings and no person: start-up knows that as soon as the file is open and
- * does not wait for its tables to be created, which goes on beside the first screen (the welcome
+ * A new file holds no settings and no person: start-up knows that from the storage on a first start,
+ * else as soon as the file is open, and does not wait for its tables to be created, which goes on beside the first screen (the welcome
  * page, which reads nothing before it shows). Should that creation fail, the failure reaches
  * `whenOpen` and every later statement.
  */
 export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry[]> {
   const database = platform.openDatabase();
-  const isNew = database.isNewFile();
+  // On a first start the storage says so at once: the first screen then waits for no part of the
+  // database's opening, which goes on beside it.
+  const isNew = (platform.firstStart ?? Promise.resolve(false))
+    .catch(() => false)
+    .then((first) => first || database.isNewFile());
   // The settings are read while the support folder is looked up; a failure of either still ends
   // start-up in this order.
   const reading = isNew.then((empty) =>

@@ -36,8 +36,6 @@ export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
   /** The device side of the reminders for the app's store (the browser's loads on demand). */
   readonly reminders: (store: AppStore) => ReminderPlatformSource;
-  /** Whether the storage looks like a first start, known before the database has answered. */
-  readonly firstStart?: Promise<boolean>;
 }
 
 /**

@@ -8,7 +8,8 @@ export const databasePoolDirectory = '.opfs-sahpool';
 
 /**
  * Whether the origin's private file system holds no database pool yet, which only a first start
- * sees; false when that cannot be told. A guess for loading code ahead, never for what is shown.
+ * sees: the database file lives in that pool, so there is no stored data at all. False when that
+ * cannot be told, or once the worker has begun making the pool.
  */
 export async function isFirstStart(): Promise<boolean> {
   try {
