@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
 import { textScaleRegion } from '../../../core/theme/text_scale';
@@ -61,6 +61,15 @@ export function TodayScreen({ simple }: TodayScreenProps) {
   const pending = useAtomValue(pendingSlotActionsProvider);
   const store = useStore();
   const storedSlots = slotsValue.state === 'hasData' ? slotsValue.data : null;
+  // The first slots shown draw the focus card alone (it fills the screen); the groups below it come
+  // from the next frame's callbacks, so that the start paints its first card without waiting on them.
+  const [belowShown, showBelow] = useState(false);
+  const slotsShown = storedSlots !== null;
+  useEffect(() => {
+    if (belowShown || !slotsShown) return;
+    const frame = requestAnimationFrame(() => startTransition(() => showBelow(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [belowShown, slotsShown]);
 
   // An action whose stored rows have been read again has nothing left to show.
   useEffect(() => {
@@ -147,6 +156,7 @@ export function TodayScreen({ simple }: TodayScreenProps) {
       );
     }
     const layout = todayLayout(slots, now);
+    const groupsShown = belowShown || layout.focus === null;
     return (
       <>
         <DaySummary slots={slots} focus={layout.focus} isNow={layout.isNow} hour={now.getHours()} />
@@ -159,8 +169,8 @@ export function TodayScreen({ simple }: TodayScreenProps) {
         ) : null}
         <div className={styles.cards}>
           {layout.focus && card(layout.focus, layout.isNow ? texts.now : texts.todayNext)}
-          {group('restOfToday', ClockFillIcon, '#0b7a70', texts.todayRestOfToday, layout.rest)}
-          {group('doneSlots', CheckmarkIcon, '#34c759', texts.todayDoneSection, layout.done)}
+          {groupsShown && group('restOfToday', ClockFillIcon, '#0b7a70', texts.todayRestOfToday, layout.rest)}
+          {groupsShown && group('doneSlots', CheckmarkIcon, '#34c759', texts.todayDoneSection, layout.done)}
         </div>
       </>
     );
