@@ -1,10 +1,10 @@
-import { eq } from 'drizzle-orm';
+import { and, asc, eq, gte, lt } from 'drizzle-orm';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { openNodeConnection } from '../../../core/db/node_connection';
 import { type DoseEvent, doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
-import { medicineBoxes } from '../../../core/db/schema/people_tables';
-import { schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { medicineBoxes, medicines, profiles } from '../../../core/db/schema/people_tables';
+import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { releaseAppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
@@ -240,6 +240,57 @@ describe('watchDay', () => {
       [1200, true],
     ]);
     expect(await next(today.watchDay(LocalDate.parse('2024-03-02')))).toEqual([]);
+  });
+
+  it('reads each dose with exactly the slot, person, medicine and meal of one joined read of the day', async () => {
+    const other = await care.person('Karwan');
+    const course = { start: '2024-02-29', courseDays: 3 } as const;
+    await care.medicine(person, longAgo, {
+      name: 'Zinc',
+      times: ['08:00', '20:00'],
+      meal: 'before',
+      ...course,
+    });
+    await care.medicine(other, longAgo, { name: 'Iron', times: ['08:00'], meal: 'after', ...course });
+    await care.medicine(person, longAgo, { name: 'Aspirin', times: ['08:00'], ...course });
+    await care.sync(local('2024-03-01 12:00'));
+    await today.takeSlot((await today.loadDay(march1))[0]!.occurrence.id, local('2024-03-01 08:10'));
+    await db.delete(scheduleTimes, eq(scheduleTimes.minuteOfDay, 20 * 60));
+    const joined = await db
+      .select({
+        event: doseEvents,
+        slot: slotOccurrences,
+        profile: profiles,
+        medicine: medicines,
+        meal: schedules.meal,
+      })
+      .from(doseEvents)
+      .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
+      .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
+      .innerJoin(routines, eq(routines.id, doseEvents.routineId))
+      .innerJoin(medicines, eq(medicines.id, routines.medicineId))
+      .leftJoin(schedules, eq(schedules.routineId, routines.id))
+      .where(
+        and(
+          gte(doseEvents.scheduledAt, march1.start()),
+          lt(doseEvents.scheduledAt, march1.addDays(1).start()),
+        ),
+      )
+      .orderBy(asc(doseEvents.scheduledAt), asc(medicines.name), asc(doseEvents.id));
+    const read = (await today.loadDay(march1)).flatMap((slot) =>
+      slot.doses.map((dose) => ({
+        event: dose.event,
+        slot: slot.occurrence,
+        profile: slot.profile,
+        medicine: dose.medicine,
+        meal: dose.meal,
+      })),
+    );
+    // The grouping into slots and their order are pinned above; here each dose's own columns.
+    const byDose = <T extends { event: { id: number } }>(rows: T[]) =>
+      rows.toSorted((a, b) => a.event.id - b.event.id);
+    expect(joined.length).toBe(4);
+    expect(byDose(read)).toEqual(byDose(joined.map((row) => ({ ...row, meal: row.meal ?? 'any' }))));
   });
 
   it('gives a dose whose medicine lost its schedule the meal any, and emits again after an action', async () => {

@@ -102,6 +102,28 @@ interface DayRow {
   readonly meal: MealInstruction | null;
 }
 
+/**
+ * The doses of `date` in order, each with the ids of its slot and medicine and its schedule's meal
+ * instruction; joined, so that only doses whose slot, person and medicine exist come back.
+ */
+function dayDoseRows(database: DatabaseHandle, date: LocalDate) {
+  return database
+    .select({
+      event: doseEvents,
+      slotId: slotOccurrences.id,
+      medicineId: medicines.id,
+      meal: schedules.meal,
+    })
+    .from(doseEvents)
+    .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
+    .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
+    .innerJoin(routines, eq(routines.id, doseEvents.routineId))
+    .innerJoin(medicines, eq(medicines.id, routines.medicineId))
+    .leftJoin(schedules, eq(schedules.routineId, routines.id))
+    .where(dayWindow(date))
+    .orderBy(...dayOrder);
+}
+
 /** The day's rows, in order, grouped into slots in the order of each slot's first dose. */
 function slotsOf(rows: readonly DayRow[]): SlotView[] {
   const slots = new Map<number, { slot: SlotOccurrence; profile: Profile; doses: DoseView[] }>();
@@ -198,25 +220,40 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
     };
   }
 
-  /** The slots of `date` once, as `watchDay` emits them. */
-  async loadDay(date: LocalDate): Promise<SlotView[]> {
-    const rows = await this.database
-      .select({
-        event: doseEvents,
-        slot: slotOccurrences,
-        profile: profiles,
-        medicine: medicines,
-        meal: schedules.meal,
-      })
-      .from(doseEvents)
-      .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
-      .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
-      .innerJoin(routines, eq(routines.id, doseEvents.routineId))
-      .innerJoin(medicines, eq(medicines.id, routines.medicineId))
-      .leftJoin(schedules, eq(schedules.routineId, routines.id))
-      .where(dayWindow(date))
-      .orderBy(...dayOrder);
-    return slotsOf(rows);
+  /**
+   * The slots of `date` once, as `watchDay` emits them. The doses come with the ids of their slot and
+   * medicine, and each slot, person and medicine is read once beside them, in one transaction: a
+   * medicine's or person's columns are not sent again with each of its doses.
+   */
+  loadDay(date: LocalDate): Promise<SlotView[]> {
+    return this.database.transaction(async (tx) => {
+      const rows = await dayDoseRows(tx, date);
+      if (rows.length === 0) return [];
+      const slotIds = [...new Set(rows.map((row) => row.slotId))];
+      const slots = new Map(
+        (await tx.select().from(slotOccurrences).where(inArray(slotOccurrences.id, slotIds))).map((slot) => [
+          slot.id,
+          slot,
+        ]),
+      );
+      const people = new Map((await tx.select().from(profiles)).map((profile) => [profile.id, profile]));
+      const medicinesById = new Map(
+        (await tx.select().from(medicines)).map((medicine) => [medicine.id, medicine]),
+      );
+      // The joins of the dose read keep every slot, person and medicine it names in these reads.
+      return slotsOf(
+        rows.map((row) => {
+          const slot = slots.get(row.slotId)!;
+          return {
+            event: row.event,
+            slot,
+            profile: people.get(slot.profileId)!,
+            medicine: medicinesById.get(row.medicineId)!,
+            meal: row.meal,
+          };
+        }),
+      );
+    });
   }
 
   /**
@@ -224,22 +261,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
    * dose belongs to a slot or medicine that `previous` does not show (a full read is needed).
    */
   private async reloadDoses(date: LocalDate, previous: readonly SlotView[]): Promise<SlotView[] | null> {
-    // The same joins, so that exactly the same rows come back in the same order.
-    const rows = await this.database
-      .select({
-        event: doseEvents,
-        slotId: slotOccurrences.id,
-        medicineId: medicines.id,
-        meal: schedules.meal,
-      })
-      .from(doseEvents)
-      .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
-      .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
-      .innerJoin(routines, eq(routines.id, doseEvents.routineId))
-      .innerJoin(medicines, eq(medicines.id, routines.medicineId))
-      .leftJoin(schedules, eq(schedules.routineId, routines.id))
-      .where(dayWindow(date))
-      .orderBy(...dayOrder);
+    const rows = await dayDoseRows(this.database, date);
     const slots = new Map(previous.map((slot) => [slot.occurrence.id, slot]));
     const medicinesById = new Map(
       previous.flatMap((slot) => slot.doses.map((dose) => [dose.medicine.id, dose.medicine])),
