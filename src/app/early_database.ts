@@ -6,10 +6,13 @@ import { AppDatabase } from '../core/db/app_database';
 import { isFirstStart, openDatabaseConnection } from '../core/db/browser_connection';
 import { type EarlyWorkerGlobals, takeEarlyWorker } from './early_worker';
 
+/**
+ * Whether this is the app's first start on this phone, asked before the opening is sent to the worker,
+ * whose pool is made only once SQLite has loaded there.
+ */
+export const earlyFirstStart = isFirstStart();
+
 export const earlyDatabase = AppDatabase.open(
   openDatabaseConnection(takeEarlyWorker(window as EarlyWorkerGlobals)),
 );
 earlyDatabase.prepare();
-
-/** Whether this looks like the app's first start on this phone, asked beside the opening. */
-export const earlyFirstStart = isFirstStart();

@@ -8,9 +8,9 @@ import sqlite3InitModule, {
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { databasePoolDirectory } from '../core/db/browser_connection';
 import {
   DatabaseUnavailableError,
+  databasePoolDirectory,
   openingStatements,
   SqliteError,
   type SqlValue,

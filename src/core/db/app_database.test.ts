@@ -251,6 +251,23 @@ describe('inserting many rows at once', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('upserts: a stored key has its present columns updated, a new one is inserted, across statements', async () => {
+    const profileId = await db.insert(db.profiles, person('A'));
+    const kept = await db.insert(db.slotOccurrences, slot(profileId, 0));
+    await db.upsertAll(db.slotOccurrences, [
+      { ...slot(profileId, 0), id: kept, tz: 'Europe/Berlin' },
+      ...Array.from({ length: 1_500 }, (_, minute) => slot(profileId, minute + 1)),
+    ]);
+    const rows = await db
+      .select({ id: db.slotOccurrences.id, tz: db.slotOccurrences.tz })
+      .from(db.slotOccurrences)
+      .orderBy(db.slotOccurrences.id);
+    expect(rows).toHaveLength(1_501);
+    expect(rows[0]).toEqual({ id: kept, tz: 'Europe/Berlin' });
+    await db.upsertAll(db.slotOccurrences, []);
+    expect(await stored()).toHaveLength(1_501);
+  });
+
   it('tells watchers of the table as single inserts do, after the commit', async () => {
     const profileId = await db.insert(db.profiles, person('A'));
     const events: string[][] = [];

@@ -71,6 +71,11 @@ export interface DatabaseHandle {
     rows: readonly InsertChangeSet<T>[],
     returning?: readonly SQLiteColumn[],
   ): Promise<RawRow[]>;
+  /**
+   * As `upsert` for many rows, in statements of many rows each: a row whose primary key is stored
+   * already has its present columns updated.
+   */
+  upsertAll<T extends SQLiteTable>(table: T, rows: readonly InsertChangeSet<T>[]): Promise<void>;
   /** Inserts, or on a conflict of the key updates the existing row. */
   upsert<T extends SQLiteTable>(
     table: T,
@@ -175,6 +180,37 @@ abstract class Handle implements DatabaseHandle {
   ): Promise<RawRow[]> {
     const suffix =
       returning.length === 0 ? '' : ` RETURNING ${returning.map((c) => quoteName(c.name)).join(', ')}`;
+    return this.insertAll('INSERT OR IGNORE', table, rows, () => suffix, returning.length > 0);
+  }
+
+  async upsertAll<T extends SQLiteTable>(table: T, rows: readonly InsertChangeSet<T>[]): Promise<void> {
+    const key = primaryKeyOf(table).map((column) => column.name);
+    const conflict = `ON CONFLICT (${key.map(quoteName).join(', ')})`;
+    await this.insertAll(
+      'INSERT',
+      table,
+      rows,
+      (names) => {
+        const updated = names.filter((name) => !key.includes(name));
+        return updated.length === 0
+          ? ` ${conflict} DO NOTHING`
+          : ` ${conflict} DO UPDATE SET ${updated.map((name) => `${quoteName(name)} = excluded.${quoteName(name)}`).join(', ')}`;
+      },
+      false,
+    );
+  }
+
+  /**
+   * Inserts `rows` in statements of many rows each, `suffix` after each statement's values (a conflict
+   * clause, a RETURNING list); gives the rows the statements return when `returns`.
+   */
+  private async insertAll<T extends SQLiteTable>(
+    verb: string,
+    table: T,
+    rows: readonly InsertChangeSet<T>[],
+    suffix: (names: readonly string[]) => string,
+    returns: boolean,
+  ): Promise<RawRow[]> {
     const inserted: RawRow[] = [];
     // Rows of the same present columns share a statement; a statement's rows follow one another.
     // Each statement's rows are checked just before it runs, so that few of them are held at once.
@@ -198,14 +234,14 @@ abstract class Handle implements DatabaseHandle {
       const placeholders = `(${names.map(() => '?').join(', ')})`;
       const sql =
         names.length === 0
-          ? insertStatement('INSERT OR IGNORE', table, names)
-          : `INSERT OR IGNORE INTO ${quoteName(tableNameOf(table))} (${names.map(quoteName).join(', ')}) VALUES ${Array(
+          ? insertStatement(verb, table, names)
+          : `${verb} INTO ${quoteName(tableNameOf(table))} (${names.map(quoteName).join(', ')}) VALUES ${Array(
               end - start,
             )
               .fill(placeholders)
               .join(', ')}`;
-      const result = await this.run(sql + suffix, params);
-      if (returning.length > 0) inserted.push(...rowsAsObjects(result));
+      const result = await this.run(sql + suffix(names), params);
+      if (returns) inserted.push(...rowsAsObjects(result));
       start = end;
     }
     return inserted;

@@ -1,10 +1,7 @@
 // The browser connection: SQLite (sqlite-wasm) in a dedicated worker on the OPFS pool, file
 // nolvari.sqlite. The worker starts on the first statement.
-import { type DatabaseConnection, databaseFileName } from './connection';
+import { type DatabaseConnection, databaseFileName, databasePoolDirectory } from './connection';
 import { WorkerConnection, type WorkerResponse } from './worker_protocol';
-
-/** The folder of the database worker's file pool in the origin's private file system. */
-export const databasePoolDirectory = '.opfs-sahpool';
 
 /**
  * Whether the origin's private file system holds no database pool yet, which only a first start

@@ -51,6 +51,8 @@ export class ConnectionClosedError extends Error {
 }
 
 export const databaseFileName = 'nolvari.sqlite';
+/** The folder of the browser database worker's file pool in the origin's private file system. */
+export const databasePoolDirectory = '.opfs-sahpool';
 export const busyTimeoutMs = 5000;
 
 /**

@@ -60,7 +60,11 @@ class DeferredReminderService implements ReminderService {
 
   replanSoon(): void {
     if (this.loaded) this.loaded.replanSoon();
-    else void this.live().then((service) => service.replanSoon());
+    else
+      this.live().then(
+        (service) => service.replanSoon(),
+        (error: unknown) => console.error('Loading the reminders failed: ', error),
+      );
   }
 
   requestPermission(): Promise<boolean> {

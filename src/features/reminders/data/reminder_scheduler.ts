@@ -4,8 +4,6 @@
 // reminder stays in the shade while its dose slot or routine occurrence is open.
 import { inArray } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
-import { encodeChanges } from '../../../core/db/change_sets';
-import type { SqlValue } from '../../../core/db/connection';
 import {
   type ScheduledNotification,
   scheduledNotifications,
@@ -45,17 +43,6 @@ const withoutSound = (notification: PlannedNotification) =>
 
 type Fate = 'keep' | 'forgetRow' | 'withdraw';
 
-/** Rows per statement of the scheduler's writes, well under SQLite's limit of bound parameters. */
-const ROWS_PER_STATEMENT = 200;
-
-function chunked<T>(items: readonly T[]): T[][] {
-  const result: T[][] = [];
-  for (let i = 0; i < items.length; i += ROWS_PER_STATEMENT) {
-    result.push(items.slice(i, i + ROWS_PER_STATEMENT));
-  }
-  return result;
-}
-
 /**
  * The row changes of one apply, gathered while the phone is asked and written together afterwards: on
  * storage where each commit waits for the disk, one transaction instead of a statement per row.
@@ -68,29 +55,19 @@ class RowChanges {
 
   async write(database: DatabaseHandle): Promise<void> {
     if (this.forgotten.length === 0 && this.handedOver.length === 0) return;
-    // An id withdrawn and then handed over again keeps the row of its new notification.
-    const rows = new Map(this.handedOver.map((notification) => [notification.id, notification]));
     await database.transaction(async (tx) => {
-      for (const ids of chunked(this.forgotten)) {
-        await tx.delete(scheduledNotifications, inArray(scheduledNotifications.id, ids));
+      // The forgotten rows go first: an id withdrawn and handed over again keeps its new row.
+      if (this.forgotten.length > 0) {
+        await tx.delete(scheduledNotifications, inArray(scheduledNotifications.id, this.forgotten));
       }
-      for (const chunk of chunked([...rows.values()])) {
-        const values: SqlValue[] = [];
-        for (const notification of chunk) {
-          const encoded = encodeChanges(
-            scheduledNotifications,
-            { id: notification.id, fireAt: notification.when, fingerprint: notification.fingerprint },
-            true,
-          );
-          values.push(...encoded.values);
-        }
-        await tx.execute(
-          'INSERT INTO "scheduled_notifications" ("id", "fire_at", "fingerprint") VALUES ' +
-            chunk.map(() => '(?, ?, ?)').join(', ') +
-            ' ON CONFLICT ("id") DO UPDATE SET "fire_at" = excluded."fire_at", "fingerprint" = excluded."fingerprint"',
-          values,
-        );
-      }
+      await tx.upsertAll(
+        scheduledNotifications,
+        this.handedOver.map((notification) => ({
+          id: notification.id,
+          fireAt: notification.when,
+          fingerprint: notification.fingerprint,
+        })),
+      );
     });
   }
 }
@@ -107,9 +84,10 @@ export class ReminderScheduler {
    * Brings the phone's notifications in line with the plan. Nothing is caught but a failing picture or
    * sound, with which the notification goes out plainly: every other failure ends the apply where it
    * is. A row changes only for a notification the phone was asked about, and the rows of those it was
-   * asked about before a failure are still written before the failure goes on, so that the rows stay
-   * true to what the phone holds and the next apply goes on from them. The rows are written together,
-   * in one transaction at the end, never one statement per notification.
+   * asked about before a failure are still written before the failure goes on, so that the next apply
+   * goes on from them. The rows are written together, in one transaction at the end, never one
+   * statement per notification: an apply cut off before it (the process ended) leaves notifications
+   * without a row, which the next apply withdraws and hands over again.
    */
   async apply({
     plan,
