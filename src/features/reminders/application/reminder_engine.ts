@@ -3,7 +3,7 @@
 // device's time zone. It reads the language, digits and clock from the stored settings, never from a
 // screen, so that the app and the background write the same texts. It keeps no state of its own:
 // its helpers are made afresh over its database for each operation.
-import { eq } from 'drizzle-orm';
+import { and, eq, gte } from 'drizzle-orm';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { routineOccurrences, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { AppLanguage } from '../../../core/l10n/app_language';
@@ -12,6 +12,7 @@ import { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { loadAppLocalizations } from '../../../l10n/app_localizations';
 import { joinPath } from '../../../platform/file_system/index';
+import { readPendingFrom } from '../../routines/data/pending_occurrences';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { StockRepository } from '../../stock/data/stock_repository';
 import { OccurrenceSync } from '../../today/data/occurrence_sync';
@@ -108,10 +109,13 @@ export class ReminderEngine implements ReminderPipeline {
       stockNotices,
       firstDoseBeyondHorizon: snapshot.firstDoseBeyondHorizon,
     });
+    // Through the ids from the lowest that may still be pending: the table has no index of its own.
+    const pendingFrom = await readPendingFrom(database);
+    const pending = eq(routineOccurrences.status, 'pending');
     const pendingRoutines = await database
       .select({ id: routineOccurrences.id })
       .from(routineOccurrences)
-      .where(eq(routineOccurrences.status, 'pending'));
+      .where(pendingFrom === null ? pending : and(pending, gte(routineOccurrences.id, pendingFrom)));
     return {
       plan,
       attachments: snapshot.attachments,

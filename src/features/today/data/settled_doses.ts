@@ -4,10 +4,10 @@
 // from the instant on through the (routine, time) key, and the doses made since by their ids (dose
 // ids only grow), whoever made them. A writer that makes an existing dose pending again lowers the
 // instant in its own transaction through `reopenedDoseAt`. A file without the setting scans every dose.
-import { eq } from 'drizzle-orm';
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { toUnixSeconds } from '../../../core/db/columns';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import { SettingsStore } from '../../../core/settings/settings_store';
 
 /** The settings key: "<unix seconds>:<dose id>". */
 export const dosesSettledKey = 'doses_settled_before';
@@ -32,11 +32,7 @@ export function parseSettledDoses(text: string | undefined): SettledDoses | null
 
 /** The stored bound, read in the scan's transaction. */
 export async function readSettledDoses(database: DatabaseHandle): Promise<SettledDoses | null> {
-  const [row] = await database
-    .select({ value: settingsEntries.value })
-    .from(settingsEntries)
-    .where(eq(settingsEntries.key, dosesSettledKey));
-  return parseSettledDoses(typeof row?.value === 'string' ? row.value : undefined);
+  return parseSettledDoses(await new SettingsStore(database).read(dosesSettledKey));
 }
 
 function write(database: DatabaseHandle, bound: SettledDoses): Promise<void> {

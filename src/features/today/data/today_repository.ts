@@ -28,13 +28,27 @@ import { OccurrenceSync } from './occurrence_sync';
 import { reopenedDoseAt } from './settled_doses';
 import { rereadOn, sharingUnchanged } from './streams';
 
+let stockCode: Promise<typeof import('../../stock/data/stock_repository')> | undefined;
+
 /**
- * The stock bookkeeping of a write, over `tx`. Its code is needed only once a dose is written, so it
- * stays out of the first page; it is loaded inside the transaction, which keeps the order in which
- * writes take the database's lock.
+ * Starts loading the stock bookkeeping's code, needed only once a dose is written, so it stays out of
+ * the first page. A write starts it before its transaction, so the lock waits for as little of the
+ * loading as can be; a failed load is tried again by the next write.
+ */
+function loadStockCode(): Promise<typeof import('../../stock/data/stock_repository')> {
+  stockCode ??= import('../../stock/data/stock_repository').catch((error: unknown) => {
+    stockCode = undefined;
+    throw error;
+  });
+  return stockCode;
+}
+
+/**
+ * The stock bookkeeping of a write, over `tx`, awaited inside the transaction, which keeps the order
+ * in which writes take the database's lock.
  */
 async function stockOf(tx: DatabaseHandle): Promise<StockRepository<DatabaseHandle>> {
-  const { StockRepository } = await import('../../stock/data/stock_repository');
+  const { StockRepository } = await loadStockCode();
   return new StockRepository(tx);
 }
 
@@ -288,6 +302,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
    */
   takeSlot(slotId: number, now: Date, options: TakeSlotOptions = {}): Promise<number> {
     const source = options.source ?? 'app';
+    void loadStockCode().catch(() => undefined);
     return this.database.transaction(async (tx) => {
       const open = and(eq(doseEvents.slotOccurrenceId, slotId), inArray(doseEvents.status, openStatuses));
       const ids = (await tx.select({ id: doseEvents.id }).from(doseEvents).where(open)).map((row) => row.id);
@@ -318,6 +333,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
    * happens when the stored status no longer fits what the caller saw.
    */
   toggleDose(seen: DoseEvent, now: Date): Promise<void> {
+    void loadStockCode().catch(() => undefined);
     return this.database.transaction(async (tx) => {
       const stock = await stockOf(tx);
       if (seen.status === 'taken') {
@@ -354,6 +370,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
    */
   restore(saved: readonly DoseEvent[], now: Date): Promise<void> {
     if (saved.length === 0) return Promise.resolve();
+    void loadStockCode().catch(() => undefined);
     return this.database.transaction(async (tx) => {
       const ids = [...new Set(saved.map((event) => event.id))];
       const current = new Map(
