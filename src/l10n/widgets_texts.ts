@@ -8,10 +8,13 @@ export interface WidgetsTexts {
   readonly backButtonTooltip: string;
   /** The snack bar after a write that failed, on every screen. */
   readonly somethingWentWrong: string;
+  /** The screen readers' button that takes a snack bar with an action away. */
+  readonly dismissSnackBar: string;
 }
 
 export const widgetsTextsEn: WidgetsTexts = {
   openSettingsTooltip: 'Open settings',
   backButtonTooltip: 'Back',
   somethingWentWrong: 'Something went wrong. Please try again.',
+  dismissSnackBar: 'Dismiss',
 };

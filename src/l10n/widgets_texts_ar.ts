@@ -5,4 +5,5 @@ export const widgetsTextsAr: WidgetsTexts = {
   openSettingsTooltip: 'افتح الإعدادات',
   backButtonTooltip: 'رجوع',
   somethingWentWrong: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
+  dismissSnackBar: 'إخفاء',
 };

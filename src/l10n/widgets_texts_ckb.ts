@@ -5,4 +5,5 @@ export const widgetsTextsCkb: WidgetsTexts = {
   openSettingsTooltip: 'ڕێکخستنەکان بکەرەوە',
   backButtonTooltip: 'رجوع',
   somethingWentWrong: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵ بدەرەوە.',
+  dismissSnackBar: 'لابردن',
 };

@@ -48,7 +48,9 @@ export function AppTabBar({ currentIndex, onTap, onPrepare }: AppTabBarProps) {
               ) : (
                 <TabGlyph key="unselected" symbol={tab} filled={false} size={28} />
               )}
-              <span className={styles.label}>{texts[tab]}</span>
+              <span className={styles.label} data-truncates="">
+                {texts[tab]}
+              </span>
             </button>
           );
         })}

@@ -19,7 +19,7 @@ export function BackBarPage({ title, titleDir, trailing, children }: BackBarPage
       <header className={trailing === undefined ? styles.bar : `${styles.bar} ${styles.withTrailing}`}>
         <NativeBackButton />
         {title !== null && (
-          <h1 className={styles.title} dir={titleDir}>
+          <h1 className={styles.title} dir={titleDir} data-truncates="">
             {title}
           </h1>
         )}

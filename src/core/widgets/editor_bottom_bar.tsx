@@ -11,11 +11,11 @@ export interface EditorBottomBarProps {
 
 /**
  * The bar at the bottom of every editor, at most 40 % of the screen tall. When its content is taller,
- * it scrolls with the buttons in view first. Its text scale stops at 1.5.
+ * it scrolls with the buttons in view first. Its text scale stops at 1.5. A snack bar floats above it.
  */
 export function EditorBottomBar({ children, error }: EditorBottomBarProps) {
   return (
-    <div className={styles.bar} {...textScaleRegion({ max: 1.5 })}>
+    <div className={styles.bar} data-bottom-actions="" {...textScaleRegion({ max: 1.5 })}>
       <div className={styles.scroller}>
         <div className={styles.content}>
           <p className={styles.error} aria-live="polite" data-empty={error === undefined || undefined}>

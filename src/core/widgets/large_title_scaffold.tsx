@@ -126,7 +126,7 @@ export function LargeTitleScaffold({
         </div>
         <div className={styles.bar}>
           {back}
-          <span className={styles.smallTitle} aria-hidden="true">
+          <span className={styles.smallTitle} aria-hidden="true" data-truncates="">
             {title}
           </span>
         </div>

@@ -41,10 +41,14 @@ export function MedicineCard({ item, cell }: MedicineCardProps) {
     <span className={styles.details} data-wide={wide || undefined}>
       <span className={styles.nameLine}>
         <PillIcon color={color} shape={medicine.pillShape} size={20} />
-        <span className={styles.name}>{medicine.name}</span>
+        <span className={styles.name} data-truncates="">
+          {medicine.name}
+        </span>
       </span>
       {times.length > 0 && (
-        <span className={styles.times}>{times.map((time) => format.time(time.minuteOfDay)).join(' · ')}</span>
+        <span className={styles.times} data-truncates="">
+          {times.map((time) => format.time(time.minuteOfDay)).join(' · ')}
+        </span>
       )}
       <CabinetStockLines item={item} />
     </span>

@@ -25,7 +25,7 @@ export function CabinetStockLines({ item }: { readonly item: MedicineWithSchedul
           <span className={styles.icon} style={{ color }}>
             <Icon size={18} />
           </span>
-          <span className={styles.text} aria-hidden={label !== undefined || undefined}>
+          <span className={styles.text} data-truncates="" aria-hidden={label !== undefined || undefined}>
             {text}
           </span>
           {label !== undefined && <span className={styles.visuallyHidden}>{label}</span>}

@@ -69,11 +69,15 @@ export function DaySummary({ slots, focus, isNow, hour }: DaySummaryProps) {
       <div className={styles.tiles}>
         <div className={styles.tile}>
           <span className={styles.tileNumber}>{format.number(counts.taken)}</span>
-          <span className={styles.tileLabel}>{texts.taken}</span>
+          <span className={styles.tileLabel} data-truncates="">
+            {texts.taken}
+          </span>
         </div>
         <div className={styles.tile}>
           <span className={styles.tileNumber}>{format.number(counts.notYet)}</span>
-          <span className={styles.tileLabel}>{texts.todayNotYet}</span>
+          <span className={styles.tileLabel} data-truncates="">
+            {texts.todayNotYet}
+          </span>
         </div>
       </div>
     </section>
