@@ -327,8 +327,16 @@ function findPageFaults(): string[] {
           box.top < area.bottom - tolerance &&
           box.bottom > area.top + tolerance;
         if (!covered(before, bar.getBoundingClientRect())) continue;
-        control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
-        if (covered(control.getBoundingClientRect(), bar.getBoundingClientRect())) {
+        // Somewhere it can be scrolled to, it stands clear of the snack bar and nothing else covers it.
+        const clear = (['center', 'start', 'end'] as const).some((block) => {
+          control.scrollIntoView({ block, inline: 'nearest', behavior: 'instant' });
+          const box = control.getBoundingClientRect();
+          return (
+            !covered(box, bar.getBoundingClientRect()) &&
+            hits(control, box.left + box.width / 2, box.top + box.height / 2)
+          );
+        });
+        if (!clear) {
           faults.push(`the snack bar "${(bar.textContent ?? '').trim()}" covers ${describe(control)}`);
         }
         restore();

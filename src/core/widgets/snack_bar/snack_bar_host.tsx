@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../l10n/l10n_state';
+import { textScaleRegion } from '../../theme/text_scale';
 import { type ShownModals, shownModals, useTopModal } from '../modal/shown_modals';
 import styles from './snack_bar_host.module.css';
 import { appSnackBars, type SnackBarMessenger } from './snack_bar_messenger';
@@ -24,7 +25,7 @@ const dismissDistance = 64;
  * is seen, heard and its action can be pressed. It floats above the bottom actions of the page or
  * sheet under it (any element marked `data-bottom-actions`), and while it is shown the page or sheet
  * keeps room for it at the end of its scrolling content (`--snack-bar-space`), so that it never covers
- * an action. A sideways swipe dismisses it; one with an action also goes with Escape, and screen
+ * an action. Its text scale stops at 1.5. A sideways swipe dismisses it; one with an action also goes with Escape, and screen
  * readers get a dismiss button of their own. They hear each new message through the live region.
  */
 export function SnackBarHost({
@@ -114,6 +115,7 @@ export function SnackBarHost({
       className={styles.region}
       data-above-tab-bar={(aboveTabBar && !topModal) || undefined}
       role="status"
+      {...textScaleRegion({ max: 1.5 })}
     >
       {entry && (
         <div

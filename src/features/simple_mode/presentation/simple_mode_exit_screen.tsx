@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
+import { textScaleRegion } from '../../../core/theme/text_scale';
 import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
@@ -17,6 +18,7 @@ export function SimpleModeExitScreen() {
   const router = useAppRouter();
   const guard = useWriteGuard();
   const [error, setError] = useState<string | null>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
 
   // Back returns to the simple page in place of this one, never further through the history.
   const backToSimple = useMemo<NavigationActions>(
@@ -44,8 +46,10 @@ export function SimpleModeExitScreen() {
       }
       slivers={
         <div className={styles.exitBody}>
-          <h2 className={styles.exitHeadline}>{texts.simpleModeEnterPin}</h2>
-          <PinPad onComplete={completed} error={error} />
+          <h2 ref={heading} className={styles.exitHeadline} {...textScaleRegion({ max: 1.35 })}>
+            {texts.simpleModeEnterPin}
+          </h2>
+          <PinPad onComplete={completed} error={error} heading={heading} />
         </div>
       }
     />

@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { autoIsolate } from '../../../core/l10n/bidi';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
+import { textScaleRegion } from '../../../core/theme/text_scale';
 import { ChoiceButton } from '../../../core/widgets/choice_button';
 import { ChevronForwardIcon } from '../../../core/widgets/icons';
 import { LargeTitleScaffold } from '../../../core/widgets/large_title_scaffold';
@@ -31,6 +32,7 @@ export function SimpleModeSetupScreen() {
   const [pinStep, setPinStep] = useState(false);
   const [firstPin, setFirstPin] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
   const chosen = choice ?? people[0]?.id ?? null;
   const length = format.number(pinLength);
 
@@ -54,11 +56,11 @@ export function SimpleModeSetupScreen() {
         <div className={styles.list}>
           {pinStep ? (
             <>
-              <h2 className={styles.headline}>
+              <h2 ref={heading} className={styles.headline} {...textScaleRegion({ max: 1.35 })}>
                 {firstPin === null ? texts.simpleModeChoosePin(length) : texts.simpleModeEnterSameAgain}
               </h2>
               <p className={styles.warning}>{texts.simpleModeForgottenWarning}</p>
-              <PinPad onComplete={completed} error={error} />
+              <PinPad onComplete={completed} error={error} heading={heading} />
             </>
           ) : (
             <>
