@@ -125,4 +125,60 @@ test.describe('the screen layer in the running app', () => {
       await expect(page.getByTestId('snackBarAction')).toBeVisible();
     });
   });
+
+  test("over an open sheet at text scale 2, an action snack bar leaves the sheet's action pressable", async ({
+    page,
+  }) => {
+    await openTestApp(page, { clock: '2024-03-01 09:30', seed, textScale: 2 });
+    await expect.poll(() => appLocation(page)).toBe('/today');
+    const answer = await openSheet(page);
+    await page.evaluate(() =>
+      window.nolvariApp!.layer.snackBar('Skipped, and a longer message that needs more lines', 'Undo'),
+    );
+    const choose = page.getByRole('dialog', { name: 'Test sheet' }).getByRole('button', { name: 'Choose' });
+    const snackBar = page.getByTestId('snackBar');
+    await expect(snackBar).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const [bar, button] = await Promise.all([snackBar.boundingBox(), choose.boundingBox()]);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
+    const pressable = await choose.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
+    });
+    expect(pressable).toBe(true);
+    await choose.click({ timeout: 2000 });
+    expect(await answer()).toBe('chosen');
+    expect(await page.evaluate(() => window.nolvariApp!.layer.actionPresses)).toBe(0);
+  });
+
+  test("an action snack bar goes with Escape, before the sheet under it, and with the screen readers' button", async ({
+    page,
+  }) => {
+    await openTestApp(page, { clock: '2024-03-01 09:30', seed });
+    await expect.poll(() => appLocation(page)).toBe('/today');
+    const snackBar = page.getByTestId('snackBar');
+
+    await page.evaluate(() => window.nolvariApp!.layer.snackBar('Skipped', 'Undo'));
+    await expect(snackBar).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(snackBar).toHaveCount(0);
+    expect(await appLocation(page)).toBe('/today');
+
+    const answer = await openSheet(page);
+    const sheet = page.getByRole('dialog', { name: 'Test sheet' });
+    await page.evaluate(() => window.nolvariApp!.layer.snackBar('Skipped', 'Undo'));
+    await expect(snackBar).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(snackBar).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    expect(await answer()).toBeUndefined();
+    await expect(sheet).toHaveCount(0);
+
+    await page.evaluate(() => window.nolvariApp!.layer.snackBar('Skipped', 'Undo'));
+    // A screen reader activates the button it reads out; it is drawn for no one else.
+    await page.getByTestId('snackBar').getByRole('button', { name: 'Dismiss' }).press('Enter');
+    await expect(snackBar).toHaveCount(0);
+    expect(await page.evaluate(() => window.nolvariApp!.layer.actionPresses)).toBe(0);
+  });
 });

@@ -83,7 +83,8 @@ export function SnackBarHost({
   useEffect(() => {
     if (!entry?.action) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // Once gone (its listener may outlive it by a moment), the snack bar leaves Escape to the page.
+      if (event.key !== 'Escape' || event.defaultPrevented || messenger.current?.id !== entry.id) return;
       event.preventDefault();
       event.stopPropagation();
       messenger.close(entry.id, 'dismissed');
