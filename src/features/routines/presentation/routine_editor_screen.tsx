@@ -8,8 +8,16 @@ import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { BigChip } from '../../../core/widgets/big_chip';
 import { showTimePickerSheet } from '../../../core/widgets/dialogs/time_picker_sheet';
+import {
+  confirmStopRoutine,
+  FieldLabel,
+  PickerTile,
+  typedDirection,
+} from '../../../core/widgets/editor_fields';
+import forms from '../../../core/widgets/editor_forms.module.css';
 import { ClockIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
+import { OutlinedButton } from '../../../core/widgets/outlined_button';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { StepperField } from '../../../core/widgets/stepper_field';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
@@ -19,10 +27,7 @@ import { HabitIcon, type HabitPreset } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';
 import { RoutineDraft, type RoutineDraftType } from '../domain/routine_draft';
 import { RoutineText } from '../domain/routine_text';
-import { confirmStopRoutine, FieldLabel, PickerTile, typedDirection } from './editor_widgets';
-import { OutlinedButton } from './outlined_button';
 import { habitPictures, readingPictures } from './round_icon';
-import forms from './routine_forms.module.css';
 import { PencilIcon, StopCircleIcon, WalkIcon, WaterDropIcon } from './routine_icons';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 

@@ -17,6 +17,7 @@ import { showActionSheet } from '../../../../core/widgets/dialogs/action_sheet';
 import { ActivityIndicator } from '../../../../core/widgets/dialogs/activity_indicator';
 import { showTimePickerSheet } from '../../../../core/widgets/dialogs/time_picker_sheet';
 import { EditorBottomBar } from '../../../../core/widgets/editor_bottom_bar';
+import frame from '../../../../core/widgets/editor_page.module.css';
 import { CheckmarkIcon, ChevronBackIcon, ChevronForwardIcon } from '../../../../core/widgets/icons';
 import { useAppRouter } from '../../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
@@ -30,7 +31,6 @@ import {
 import { appSettingsUrl } from '../../../../platform/url_launcher/index';
 import { profilesProvider } from '../../../profiles/data/profiles_repository';
 import { CloseIcon } from '../../../routines/presentation/routine_icons';
-import frame from '../../../routines/presentation/routine_page.module.css';
 import { type BoxFill, boxFillForEditor } from '../../../scanner/application/scan_flow';
 import { captureSourceProvider, deleteTemporaryFile } from '../../../scanner/data/capture_source';
 import { ScanOutcome } from '../../../scanner/data/scan_outcome';

@@ -1,16 +1,19 @@
 // The pieces the routine editor, the appointment editor and the reading detail share: group
 // headings, picker rows and the questions before something is stopped or deleted.
 import type { ReactNode } from 'react';
-import { autoIsolate } from '../../../core/l10n/bidi';
-import type { AppStore } from '../../../core/state/app_store';
-import { invalidate } from '../../../core/state/keyed_family';
-import { clockProvider } from '../../../core/time/clock';
-import { showConfirmAlert } from '../../../core/widgets/dialogs/confirm_alert';
-import type { IconComponent } from '../../../core/widgets/icons';
-import type { WriteGuard } from '../../../core/widgets/screen_actions';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { routineOccurrencesReadyProvider, routinesRepositoryProvider } from '../data/routines_repository';
-import styles from './editor_widgets.module.css';
+import {
+  routineOccurrencesReadyProvider,
+  routinesRepositoryProvider,
+} from '../../features/routines/data/routines_repository';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { autoIsolate } from '../l10n/bidi';
+import type { AppStore } from '../state/app_store';
+import { invalidate } from '../state/keyed_family';
+import { clockProvider } from '../time/clock';
+import { showConfirmAlert } from './dialogs/confirm_alert';
+import styles from './editor_fields.module.css';
+import type { IconComponent } from './icons';
+import type { WriteGuard } from './screen_actions';
 
 /** The heading of an editor group: 24 px above, 12 px below. */
 export function FieldLabel({ text }: { readonly text: string }) {
