@@ -1,19 +1,7 @@
-// The pieces the routine editor, the appointment editor and the reading detail share: group
-// headings, picker rows and the questions before something is stopped or deleted.
+// The pieces the editors share: group headings, picker rows and the direction of typed names.
 import type { ReactNode } from 'react';
-import {
-  routineOccurrencesReadyProvider,
-  routinesRepositoryProvider,
-} from '../../features/routines/data/routines_repository';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { autoIsolate } from '../l10n/bidi';
-import type { AppStore } from '../state/app_store';
-import { invalidate } from '../state/keyed_family';
-import { clockProvider } from '../time/clock';
-import { showConfirmAlert } from './dialogs/confirm_alert';
 import styles from './editor_fields.module.css';
 import type { IconComponent } from './icons';
-import type { WriteGuard } from './screen_actions';
 
 /** The heading of an editor group: 24 px above, 12 px below. */
 export function FieldLabel({ text }: { readonly text: string }) {
@@ -50,43 +38,6 @@ export function PickerTile({ icon: Icon, text, onTap, trailing, testId, label }:
       {trailing}
     </div>
   );
-}
-
-/** Asks before a destructive step; true only when the person confirms. */
-export function confirmAction(
-  texts: AppLocalizations,
-  options: { readonly title: string; readonly message: string; readonly confirmLabel: string },
-): Promise<boolean> {
-  return showConfirmAlert({ ...options, cancelLabel: texts.cancel });
-}
-
-export interface StopRoutineRequest {
-  readonly store: AppStore;
-  readonly texts: AppLocalizations;
-  /** The screen's write guard: the stop runs under it. */
-  readonly guard: WriteGuard;
-  readonly reading: boolean;
-  readonly name: string;
-  readonly routineId: number;
-}
-
-/**
- * Asks whether to stop a routine and, when the person confirms, stops it (archived, its pending
- * occurrences after now gone) and has the routine views bring their occurrences up to date. True
- * when it was stopped; false when the person cancelled or the write failed (which is reported).
- */
-export async function confirmStopRoutine(request: StopRoutineRequest): Promise<boolean> {
-  const { store, texts, guard } = request;
-  const confirmed = await confirmAction(texts, {
-    title: texts.stopRoutineQuestion(autoIsolate(request.name)),
-    message: request.reading ? texts.stopReadingMessage : texts.stopHabitMessage,
-    confirmLabel: texts.stop,
-  });
-  if (!confirmed) return false;
-  return guard.run(async () => {
-    await store.get(routinesRepositoryProvider).stopRoutine(request.routineId, store.get(clockProvider));
-    invalidate(store, routineOccurrencesReadyProvider);
-  });
 }
 
 /**

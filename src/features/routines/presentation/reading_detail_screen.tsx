@@ -5,7 +5,6 @@ import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_sta
 import { loadable } from '../../../core/state/loadable';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
-import { confirmAction, confirmStopRoutine } from '../../../core/widgets/editor_fields';
 import forms from '../../../core/widgets/editor_forms.module.css';
 import { ClockIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
@@ -19,6 +18,7 @@ import { RoutineText } from '../domain/routine_text';
 import { RoutinesPaths } from '../routines_paths';
 import { ReadingChart } from './reading_chart';
 import styles from './reading_detail_screen.module.css';
+import { confirmAction, confirmStopRoutine } from './routine_confirmations';
 import { NotePencilIcon, PencilIcon, StopCircleIcon } from './routine_icons';
 import { BarButton, RoutinePage, useCloseScreen } from './routine_page';
 import { RoutinesSectionTitle } from './routines_section_title';

@@ -8,12 +8,7 @@ import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { BigChip } from '../../../core/widgets/big_chip';
 import { showTimePickerSheet } from '../../../core/widgets/dialogs/time_picker_sheet';
-import {
-  confirmStopRoutine,
-  FieldLabel,
-  PickerTile,
-  typedDirection,
-} from '../../../core/widgets/editor_fields';
+import { FieldLabel, PickerTile, typedDirection } from '../../../core/widgets/editor_fields';
 import forms from '../../../core/widgets/editor_forms.module.css';
 import { ClockIcon, type IconComponent, PlusIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
@@ -28,6 +23,7 @@ import { ReadingKind } from '../domain/reading_kind';
 import { RoutineDraft, type RoutineDraftType } from '../domain/routine_draft';
 import { RoutineText } from '../domain/routine_text';
 import { habitPictures, readingPictures } from './round_icon';
+import { confirmStopRoutine } from './routine_confirmations';
 import { PencilIcon, StopCircleIcon, WalkIcon, WaterDropIcon } from './routine_icons';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 

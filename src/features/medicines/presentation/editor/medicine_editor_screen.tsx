@@ -18,7 +18,12 @@ import { ActivityIndicator } from '../../../../core/widgets/dialogs/activity_ind
 import { showTimePickerSheet } from '../../../../core/widgets/dialogs/time_picker_sheet';
 import { EditorBottomBar } from '../../../../core/widgets/editor_bottom_bar';
 import frame from '../../../../core/widgets/editor_page.module.css';
-import { CheckmarkIcon, ChevronBackIcon, ChevronForwardIcon } from '../../../../core/widgets/icons';
+import {
+  CheckmarkIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  ClearIcon as CloseIcon,
+} from '../../../../core/widgets/icons';
 import { useAppRouter } from '../../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
 import { reportWriteFailure, useWriteGuard } from '../../../../core/widgets/screen_actions';
@@ -30,7 +35,6 @@ import {
 } from '../../../../platform/photo_picker/index';
 import { appSettingsUrl } from '../../../../platform/url_launcher/index';
 import { profilesProvider } from '../../../profiles/data/profiles_repository';
-import { CloseIcon } from '../../../routines/presentation/routine_icons';
 import { type BoxFill, boxFillForEditor } from '../../../scanner/application/scan_flow';
 import { captureSourceProvider, deleteTemporaryFile } from '../../../scanner/data/capture_source';
 import { ScanOutcome } from '../../../scanner/data/scan_outcome';
