@@ -10,7 +10,7 @@ import { keyedFamily } from '../../../core/state/keyed_family';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { loadAppLocalizations } from '../../../l10n/app_localizations';
-import { occurrencesReadyProvider } from '../../today/data/today_repository';
+import { occurrencesReadyProvider } from '../../care/data/today_repository';
 import { workerPdfSink } from '../application/worker_pdf_sink';
 import { browserReportCanvas } from '../presentation/browser_report_canvas';
 import { type ReportOutput, ReportRenderer } from '../presentation/report_renderer';

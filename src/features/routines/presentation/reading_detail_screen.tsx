@@ -11,7 +11,7 @@ import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { OutlinedButton } from '../../../core/widgets/outlined_button';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
-import { scheduleDaysText } from '../../medicines/domain/medicine_texts';
+import { scheduleDaysText } from '../../care/domain/medicine_texts';
 import { BinIcon } from '../../voice/presentation/voice_icons';
 import { readingHistoryProvider, routinesRepositoryProvider } from '../data/routines_repository';
 import { RoutineText } from '../domain/routine_text';

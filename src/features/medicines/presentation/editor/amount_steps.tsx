@@ -10,10 +10,10 @@ import { InsetRow } from '../../../../core/widgets/inset_row';
 import { InsetSection } from '../../../../core/widgets/inset_section';
 import { MedicinePhoto } from '../../../../core/widgets/medicine_photo';
 import { StepperField } from '../../../../core/widgets/stepper_field';
+import type { MedicineDraft } from '../../../care/domain/medicine_draft';
+import { formName, pillColors, scheduleDaysText } from '../../../care/domain/medicine_texts';
 import type { VoiceNoteController } from '../../../voice/application/voice_note_controller';
 import { VoiceNoteSection } from '../../../voice/presentation/voice_note_section';
-import type { MedicineDraft } from '../../domain/medicine_draft';
-import { formName, pillColors, scheduleDaysText } from '../../domain/medicine_texts';
 import { intervalChoices, quantityAbove, quantityBelow, REPEATS_MAX } from './editor_draft';
 import styles from './medicine_editor.module.css';
 

@@ -34,6 +34,9 @@ import {
   pickedPhotoMaxSide,
 } from '../../../../platform/photo_picker/index';
 import { appSettingsUrl } from '../../../../platform/url_launcher/index';
+import { medicinesRepositoryProvider } from '../../../care/data/medicines_repository';
+import { occurrencesReadyProvider } from '../../../care/data/today_repository';
+import type { DraftTime, MedicineDraft } from '../../../care/domain/medicine_draft';
 import { profilesProvider } from '../../../profiles/data/profiles_repository';
 import { type BoxFill, boxFillForEditor } from '../../../scanner/application/scan_flow';
 import { captureSourceProvider, deleteTemporaryFile } from '../../../scanner/data/capture_source';
@@ -42,10 +45,7 @@ import { scanProcessorProvider } from '../../../scanner/data/scan_processor';
 import { showRefillSheet } from '../../../scanner/presentation/refill_sheet';
 import { returnScanOutcome, scanLocations } from '../../../scanner/scanner_locations';
 import { defaultBoxCount } from '../../../stock/domain/box_pickers';
-import { occurrencesReadyProvider } from '../../../today/data/today_repository';
 import { VoiceNoteController } from '../../../voice/application/voice_note_controller';
-import { medicinesRepositoryProvider } from '../../data/medicines_repository';
-import type { DraftTime, MedicineDraft } from '../../domain/medicine_draft';
 import { CheckStep, HowMuchStep, RemindersStep } from './amount_steps';
 import { draftToSave, newMedicineDraft, newTimeStart, placeTime, setDraftForm } from './editor_draft';
 import styles from './medicine_editor.module.css';

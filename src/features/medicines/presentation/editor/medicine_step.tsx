@@ -9,10 +9,10 @@ import forms from '../../../../core/widgets/editor_forms.module.css';
 import { MedicinePhoto } from '../../../../core/widgets/medicine_photo';
 import { OutlinedButton } from '../../../../core/widgets/outlined_button';
 import { PillIcon } from '../../../../core/widgets/pill_icon';
+import type { MedicineDraft } from '../../../care/domain/medicine_draft';
+import { formName, pillColorName, pillColors } from '../../../care/domain/medicine_texts';
 import { ViewfinderIcon } from '../../../scanner/presentation/scanner_icons';
 import { BoxDraftSection } from '../../../stock/presentation/box_draft_section';
-import type { MedicineDraft } from '../../domain/medicine_draft';
-import { formName, pillColorName, pillColors } from '../../domain/medicine_texts';
 import { CameraIcon, PhotoIcon } from './editor_icons';
 import styles from './medicine_editor.module.css';
 

@@ -6,9 +6,9 @@ import forms from '../../../../core/widgets/editor_forms.module.css';
 import { ClockIcon, PlusIcon } from '../../../../core/widgets/icons';
 import { OutlinedButton } from '../../../../core/widgets/outlined_button';
 import { StepperField } from '../../../../core/widgets/stepper_field';
+import type { DraftTime, MedicineDraft } from '../../../care/domain/medicine_draft';
 import switchStyles from '../../../stock/presentation/box_draft_section.module.css';
 import { BinIcon } from '../../../voice/presentation/voice_icons';
-import type { DraftTime, MedicineDraft } from '../../domain/medicine_draft';
 import { COURSE_MAX, COURSE_MIN, COURSE_START, EVERY_N_MAX, EVERY_N_MIN } from './editor_draft';
 import styles from './medicine_editor.module.css';
 
