@@ -57,7 +57,7 @@ const labelInset = 4;
 
 /**
  * The one scale for every label of a wheel at which the widest fits: measured on a hidden copy of all
- * labels at full size, again whenever the wheel's width or its labels change.
+ * labels at full size, again whenever the wheel's width, its labels or their size change.
  */
 function useLabelFit(enabled: boolean, count: number, label: (index: number) => string) {
   const [scale, setScale] = useState(1);
@@ -80,6 +80,8 @@ function useLabelFit(enabled: boolean, count: number, label: (index: number) => 
     if (!wheel || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     observer.observe(wheel);
+    // The labels' own size changes with the text scale and once the font has loaded.
+    if (node.current) observer.observe(node.current);
     return () => observer.disconnect();
   }, [enabled, update]);
   return { scale, measure: node };
