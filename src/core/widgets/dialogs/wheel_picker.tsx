@@ -343,7 +343,7 @@ export function WheelPicker({
         data-centre={k === 0 || undefined}
         aria-hidden="true"
       >
-        {label(looping ? wrapIndex(index, count) : index)}
+        <span className={styles.itemLabel}>{label(looping ? wrapIndex(index, count) : index)}</span>
       </div>,
     );
   }
