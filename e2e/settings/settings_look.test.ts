@@ -1,6 +1,6 @@
-// The settings pages in every language at text scale 1 and 2.
+// The settings pages and their questions in every language and text scale.
 import { expect, test } from '@playwright/test';
-import { checkPageInEveryLook } from '../support/page_checks';
+import { checkPage, checkPageInEveryLook } from '../support/page_checks';
 import { openTestApp } from '../support/test_app';
 
 const clock = '2024-03-01 09:30';
@@ -38,6 +38,30 @@ test.describe('the look of', () => {
     await checkPageInEveryLook(page, testInfo, 'simple-mode-exit', async () => {
       await expect(page.getByTestId('pinKeys')).toBeVisible();
     });
+  });
+
+  test('the "Delete everything?" question', async ({ page }, testInfo) => {
+    await openTestApp(page, { clock, at: '/settings', seed: { people: twoPeople } });
+    await page.getByRole('button', { name: 'Delete all my data' }).click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toBeVisible();
+    await checkPageInEveryLook(page, testInfo, 'wipe-question', async () => {
+      await expect(question).toBeVisible();
+    });
+  });
+
+  test('the "Delete everything?" question in the dark theme', async ({ page }, testInfo) => {
+    const question = page.getByRole('alertdialog');
+    await openTestApp(page, {
+      clock,
+      at: '/settings',
+      textScale: 2,
+      seed: { people: twoPeople, settings: { appearance: 'dark' } },
+    });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+    await page.getByRole('button', { name: 'Delete all my data' }).click();
+    await expect(question).toBeVisible();
+    await checkPage(page, testInfo, 'wipe-question-dark-x2');
   });
 
   test('the licences page', async ({ page }, testInfo) => {

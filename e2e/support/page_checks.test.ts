@@ -55,6 +55,14 @@ const cases: readonly {
     says: /action <button> "Add box" of the open <div role=dialog> cannot be scrolled into view/,
   },
   {
+    name: 'a dialog whose text lies on a see-through surface',
+    fault:
+      '<div role="alertdialog" aria-label="Delete" style="position: fixed; top: 200px; inset-inline: 40px; background: rgb(28 28 30 / 0.88); color: #fff"><p>Delete everything?</p></div>',
+    sound:
+      '<div role="alertdialog" aria-label="Delete" style="position: fixed; top: 200px; inset-inline: 40px; background: rgb(28 28 30); color: #fff"><p>Delete everything?</p></div>',
+    says: /text "Delete everything\?" of the open <div role=alertdialog> lies on a surface 88 % opaque/,
+  },
+  {
     name: 'a snack bar over a bottom action',
     fault:
       '<button style="position: fixed; bottom: 20px; left: 20px">Stop this medicine</button><div class="snack" data-testid="snackBar">Skipped</div>',

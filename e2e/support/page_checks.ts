@@ -202,6 +202,13 @@ function findPageFaults(): string[] {
   }
 
   // 2. Text cut at the edge of a box that cannot scroll (an ellipsis only where a box asks for it).
+  const fading = (element: Element): boolean => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const opacity = Number(getComputedStyle(node).opacity);
+      if (opacity < 1 && !node.matches(':disabled, [aria-disabled="true"]')) return true;
+    }
+    return false;
+  };
   const cut = new Set<Element>();
   for (const node of textNodes) {
     const range = document.createRange();
@@ -220,6 +227,8 @@ function findPageFaults(): string[] {
     let checkY = true;
     // A wheel turns its items out of sight above and below on purpose.
     if (node.parentElement!.closest('[role="spinbutton"]')) checkY = false;
+    // Text fading out as it slides away (a large title collapsing into its bar) is on its way out.
+    if (fading(node.parentElement!)) continue;
     for (
       let box = node.parentElement;
       box && box !== document.documentElement && (checkX || checkY);
@@ -287,6 +296,33 @@ function findPageFaults(): string[] {
     );
   };
 
+  // 3a. The text of an open sheet or dialog lies on an opaque surface of its own.
+  const alphaOf = (colour: string): number => {
+    const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [];
+    if (colour.startsWith('rgba') || colour.includes('/')) return parts[3] ?? 1;
+    return colour === 'transparent' ? 0 : 1;
+  };
+  for (const modal of modals) {
+    const reported = new Set<Element>();
+    for (const node of textNodes) {
+      if (!modal.contains(node)) continue;
+      let surface: Element | null = node.parentElement;
+      let alpha = 0;
+      for (; surface && alpha === 0; surface = surface === modal ? null : surface.parentElement) {
+        const style = getComputedStyle(surface);
+        alpha = style.backgroundImage !== 'none' ? 1 : alphaOf(style.backgroundColor);
+        if (alpha > 0) break;
+      }
+      if (alpha >= 0.97) continue;
+      const at = surface ?? modal;
+      if (reported.has(at)) continue;
+      reported.add(at);
+      faults.push(
+        `text "${node.data.trim().slice(0, 40)}" of the open ${describe(modal).split('>')[0]}> lies on a surface ${Math.round(alpha * 100)} % opaque: what is behind shows through`,
+      );
+    }
+  }
+
   try {
     // 3. Every part of an open sheet or dialog can be brought into view, every action into reach.
     for (const modal of modals) {
@@ -295,7 +331,15 @@ function findPageFaults(): string[] {
       for (const part of parts) {
         part.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
         const box = part.getBoundingClientRect();
-        if (box.height > viewport.height) continue;
+        // A block taller than the box it scrolls in is read by scrolling through it.
+        let scroller = part.parentElement;
+        while (scroller && scroller !== modal && !scrolls(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        const room = Math.min(
+          viewport.height,
+          scroller && scroller !== modal ? scroller.clientHeight : viewport.height,
+        );
+        if (box.height > room) continue;
         const isControl = part.matches(controlSelector);
         if (!inViewport(box)) {
           faults.push(

@@ -17,6 +17,12 @@ export interface ChoiceButtonProps {
  * A large single-choice row with a circular check, announced as one radio of a group. A label too
  * wide for the row is drawn smaller on its one line, never wrapped or cut.
  */
+/** The scale the label is drawn at now (1 when it is not scaled). */
+function currentScale(element: HTMLElement): number {
+  const match = /scale\(([\d.]+)\)/.exec(element.style.transform);
+  return match ? Number(match[1]) : 1;
+}
+
 export function ChoiceButton({ label, selected, onTap, locale, style }: ChoiceButtonProps) {
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
@@ -26,8 +32,9 @@ export function ChoiceButton({ label, selected, onTap, locale, style }: ChoiceBu
     const inner = text.current;
     if (!outer || !inner) return;
     const fitLabel = () => {
-      const natural = inner.scrollWidth;
-      const room = outer.clientWidth;
+      // Fractional widths, and a pixel to spare, so that rounding never leaves the label a hair too wide.
+      const natural = inner.offsetWidth > 0 ? inner.getBoundingClientRect().width / currentScale(inner) : 0;
+      const room = outer.getBoundingClientRect().width - 1;
       const factor = natural > room && natural > 0 ? room / natural : 1;
       inner.style.transform = factor < 1 ? `scale(${factor})` : '';
     };

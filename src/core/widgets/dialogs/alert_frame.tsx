@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import styles from './dialog_styles.module.css';
 
 let lastId = 0;
@@ -56,11 +56,32 @@ export interface AlertFrameProps {
   readonly actions?: ReactNode;
 }
 
-/** The iOS-style alert card: title and content that scroll when too tall, then the actions. */
+/** Whether the element's content is taller than the element, so that it scrolls. */
+function useScrolls(element: RefObject<HTMLElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (!box) return;
+    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    for (const child of box.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [element]);
+  return scrolls;
+}
+
+/**
+ * The iOS-style alert card: title and content that scroll when too tall, then the actions. Content
+ * that scrolls (large text on a small phone) takes the focus too, so that keys can scroll it.
+ */
 export function AlertFrame({ ids, title, children, actions }: AlertFrameProps) {
+  const content = useRef<HTMLDivElement>(null);
+  const scrolls = useScrolls(content);
   return (
     <div className={styles.alert}>
-      <div className={styles.alertContent}>
+      <div ref={content} className={styles.alertContent} tabIndex={scrolls ? 0 : undefined}>
         {title !== undefined && (
           <h2 id={ids.title} className={`${styles.text} ${styles.alertTitle} ${styles.semibold}`}>
             {title}
