@@ -74,8 +74,14 @@ export async function checkPageInEveryLook(
   await page.evaluate(() => window.nolvariApp!.setTextScale(1));
 }
 
-/** Waits until no finite animation or transition runs (a sheet has risen, a change of size is over). */
+/**
+ * Waits until no finite animation or transition runs (a sheet has risen, a change of size is over)
+ * and two frames more have been drawn (a header measures its new title in the next frame).
+ */
 async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()
