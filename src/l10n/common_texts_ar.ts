@@ -7,10 +7,10 @@ import { plural } from './plural';
 function arabicSnooze(minutes: string): string {
   const count = parseLocalizedNumber(minutes);
   return plural('ar', count ?? Number.NaN, {
-    one: 'ذكّرني خلال دقيقة',
-    two: 'ذكّرني خلال دقيقتين',
-    few: `ذكّرني خلال ${minutes} دقائق`,
-    other: `ذكّرني خلال ${minutes} دقيقة`,
+    one: 'ذكّرني بعد دقيقة',
+    two: 'ذكّرني بعد دقيقتين',
+    few: `ذكّرني بعد ${minutes} دقائق`,
+    other: `ذكّرني بعد ${minutes} دقيقة`,
   });
 }
 
@@ -53,7 +53,7 @@ export const commonTextsAr: CommonTexts = {
   someoneICareFor: 'شخص أعتني به',
   name: 'الاسم',
   reminders: 'التذكيرات',
-  remindAgainEvery: 'أعد التذكير كل',
+  remindAgainEvery: 'مدة إعادة التذكير',
   howManyTimes: 'كم مرة',
   timeForYourMedicine: 'حان وقت دوائك',
   schedule: 'الجدول',

@@ -27,7 +27,7 @@ export const medicineEditorTextsAr: MedicineEditorTexts = {
   editorMoreTimes: (count, text) =>
     plural('ar', count, {
       zero: `${text} مرة أخرى`,
-      one: 'مرة أخرى واحدة',
+      one: 'مرة واحدة أخرى',
       two: 'مرتان أخريان',
       few: `${text} مرات أخرى`,
       many: `${text} مرة أخرى`,

@@ -11,7 +11,7 @@ export const scannerTextsCkb: ScannerTexts = {
   scanUseLineAsName: (line) => `«${line}» وەک ناو بەکاربهێنە`,
   scanWhoseBox: 'ئەم قوتووە هی کێیە؟',
   scanAddAnotherBox: (medicine, person) => `${medicine} بۆ ${person} — قوتوویەکی تر زیاد بکرێت؟`,
-  scanHowManyInBox: 'چەندی تێدایە لە قوتووەکەدا؟',
+  scanHowManyInBox: 'چەندی لە قوتووەکەدایە؟',
   scanYesAddBox: 'بەڵێ، قوتوویەک زیاد بکە',
   scanAddAsNewMedicine: 'نەخێر، وەک دەرمانێکی نوێ زیادی بکە',
   scanBoxAddedFor: (medicine, person) => `قوتوویەکی نوێی ${medicine} بۆ ${person} زیاد کرا.`,
