@@ -199,14 +199,16 @@ test.describe('the Today screen', () => {
     for (const slot of await cards.all()) await expect(slot).toContainText('Ava');
   });
 
-  test('in Arabic the dot before the next time stands apart from its Eastern digits', async ({ page }) => {
+  test('in Arabic a dash, not a dot that reads as a zero, sets the next time apart from its Eastern digits', async ({
+    page,
+  }) => {
     await open(page, { textScale: 2, seed: { ...day, settings: { language: 'ar' } } });
     const line = headline(page).locator('xpath=following-sibling::p');
-    await expect(line).toHaveText('الآن · ٨:٠٠ صباحًا');
-    // The room between the dot and the glyphs on each side of it, as a share of the font size.
+    await expect(line).toHaveText('الآن – ٨:٠٠ صباحًا');
+    // The room between the dash and the glyphs on each side of it, as a share of the font size.
     const room = await line.evaluate((element) => {
       const rects: DOMRect[] = [];
-      let dot: DOMRect | null = null;
+      let dash: DOMRect | null = null;
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = node.textContent ?? '';
@@ -216,12 +218,12 @@ test.describe('the Today screen', () => {
           range.setStart(node, index);
           range.setEnd(node, index + 1);
           const rect = range.getBoundingClientRect();
-          if (text[index] === '·') dot = rect;
+          if (text[index] === '–') dash = rect;
           else rects.push(rect);
         }
       }
-      const near = rects.filter((rect) => Math.abs(rect.top - dot!.top) < 2);
-      const gaps = near.map((rect) => Math.max(dot!.left - rect.right, rect.left - dot!.right));
+      const near = rects.filter((rect) => Math.abs(rect.top - dash!.top) < 2);
+      const gaps = near.map((rect) => Math.max(dash!.left - rect.right, rect.left - dash!.right));
       return Math.min(...gaps) / Number.parseFloat(getComputedStyle(element).fontSize);
     });
     expect(room).toBeGreaterThanOrEqual(0.5);
