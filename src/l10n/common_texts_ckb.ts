@@ -17,7 +17,7 @@ export const commonTextsCkb: CommonTexts = {
   done: 'تەواو',
   save: 'پاشەکەوتکردن',
   next: 'دواتر',
-  continueLabel: 'بەردەوام بوون',
+  continueLabel: 'بەردەوام بە',
   edit: 'دەستکاریکردن',
   delete: 'سڕینەوە',
   stop: 'ڕاگرتن',

@@ -155,7 +155,7 @@ export const helpTextsCkb: HelpTexts = {
   privacyKeepsMedicines: 'دەرمانەکان، ژەمەکان، کاتەکان، تێبینییەکان، ژمارەی قوتووەکان و بەرواری بەسەرچوون',
   privacyKeepsMedia: 'وێنەی قوتووی دەرمانەکان و ئەو بیرخستنەوە دەنگییانەی تۆماریان دەکەیت',
   privacyKeepsReadings: 'ئەو پێوانانەی دەینووسیت، ژوانەکان و خووەکان',
-  privacyKeepsHistory: 'کام ژەم خوراوە، تێپەڕێنراوە یان لەبیرچووە، و ڕێکخستنەکانت، لەگەڵ PINی دۆخی سادە',
+  privacyKeepsHistory: 'کام ژەم خوراوە، تێپەڕێنراوە یان نەخوراوە، و ڕێکخستنەکانت، لەگەڵ PINی دۆخی سادە',
   privacyAccessHeader: 'کامێرا، وێنەکان، مایکرۆفۆن و ئاگادارکردنەوەکان',
   privacyCamera: 'کامێرا',
   privacyPhotos: 'وێنەکان',
@@ -177,7 +177,7 @@ export const helpTextsAr: HelpTexts = {
   helpTitle: 'المساعدة',
   helpShowTutorialAgain: 'اعرض الجولة التعريفية مرة أخرى',
   helpPrivacyPolicy: 'سياسة الخصوصية',
-  helpQuestions: 'أسئلة',
+  helpQuestions: 'الأسئلة',
   helpQSilent: 'لماذا لم أسمع التذكير؟',
   helpQLockScreen: 'كيف أسجّل جرعة من شاشة القفل؟',
   helpQRepeat: 'كم مرة يعود التذكير؟',
@@ -188,7 +188,7 @@ export const helpTextsAr: HelpTexts = {
   helpAScan:
     'في الأدوية، اضغط على إضافة دواء، ثم امسح العلبة. التقط صورة للعلبة بالكاميرا أو اختر صورة من ' +
     'صورك: يقرأ التطبيق الاسم على الهاتف نفسه. تحقّق منه، ثم اختر الأوقات.',
-  helpQVoice: 'هل يمكن أن يستخدم التذكير صوتي؟',
+  helpQVoice: 'هل يمكن أن يكون التذكير بصوتي؟',
   helpAVoice:
     'نعم. عندما تضيف دواءً أو تعدّله، سجّل رسالة قصيرة في خطوة التذكير. تذكيرات هذا الدواء تُسمعك ' +
     'صوتك بدل الصوت العادي.',

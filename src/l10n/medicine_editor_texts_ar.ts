@@ -15,7 +15,7 @@ export const medicineEditorTextsAr: MedicineEditorTexts = {
   editorTakePhoto: 'التقط صورة',
   editorNameOnBox: 'الاسم على العلبة',
   editorStrength: 'التركيز (اختياري)',
-  editorStrengthHint: 'مثلاً خمسة ملغ',
+  editorStrengthHint: 'مثلًا خمسة ملغ',
   editorType: 'النوع',
   editorHowDoesItLook: 'كيف يبدو؟',
   editorShapeRound: 'مستدير',
@@ -34,5 +34,5 @@ export const medicineEditorTextsAr: MedicineEditorTexts = {
       other: `${text} مرة أخرى`,
     }),
   editorCameraOff:
-    'الكاميرا مغلقة لتطبيق Nolvari. يمكنك اختيار صورة بدلاً من ذلك، أو تشغيل الكاميرا من الإعدادات.',
+    'الكاميرا مغلقة لتطبيق Nolvari. يمكنك اختيار صورة بدلًا من ذلك، أو تشغيل الكاميرا من الإعدادات.',
 };

@@ -85,7 +85,7 @@ export const routinesTextsCkb: RoutinesTexts = {
   deleteThisReading: 'ئەم پێوانەیە بسڕەوە',
   deleteThisReadingQuestion: 'ئەم پێوانەیە بسڕدرێتەوە؟',
   readingChartLabel: (count, text) =>
-    plural('ckb', count, { one: 'هێڵکاری دوایین پێوانە', other: `هێڵکاری ${text} پێوانەی دوایی` }),
+    plural('ckb', count, { one: 'هێڵکاری دوایین پێوانە', other: `هێڵکاری دوایین ${text} پێوانە` }),
 
   newAppointment: 'ژوانی نوێ',
   editAppointment: 'دەستکاریکردنی ژوان',

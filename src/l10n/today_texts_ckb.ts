@@ -5,7 +5,7 @@ export const todayTextsCkb: TodayTexts = {
   todayGreetingWithName: (greeting, name) => `${greeting}، ${name}`,
   todayNext: 'دواتر',
   todayRestOfToday: 'ماوەی ئەمڕۆ',
-  todayDoneSection: 'تەواوبوو',
+  todayDoneSection: 'تەواو بوو',
   todayNotYet: 'هێشتا نا',
   todayTakenOfTotal: (taken, total) => `خوراوە: ${taken} لە ${total}`,
   todayTurnOnRemindersTitle: 'بیرخستنەوەکان هەڵبکە',

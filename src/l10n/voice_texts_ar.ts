@@ -21,6 +21,6 @@ export const voiceTextsAr: VoiceTexts = {
   voiceMicrophoneOffKeepsNote: 'تبقى رسالتك المسجّلة. لتسجيل رسالة جديدة، شغّل الميكروفون من الإعدادات.',
   voiceMicrophoneOff: 'ستستخدم التذكيرات الصوت العادي. يمكنك تشغيل الميكروفون من الإعدادات.',
   voiceTooShort: 'كان ذلك قصيرًا جدًا للاحتفاظ به. ابدأ من جديد، وقل رسالتك، ثم اضغط «إيقاف التسجيل».',
-  voiceRecordingFailed: 'لم ينجح التسجيل. يرجى المحاولة مرة أخرى.',
+  voiceRecordingFailed: 'لم ينجح التسجيل. يُرجى المحاولة مرة أخرى.',
   voicePlaybackFailed: 'لا يمكن تشغيل هذا التسجيل. يمكنك تسجيله من جديد.',
 };

@@ -7,7 +7,7 @@ import type { VoiceTexts } from './voice_texts';
 export const voiceTextsCkb: VoiceTexts = {
   voiceReminder: 'بیرخستنەوەی دەنگی',
   voiceIntro: (duration) =>
-    `نامەیەکی کورت تۆمار بکە تا ${duration}. بیرخستنەوەکانی ئەم دەرمانە لە جیاتی دەنگی ئاسایی ئەو نامەیە لێدەدەن.`,
+    `نامەیەکی کورتی تا ${duration} تۆمار بکە. بیرخستنەوەکانی ئەم دەرمانە لە جیاتی دەنگی ئاسایی ئەو نامەیە لێدەدەن.`,
   voiceRecord: 'تۆمارکردن',
   voiceRecordAgain: 'دووبارە تۆمارکردنەوە',
   voiceStopRecording: 'وەستاندنی تۆمارکردن',
