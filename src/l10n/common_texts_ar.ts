@@ -53,7 +53,7 @@ export const commonTextsAr: CommonTexts = {
   someoneICareFor: 'شخص أعتني به',
   name: 'الاسم',
   reminders: 'التذكيرات',
-  remindAgainEvery: 'مدة إعادة التذكير',
+  remindAgainEvery: 'الفاصل بين التذكيرات',
   howManyTimes: 'كم مرة',
   timeForYourMedicine: 'حان وقت دوائك',
   schedule: 'الجدول',
