@@ -60,7 +60,7 @@ export const commonTextsAr: CommonTexts = {
   everyDay: 'كل يوم',
   someDays: 'بعض الأيام',
   everyFewDays: 'كل بضعة أيام',
-  whichDays: 'أي أيام',
+  whichDays: 'أي الأيام',
   times: 'الأوقات',
   addTime: 'أضف وقتًا',
   removeThisTime: 'احذف هذا الوقت',

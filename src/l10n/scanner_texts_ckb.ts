@@ -6,7 +6,7 @@ export const scannerTextsCkb: ScannerTexts = {
   scanExpiresIn: (month, year) => `لە ${month}ی ${year} بەسەردەچێت`,
   scanTakeThePhoto: 'وێنەکە بگرە',
   scanIsThisIt: 'ئەمەیە؟',
-  scanTapTheName: 'دەست لە ناوی دەرمانەکە بدە لەسەر وێنەکە، یان لە خوارەوە هەڵیبژێرە.',
+  scanTapTheName: 'لەسەر وێنەکە دەست بنێ بە ناوی دەرمانەکە، یان لە خوارەوە هەڵیبژێرە.',
   scanTypeItInstead: 'هیچیان نییە — خۆم دەینووسم',
   scanUseLineAsName: (line) => `«${line}» وەک ناو بەکاربهێنە`,
   scanWhoseBox: 'ئەم قوتووە هی کێیە؟',

@@ -101,7 +101,7 @@ export const settingsTextsCkb: SettingsTexts = {
   wipeConfirmTitle: 'هەموو شتێک بسڕدرێتەوە؟',
   wipeConfirmMessage:
     'هەموو کەسەکان، دەرمانەکان، وێنەکان، تێبینییە دەنگییەکان و مێژوو لەم مۆبایلە دەسڕدرێنەوە، و ' +
-    'هەموو بیرخستنەوەیەک دەوەستێت. ئەمە ناگەڕێتەوە. ئەو کۆپیانەی لە یەدەگی مۆبایلەکەی خۆتدان ' +
+    'هەموو بیرخستنەوەیەک دەوەستێت. ئەم کارە ناگەڕێندرێتەوە. ئەو کۆپیانەی لە یەدەگی مۆبایلەکەی خۆتدان ' +
     'دەستیان لێ نادرێت.',
   wipeConfirmAction: 'هەموو شتێک بسڕەوە',
   wipeDeleting: 'سڕینەوە…',
@@ -120,7 +120,7 @@ export const settingsTextsAr: SettingsTexts = {
   settingsLight: 'فاتح',
   settingsDark: 'داكن',
   settingsLargeText: 'خط كبير',
-  settingsRemindersForNewMedicines: 'التذكيرات للأدوية الجديدة',
+  settingsRemindersForNewMedicines: 'تذكيرات الأدوية الجديدة',
   settingsRepeats: (count, countText) =>
     plural('ar', count, {
       zero: 'التذكير الأول فقط',
