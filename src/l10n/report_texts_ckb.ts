@@ -4,7 +4,7 @@ import type { ReportTexts } from './report_texts';
 export const reportTextsCkb: ReportTexts = {
   reportBrand: 'Nolvari',
   medicineReport: 'ڕاپۆرتی دەرمان',
-  reportMadeOn: (date) => `دروستکراوە لە ${date}`,
+  reportMadeOn: (date) => `دروست کراوە لە ${date}`,
   reportPeriod: (from, to) => `سی ڕۆژی ڕابردوو: ${from} – ${to}`,
   reportCurrentMedicines: 'دەرمانە ئێستاییەکان',
   reportNoCurrentMedicines: 'هیچ دەرمانێکی ئێستا نییە.',
@@ -13,10 +13,10 @@ export const reportTextsCkb: ReportTexts = {
   reportStopped: 'ڕاگیراوە',
   reportTakenOfTotal: (taken, total, percent) => `${taken} لە ${total} (${percent}%)`,
   reportPercentageNote:
-    'ڕێژەکە ئەو ژەمانەیە کە وەک خوراو نیشانکراون لە کۆی هەموو ژەمە دیاریکراوەکان. ' +
+    'ڕێژەکە ئەو ژەمانەیە کە وەک خوراو نیشان کراون لە کۆی هەموو ژەمە دیاریکراوەکان. ' +
     'ژەمە تێپەڕێنراوەکان بە خوراو ناژمێردرێن.',
   reportFooterNote:
-    'بە Nolvari دروستکراوە لەو زانیارییانەی لە بەرنامەکەدا نیشانکراون. ئامۆژگاری پزیشکی نییە.',
+    'بە Nolvari دروست کراوە لەو زانیارییانەی لە بەرنامەکەدا نیشان کراون. ئامۆژگاری پزیشکی نییە.',
   reportPageOf: (page, count) => `پەڕەی ${page} لە ${count}`,
 
   reportIntro: 'فایلێکی PDF بۆ پیشاندان یان ناردن بۆ پزیشک: دەرمانەکان و چۆنێتی سی ڕۆژی ڕابردوو.',

@@ -96,7 +96,7 @@ export const settingsTextsCkb: SettingsTexts = {
   settingsPrivacyPolicy: 'سیاسەتی تایبەتمەندی',
   settingsLicences: 'مۆڵەتنامەکان',
   settingsLicencesIntro:
-    'بەرنامەی Nolvari بەم فۆنت و کتێبخانانە دروستکراوە، بە پێی مۆڵەتنامەکانیان بەکارهاتوون.',
+    'بەرنامەی Nolvari بەم فۆنت و کتێبخانانە دروست کراوە، بە پێی مۆڵەتنامەکانیان بەکار هاتوون.',
   settingsDeleteAllMyData: 'سڕینەوەی هەموو داتاکانم',
   wipeConfirmTitle: 'هەموو شتێک بسڕدرێتەوە؟',
   wipeConfirmMessage:

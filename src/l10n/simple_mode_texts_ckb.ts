@@ -7,7 +7,7 @@ export const simpleModeTextsCkb: SimpleModeTexts = {
     'دۆخی سادە تەنها دەرمانەکانی ئەمڕۆ پیشان دەدات، بە نووسینی زۆر گەورە، بۆ یەک کەس. هیچ شتێک ' +
     'تێیدا ناگۆڕدرێت و ناسڕدرێتەوە. بۆ دەرچوون لە دۆخی سادە پێویستت بە PINێکی ' +
     `${pinLength} ژمارەیی دەبێت، کە لە هەنگاوی داهاتوودا هەڵیدەبژێریت.`,
-  simpleModeWhoWillUse: 'کێ ئەم مۆبایلە بەکاردەهێنێت؟',
+  simpleModeWhoWillUse: 'کێ ئەم مۆبایلە بەکار دەهێنێت؟',
   simpleModeChoosePin: (pinLength) => `PINێکی ${pinLength} ژمارەیی هەڵبژێرە`,
   simpleModeEnterSameAgain: 'هەمان PIN دووبارە بنووسەوە',
   simpleModeForgottenWarning:

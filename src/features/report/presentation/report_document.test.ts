@@ -141,7 +141,7 @@ describe('reportBlocks', () => {
     const data = new ReportData('ئامینە', today, [aspirin], []);
     expect(blocksOf(data, format('en', true))[2]!.lines[2]).toBe('08:00 — 1 pill   ·   20:00 — ½ pill');
     const kurdish = blocksOf(data, format('ckb'));
-    expect(kurdish[0]!.lines[3]).toBe('دروستکراوە لە ١٦ کانوونی یەکەم ٢٠٢٦');
+    expect(kurdish[0]!.lines[3]).toBe('دروست کراوە لە ١٦ کانوونی یەکەم ٢٠٢٦');
     expect(kurdish[3]!.lines).toEqual(['سی ڕۆژی ڕابردوو']);
   });
 
