@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { earlyDatabase, earlyFirstStart } from './app/early_database';
 import { AppRoot, browserPlatform, connectBrowserNavigation, startApp } from './app/start_app';
-import { StartupFailure } from './app/startup_failure';
+import { StartupFailure, startupFailureKind } from './app/startup_failure';
 
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -32,8 +32,9 @@ async function main(): Promise<void> {
     // A new file's tables are created beside the first screen: should that fail, the app cannot work.
     earlyDatabase.whenOpen().catch((error: unknown) => root.render(<StartupFailure error={error} />));
   } catch (error) {
+    // The page says what went wrong; a failure it cannot name is logged for whoever looks further.
     root.render(<StartupFailure error={error} />);
-    throw error;
+    if (startupFailureKind(error) === 'failed') console.error('Start-up failed: ', error);
   }
 }
 

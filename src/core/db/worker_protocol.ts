@@ -4,6 +4,7 @@ import {
   ConnectionClosedError,
   type DatabaseConnection,
   DatabaseUnavailableError,
+  type DatabaseUnavailableReason,
   SqliteError,
   type SqlValue,
   type StatementResult,
@@ -23,7 +24,7 @@ export interface WorkerFailure {
   readonly name: string;
   readonly message: string;
   readonly code?: string;
-  readonly reason?: 'inUseElsewhere' | 'unsupported';
+  readonly reason?: DatabaseUnavailableReason;
 }
 
 export type WorkerResponse =
