@@ -109,6 +109,17 @@ test.describe('the installed app', () => {
       await expect(page.getByTestId('dayHeadline')).toHaveText('Taken: 0 of 1');
       await controlledByWorker(page);
 
+      // The box reader's engines are not fetched with the app, but kept once first asked for.
+      const firstUse = () =>
+        page.evaluate(async () => (await (await caches.open('nolvari-on-first-use')).keys()).length);
+      expect(await firstUse()).toBe(0);
+      const engine = () =>
+        page.evaluate(async () =>
+          (await fetch('/assets/vision/zxing_reader.wasm')).arrayBuffer().then((b) => b.byteLength),
+        );
+      const engineSize = await engine();
+      expect(await firstUse()).toBe(1);
+
       // No network: the app's own page, its code and its data, from the phone alone.
       await context.setOffline(true);
       const fromNetwork: string[] = [];
@@ -124,6 +135,7 @@ test.describe('the installed app', () => {
       await expect(page.getByTestId('dayHeadline')).toHaveText('Taken: 1 of 1');
       await page.getByRole('tab', { name: 'Medicines' }).click();
       await expect(page.getByRole('heading', { name: 'Medicines' })).toBeVisible();
+      expect(await engine()).toBe(engineSize);
       expect(fromNetwork).toEqual([]);
       expect(await buildMark(page)).toBe('first');
 
