@@ -1,10 +1,9 @@
 // First: the database opens while the rest of the code loads.
 
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { earlyDatabase, earlyFirstStart } from './app/early_database';
 import { AppRoot, browserPlatform, connectBrowserNavigation, startApp } from './app/start_app';
-import { StartupFailure, startupFailureKind } from './app/startup_failure';
 
 /**
  * Registers the service worker once the page has loaded, so that its first install, which caches
@@ -19,6 +18,16 @@ function registerServiceWorker(): void {
     });
   if (document.readyState === 'complete') void register();
   else addEventListener('load', () => void register(), { once: true });
+}
+
+/**
+ * Shows what stopped the start; the page's code loads only then, not with the first page. A failure
+ * it cannot name is logged for whoever looks further.
+ */
+async function showStartupFailure(root: Root, error: unknown): Promise<void> {
+  const { StartupFailure, startupFailureKind } = await import('./app/startup_failure');
+  root.render(<StartupFailure error={error} />);
+  if (startupFailureKind(error) === 'failed') console.error('Start-up failed: ', error);
 }
 
 async function main(): Promise<void> {
@@ -37,11 +46,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
     // A new file's tables are created beside the first screen: should that fail, the app cannot work.
-    earlyDatabase.whenOpen().catch((error: unknown) => root.render(<StartupFailure error={error} />));
+    earlyDatabase.whenOpen().catch((error: unknown) => showStartupFailure(root, error));
   } catch (error) {
-    // The page says what went wrong; a failure it cannot name is logged for whoever looks further.
-    root.render(<StartupFailure error={error} />);
-    if (startupFailureKind(error) === 'failed') console.error('Start-up failed: ', error);
+    await showStartupFailure(root, error);
   }
 }
 
