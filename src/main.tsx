@@ -2,8 +2,9 @@
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { earlyDatabase, earlyFirstStart } from './app/early_database';
+import { earlyDatabase, earlyDatabaseWaitsForOtherTab, earlyFirstStart } from './app/early_database';
 import { AppRoot, browserPlatform, connectBrowserNavigation, startApp } from './app/start_app';
+import { DatabaseUnavailableError } from './core/db/connection';
 
 /**
  * Registers the service worker once the page has loaded, so that its first install, which caches
@@ -24,8 +25,9 @@ function registerServiceWorker(): void {
  * Shows what stopped the start; the page's code loads only then, not with the first page. A failure
  * it cannot name is logged for whoever looks further.
  */
-async function showStartupFailure(root: Root, error: unknown): Promise<void> {
+async function showStartupFailure(root: Root, error: unknown, wanted = () => true): Promise<void> {
   const { StartupFailure, startupFailureKind } = await import('./app/startup_failure');
+  if (!wanted()) return;
   root.render(<StartupFailure error={error} />);
   if (startupFailureKind(error) === 'failed') console.error('Start-up failed: ', error);
 }
@@ -35,10 +37,20 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);
+  // Another tab holding the database is said at once; should it close meanwhile, the start goes on.
+  let settled = false;
+  void earlyDatabaseWaitsForOtherTab.then(() =>
+    showStartupFailure(
+      root,
+      new DatabaseUnavailableError('The database is open in another tab or window', 'inUseElsewhere'),
+      () => !settled,
+    ),
+  );
   try {
     const app = await startApp(browserPlatform(earlyDatabase, earlyFirstStart), {
       launch: `${location.pathname}${location.search}`,
     });
+    settled = true;
     connectBrowserNavigation(app.router);
     root.render(
       <StrictMode>
@@ -48,6 +60,7 @@ async function main(): Promise<void> {
     // A new file's tables are created beside the first screen: should that fail, the app cannot work.
     earlyDatabase.whenOpen().catch((error: unknown) => showStartupFailure(root, error));
   } catch (error) {
+    settled = true;
     await showStartupFailure(root, error);
   }
 }

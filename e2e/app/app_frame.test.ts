@@ -271,11 +271,17 @@ test.describe('a start that fails', () => {
     await expect(second.getByText('DatabaseUnavailableError', { exact: false })).toHaveCount(0);
     expect(problems).toEqual([]);
 
-    // Closed in the first tab, the app opens in the second one at the press of its button.
+    // Closed in the first tab, the app opens in the second one: by itself while that one still
+    // waits for the database, else at the press of its button.
+    await expect(second.getByRole('button', { name: 'إعادة التحميل' })).toBeVisible();
     await first.close();
-    await second.getByRole('button', { name: 'إعادة التحميل' }).click();
-    await expect(second).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
-    await expect(second.getByRole('heading', { name: 'اختر لغتك' })).toBeVisible({ timeout: 15_000 });
+    await expect(async () => {
+      const reload = second.getByRole('button', { name: 'إعادة التحميل' });
+      if (await reload.isVisible()) await reload.click();
+      await expect(second.getByRole('heading', { name: 'اختر لغتك' })).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(second).toHaveURL(/\/onboarding$/);
+    expect(problems).toEqual([]);
   });
 
   test('with no room left in the storage, says so instead of blaming another tab', async ({

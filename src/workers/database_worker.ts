@@ -17,12 +17,17 @@ import {
   type StatementResult,
 } from '../core/db/connection';
 import { StatementCache } from '../core/db/statement_cache';
-import { serveRequests, type WorkerFile, type WorkerRequest } from '../core/db/worker_protocol';
+import {
+  type DatabaseWorkerNotice,
+  serveRequests,
+  type WorkerFile,
+  type WorkerRequest,
+} from '../core/db/worker_protocol';
 import { sqliteWasm } from './sqlite_wasm';
 
 const openTimeoutMs = 10_000;
 const lockedRetryMs = 3_000;
-const lockWaitMs = 1_000;
+const lockWaitMs = 3_000;
 const poolLockName = 'nolvari-database-pool';
 const cachedStatements = 128;
 
@@ -68,31 +73,41 @@ function unavailable(error: unknown): DatabaseUnavailableError {
 const inUseElsewhere = () =>
   new DatabaseUnavailableError('The database is open in another tab or window', 'inUseElsewhere');
 
+/** Takes the pool's lock and keeps it for the worker's life; resolves whether it was taken. */
+function requestPoolLock(options: LockOptions): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(poolLockName, options, (lock) => {
+        resolve(lock !== null);
+        return lock ? new Promise<never>(() => undefined) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
 /**
  * The pool belongs to one worker at a time: this worker asks for the pool's lock before it touches
  * the pool's files and keeps it for its whole life (the browser releases it when the worker ends).
- * Another tab that holds it is told at once; a page just reloaded may find its previous worker not
- * yet gone, so the lock is waited for a short while first.
+ * When another holds it, the page hears at once (`waitingForOtherTab`) and can say that the app is
+ * open elsewhere; the lock is still waited for a while, since the previous worker of a page just
+ * reloaded may not be gone yet, and a tab closed meanwhile lets this one start after all.
  */
 let poolLock: Promise<void> | undefined;
 
 function holdPoolLock(): Promise<void> {
   if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve();
-  poolLock ??= new Promise<void>((resolve, reject) => {
-    navigator.locks
-      .request(poolLockName, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      .catch((error: unknown) => {
-        poolLock = undefined;
-        reject(
-          error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')
-            ? inUseElsewhere()
-            : unavailable(error),
-        );
-      });
-  });
+  poolLock ??= (async () => {
+    try {
+      if (await requestPoolLock({ ifAvailable: true })) return;
+      postMessage({ notice: 'waitingForOtherTab' } satisfies DatabaseWorkerNotice);
+      await requestPoolLock({ signal: AbortSignal.timeout(lockWaitMs) });
+    } catch (error) {
+      poolLock = undefined;
+      throw error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')
+        ? inUseElsewhere()
+        : unavailable(error);
+    }
+  })();
   return poolLock;
 }
 

@@ -27,6 +27,18 @@ export interface WorkerFailure {
   readonly reason?: DatabaseUnavailableReason;
 }
 
+/**
+ * What a browser's database worker tells unasked: another tab or window holds the database, and the
+ * worker waits for it a while before the open fails.
+ */
+export interface DatabaseWorkerNotice {
+  readonly notice: 'waitingForOtherTab';
+}
+
+export function isDatabaseWorkerNotice(message: unknown): message is DatabaseWorkerNotice {
+  return typeof message === 'object' && message !== null && 'notice' in message;
+}
+
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result?: StatementResult }
   | { readonly id: number; readonly ok: false; readonly error: WorkerFailure };
