@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { checkedTextScales, checkPage } from '../support/page_checks';
 
 /** Stores what an earlier run of the app would have, through the app's own code. */
 async function seed(page: Page, query: string) {
@@ -313,6 +314,35 @@ test.describe('a start that fails', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('button')).toHaveCount(0);
   });
+});
+
+test('the full-storage page reads well in every language and text size', async ({
+  browser,
+  baseURL,
+}, testInfo) => {
+  const pages = {
+    'en-GB': 'No room to open Nolvari',
+    'ar-IQ': 'لا توجد مساحة لفتح Nolvari',
+    'ckb-IQ': 'شوێنی بەتاڵ نییە بۆ کردنەوەی Nolvari',
+  };
+  for (const [locale, title] of Object.entries(pages)) {
+    for (const scale of checkedTextScales) {
+      const context = await browser.newContext({ locale, baseURL });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', {
+          origin: new URL(baseURL ?? '').origin,
+          quotaSize: 1,
+        });
+        await page.goto(`/today?textScale=${scale}`);
+        await expect(page.getByRole('heading', { name: title })).toBeVisible();
+        await checkPage(page, testInfo, `storage-full-${locale}-x${scale}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
 });
 
 test.describe('a start that fails on an English phone', () => {
