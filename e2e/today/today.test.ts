@@ -146,6 +146,31 @@ test.describe('the Today screen', () => {
     await expect.poll(() => page.evaluate(() => window.nolvariApp!.notifications.settingsOpened)).toBe(1);
   });
 
+  test('where no settings page can be opened, "Open Settings" tells how the browser allows notifications', async ({
+    page,
+  }, testInfo) => {
+    await open(page, { notifications: { access: 'denied' } });
+    await page.evaluate(() => {
+      window.nolvariApp!.notifications.hasSettingsPage = false;
+    });
+    await page.getByTestId('remindersOffBanner').getByRole('button', { name: 'Open Settings' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Allow notifications' });
+    await expect(sheet).toContainText('tap the icon at the start of the address bar');
+    await expect(sheet).toContainText('Settings › Apps › Nolvari › Notifications');
+    const titles = {
+      en: 'Allow notifications',
+      ar: 'السماح بالإشعارات',
+      ckb: 'ڕێگە بە ئاگادارکردنەوەکان بدە',
+    };
+    await checkPageInEveryLook(page, testInfo, 'notification-settings-sheet', async (language) => {
+      await expect(page.getByRole('dialog', { name: titles[language] })).toBeVisible();
+    });
+    await page.evaluate(() => window.nolvariApp!.setLanguage('en'));
+    await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('remindersOffBanner')).toBeVisible();
+  });
+
   test('warns that reminders may come late when exact timing is off', async ({ page }) => {
     await open(page, { notifications: { access: 'granted', exact: false } });
     await expect(page.getByTestId('exactTimingBanner')).toContainText('Reminders may come a little late');

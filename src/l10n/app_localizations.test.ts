@@ -85,7 +85,8 @@ describe('AppLocalizations', () => {
   });
 
   it.each(sharedAreas.slice(1))('keeps Latin letters in %s only for names', (_, texts) => {
-    const names = /Nolvari|Android|Google|ML Kit|PIN|Do Not Disturb|Alarms & reminders/g;
+    // Names, and a setting of the phone or the browser given in English in parentheses.
+    const names = /Nolvari|Android|Google|ML Kit|PIN|\([A-Z][A-Za-z &]*\)/g;
     for (const [key, text] of allTexts(texts)) expect(text.replace(names, ''), key).not.toMatch(/[A-Za-z]/);
   });
 
@@ -170,9 +171,11 @@ describe('AppLocalizations', () => {
       expect(texts.deviceTutorialRemindersBody('‹L›')).toContain('‹L›،');
     });
 
-    it('name Do Not Disturb in Kurdish with the English name in parentheses', () => {
-      expect(deviceTextsCkb.deviceHelpASilent).toContain('بێزارم مەکە (Do Not Disturb)');
-      expect(deviceTextsCkb.deviceReminderChecklist).toContain('بێزارم مەکە (Do Not Disturb)');
+    it('name the phone’s and the browser’s settings in Kurdish with the English name in parentheses', () => {
+      expect(deviceTextsCkb.deviceHelpASilent).toContain('«بێزارم مەکە (Do Not Disturb)»');
+      for (const text of [deviceTextsCkb.deviceHelpASilent, deviceTextsCkb.deviceReminderChecklist]) {
+        expect(text).toContain('«ئاگادارکردنەوەکان (Notifications)»');
+      }
     });
   });
 });

@@ -76,8 +76,8 @@ export const helpTextsEn: HelpTexts = {
   helpQSimpleMode: 'What is simple mode?',
   helpASimpleMode:
     'Simple mode shows only today’s medicines, in large text, with nothing to edit. Leaving it needs ' +
-    'the PIN you chose. A forgotten PIN can only be reset by deleting and installing the app again, ' +
-    'which erases its data.',
+    "the PIN you chose. A forgotten PIN can only be reset by clearing this site's data in the " +
+    "browser's settings, which erases all of the app's data.",
   helpQData: 'Where is my information kept?',
   contactUs: 'Contact us',
   contactFooter: 'Write to us in English, Arabic or Kurdish.',
@@ -138,8 +138,9 @@ export const helpTextsCkb: HelpTexts = {
   helpQSimpleMode: 'دۆخی سادە چییە؟',
   helpASimpleMode:
     'دۆخی سادە تەنها دەرمانەکانی ئەمڕۆ بە نووسینی گەورە پیشان دەدات و هیچ شتێک بۆ دەستکاریکردن نییە. ' +
-    'بۆ دەرچوون لێی پێویستت بەو PINە هەیە کە هەڵتبژاردووە. PINێکی لەبیرچوو تەنها بە سڕینەوە و ' +
-    'دووبارە دامەزراندنەوەی بەرنامەکە دەگۆڕدرێت، کە داتاکانی دەسڕێتەوە.',
+    'بۆ دەرچوون لێی پێویستت بەو PINە هەیە کە هەڵتبژاردووە. PINێکی لەبیرچوو تەنها بە سڕینەوەی ' +
+    '«داتاکانی ماڵپەڕ (Site data)»ی ئەم ماڵپەڕە لە ڕێکخستنەکانی وێبگەڕەکەدا دەگۆڕدرێت، کە هەموو ' +
+    'داتاکانی بەرنامەکە دەسڕێتەوە.',
   helpQData: 'زانیارییەکانم لە کوێ هەڵدەگیرێن؟',
   contactUs: 'پەیوەندیمان پێوە بکە',
   contactFooter: 'بە ئینگلیزی، عەرەبی یان کوردی بۆمان بنووسە.',
@@ -199,7 +200,8 @@ export const helpTextsAr: HelpTexts = {
   helpQSimpleMode: 'ما هو الوضع البسيط؟',
   helpASimpleMode:
     'يعرض الوضع البسيط أدوية اليوم فقط بخط كبير، دون أي شيء للتعديل. للخروج منه تحتاج إلى رمز PIN ' +
-    'الذي اخترته. لا يمكن إعادة ضبط رمز منسيّ إلا بحذف التطبيق وتثبيته من جديد، وهذا يمحو بياناته.',
+    'الذي اخترته. لا يمكن إعادة ضبط رمز منسيّ إلا بمسح بيانات هذا الموقع من إعدادات المتصفح، وهذا ' +
+    'يمحو كل بيانات التطبيق.',
   helpQData: 'أين تُحفظ معلوماتي؟',
   contactUs: 'تواصل معنا',
   contactFooter: 'راسلنا بالإنجليزية أو العربية أو الكردية.',

@@ -11,8 +11,8 @@ export const simpleModeTextsCkb: SimpleModeTexts = {
   simpleModeChoosePin: (pinLength) => `PINێکی ${pinLength} ژمارەیی هەڵبژێرە`,
   simpleModeEnterSameAgain: 'هەمان PIN دووبارە بنووسەوە',
   simpleModeForgottenWarning:
-    'ئەگەر PINەکە لەبیر بچێت، دۆخی سادە تەنها بە سڕینەوەی بەرنامەکە و دامەزراندنەوەی دەکوژێتەوە، ' +
-    'و هەموو دەرمانەکانی ناوی لەدەست دەچن.',
+    'ئەگەر PINەکە لەبیر بچێت، دۆخی سادە تەنها بە سڕینەوەی «داتاکانی ماڵپەڕ (Site data)»ی ئەم ' +
+    'ماڵپەڕە لە ڕێکخستنەکانی وێبگەڕەکەدا دەکوژێتەوە، و هەموو دەرمانەکانی ناوی لەدەست دەچن.',
   simpleModePinsDiffered: 'هەردوو PINەکە جیاواز بوون. دووبارە PINێک هەڵبژێرە.',
   simpleModeEnterPin: 'تکایە PINەکە بنووسە',
   simpleModeWrongPin: 'ئەم PINە هەڵەیە. دووبارە هەوڵ بدەرەوە.',
