@@ -3,7 +3,7 @@ import type { WidgetsTexts } from './widgets_texts';
 
 export const widgetsTextsCkb: WidgetsTexts = {
   openSettingsTooltip: 'ڕێکخستنەکان بکەرەوە',
-  backButtonTooltip: 'رجوع',
+  backButtonTooltip: 'گەڕانەوە',
   somethingWentWrong: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵ بدەرەوە.',
   dismissSnackBar: 'لابردن',
 };

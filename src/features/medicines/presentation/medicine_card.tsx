@@ -47,7 +47,7 @@ export function MedicineCard({ item, cell }: MedicineCardProps) {
       </span>
       {times.length > 0 && (
         <span className={styles.times} data-truncates="">
-          {times.map((time) => format.time(time.minuteOfDay)).join(' · ')}
+          {format.items(times.map((time) => format.time(time.minuteOfDay)))}
         </span>
       )}
       <CabinetStockLines item={item} />

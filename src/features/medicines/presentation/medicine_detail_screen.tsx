@@ -84,7 +84,9 @@ function DetailContent({ item, onStop }: DetailContentProps) {
   const format = useLocalFormat();
   const { medicine, schedule, times } = item;
   const color = pillColorOf(medicine.pillColor);
-  const kind = [medicine.strength, formName(texts, medicine.form)].filter(Boolean).join(' · ');
+  const kind = format.parts(
+    [medicine.strength, formName(texts, medicine.form)].filter((part): part is string => Boolean(part)),
+  );
   const courseDays =
     schedule?.endDate == null
       ? null
