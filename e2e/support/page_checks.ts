@@ -397,8 +397,12 @@ function findPageFaults(): string[] {
     const reach = 22 - tolerance;
     for (const control of controls) {
       if (getComputedStyle(control).display === 'inline' && control.closest('p')) continue;
+      const drawn = control.getBoundingClientRect();
+      if (drawn.width >= 44 && drawn.height >= 44) continue;
+      // A small control below the fold is brought into view to be tried.
+      if (!inViewport(drawn)) control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const box = control.getBoundingClientRect();
-      if ((box.width >= 44 && box.height >= 44) || !inViewport(box)) continue;
+      if (!inViewport(box)) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (!hits(control, x, y)) continue;
