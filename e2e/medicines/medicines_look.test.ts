@@ -56,6 +56,32 @@ test.describe('the medicines screens in every language and text size', () => {
     });
   });
 
+  test('the add-medicine sheet', async ({ page }, testInfo) => {
+    await openTestApp(page, { clock, at: '/medicines', seed });
+    await page.getByRole('button', { name: 'Add medicine' }).click();
+    const sheet = page.getByTestId('bottomSheet');
+    await expect(sheet).toBeVisible();
+    await checkPageInEveryLook(page, testInfo, 'add-medicine-sheet', async () => {
+      await expect(sheet).toBeVisible();
+    });
+  });
+
+  test('the stop question, and the page under a snack bar', async ({ page }, testInfo) => {
+    await openTestApp(page, { clock, at: '/medicines/1', seed });
+    await page.getByRole('button', { name: 'Stop this medicine' }).click();
+    const question = page.getByRole('alertdialog');
+    await checkPageInEveryLook(page, testInfo, 'stop-question', async () => {
+      await expect(question).toBeVisible();
+    });
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    // A snack bar with an action stays over the page, and leaves "Stop this medicine" pressable.
+    await page.evaluate(() => window.nolvariApp!.layer.snackBar('Skipped', 'Undo'));
+    await checkPageInEveryLook(page, testInfo, 'medicine-under-snack-bar', async () => {
+      await expect(page.getByTestId('snackBar')).toBeVisible();
+    });
+  });
+
   test('the refill and expiry sheets', async ({ page }, testInfo) => {
     await openTestApp(page, { clock, at: '/medicines/1', seed });
     const stock = page.getByTestId('stockSection');

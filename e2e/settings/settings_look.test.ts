@@ -64,6 +64,20 @@ test.describe('the look of', () => {
     await checkPage(page, testInfo, 'wipe-question-dark-x2');
   });
 
+  test('the people page and its name question', async ({ page }, testInfo) => {
+    await openTestApp(page, { clock, at: '/settings/people', seed: { people: twoPeople } });
+    await checkPageInEveryLook(page, testInfo, 'people', async () => {
+      await expect(page.getByText('Grandpa Joe')).toBeVisible();
+    });
+    await page.evaluate(() => window.nolvariApp!.setLanguage('en'));
+    await page.getByRole('button', { name: 'Add a person' }).click();
+    const question = page.getByRole('alertdialog');
+    await expect(question.getByRole('textbox')).toBeVisible();
+    await checkPageInEveryLook(page, testInfo, 'person-name-question', async () => {
+      await expect(question.getByRole('textbox')).toBeVisible();
+    });
+  });
+
   test('the licences page', async ({ page }, testInfo) => {
     await openTestApp(page, { clock, at: '/settings/licences', seed: { people: twoPeople } });
     await page.getByText('Noto Sans Arabic').click();

@@ -30,7 +30,15 @@ export async function checkPage(page: Page, testInfo: TestInfo, name: string): P
     viewport: window.innerWidth,
   }));
   expect(widths.content, `${name}: the page runs out sideways`).toBeLessThanOrEqual(widths.viewport);
-  expect.soft(await pageFaults(page), `${name}: layout`).toEqual([]);
+  let faults = await pageFaults(page);
+  if (faults.length > 0) {
+    // A layout that a screen measures and redraws (a card growing, a label fitted) settles within
+    // a few frames; only what stays wrong then is a fault.
+    await page.waitForTimeout(500);
+    await settled(page);
+    faults = await pageFaults(page);
+  }
+  expect.soft(faults, `${name}: layout`).toEqual([]);
   const scan = await new AxeBuilder({ page }).analyze();
   const grave = scan.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -108,9 +116,14 @@ function findPageFaults(): string[] {
     const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
     return `<${tag}${role ? ` role=${role}` : ''}${test ? ` in ${test}` : ''}> "${text}"`;
   };
+  // Rows the browser skips for now (content-visibility: auto, out of sight) are laid out anew, at
+  // their true size, before they come into view.
   const shown = (element: Element): boolean =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    element.getClientRects().length > 0;
+    element.checkVisibility({
+      opacityProperty: true,
+      visibilityProperty: true,
+      contentVisibilityAuto: true,
+    }) && element.getClientRects().length > 0;
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
   const clips = (value: string) => value === 'hidden' || value === 'clip';
   /** Visually hidden text (a label for screen readers only) is no one's to read. */
@@ -400,7 +413,8 @@ function findPageFaults(): string[] {
       const drawn = control.getBoundingClientRect();
       if (drawn.width >= 44 && drawn.height >= 44) continue;
       // A small control below the fold is brought into view to be tried.
-      if (!inViewport(drawn)) control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+      if (!inViewport(drawn))
+        control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const box = control.getBoundingClientRect();
       if (!inViewport(box)) continue;
       const x = box.left + box.width / 2;

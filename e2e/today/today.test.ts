@@ -254,6 +254,24 @@ test.describe('the Today screen', () => {
     expect(room).toBeGreaterThanOrEqual(0.5);
   });
 
+  test('its options sheet, and the Undo snack bar after a skip, read well in every language and text size', async ({
+    page,
+  }, testInfo) => {
+    await open(page);
+    await morning(page).getByRole('button', { name: 'More options' }).click();
+    const options = page.getByRole('dialog');
+    await expect(options).toBeVisible();
+    await checkPageInEveryLook(page, testInfo, 'slot-options', async () => {
+      await expect(options).toBeVisible();
+    });
+    await page.evaluate(() => window.nolvariApp!.setLanguage('en'));
+    await page.getByRole('button', { name: 'Skip this dose' }).click();
+    await expect(snackBar(page)).toContainText('Skipped');
+    await checkPageInEveryLook(page, testInfo, 'skipped-snack-bar', async () => {
+      await expect(snackBar(page).getByTestId('snackBarAction')).toBeVisible();
+    });
+  });
+
   test('fits and reads well in every language and text size', async ({ page }, testInfo) => {
     await open(page);
     await advanceClockTo(page, '09:31');
