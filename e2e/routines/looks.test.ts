@@ -1,5 +1,5 @@
-// Every routine page in English, Arabic and Kurdish at text scale 1 and 2: nothing runs out
-// sideways, axe-core finds nothing serious, and a screenshot is kept.
+// Every routine page in English, Arabic and Kurdish at text scale 1, 1.5 and 2, through the shared
+// look checks, and a screenshot is kept.
 import { expect, type Page, test } from '@playwright/test';
 import type { SeedPlan } from '../app/test_app_handles';
 import { checkPageInEveryLook } from '../support/page_checks';
