@@ -254,6 +254,25 @@ test.describe('the Today screen', () => {
     expect(room).toBeGreaterThanOrEqual(0.5);
   });
 
+  test('in simple mode, with long names, reads well in every language and text size', async ({
+    page,
+  }, testInfo) => {
+    await open(page, {
+      at: '/simple',
+      seed: {
+        people: [{ name: 'Ava' }],
+        medicines: [
+          { name: 'ئەملۆدیپین', times: ['08:00', '20:00'], boxCount: 30 },
+          { name: 'Metformin hydrochloride', times: ['08:00'] },
+        ],
+        simpleMode: { person: 'Ava', pin: '1234' },
+      },
+    });
+    await checkPageInEveryLook(page, testInfo, 'simple-today', async () => {
+      await expect(page.getByTestId('exitSimpleMode')).toBeAttached();
+    });
+  });
+
   test('its options sheet, and the Undo snack bar after a skip, read well in every language and text size', async ({
     page,
   }, testInfo) => {

@@ -245,7 +245,7 @@ function DoseRow({ dose, emphasis, done, tappable, onTap }: DoseRowProps) {
       <span className={styles.doseText}>
         <span className={styles.doseName} data-skipped={event.status === 'skipped' || undefined}>
           <PillIcon color={color} shape={medicine.pillShape} size={20} />
-          {name}
+          <span className={styles.doseNameText}>{name}</span>
         </span>
         <span className={styles.doseAmount}>{format.dose(medicine.stockUnit, event.quantity)}</span>
       </span>
