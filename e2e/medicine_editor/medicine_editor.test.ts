@@ -64,6 +64,11 @@ test.describe('the medicine editor', () => {
 
     await next(page).click();
     await expect(bar(page)).toHaveText("Write the medicine's name");
+    // A name of zero-width characters shows nothing, so it is no name either.
+    await page.getByTestId('medicineName').fill('\u200b\u200d');
+    await next(page).click();
+    await expect(bar(page)).toHaveText("Write the medicine's name");
+    await expect(page.getByText('Step 1 of 5')).toBeVisible();
     await page.getByTestId('medicineName').fill('  Metformin  ');
     await expect(bar(page)).toHaveText('');
     await page.getByTestId('medicineStrength').fill('500 mg');

@@ -20,6 +20,9 @@ test('an appointment needs a title and a time still to come, is listed as coming
 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Write what the appointment is')).toBeVisible();
+  await page.getByTestId('appointmentTitle').fill('\u200b\u200d');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Write what the appointment is')).toBeVisible();
   await page.getByTestId('appointmentTitle').fill('Dentist');
   await expect(page.getByText('Write what the appointment is')).toHaveCount(0);
 

@@ -186,8 +186,15 @@ test.describe('the Today screen', () => {
     await expect(page.getByText('Someone I care for')).toBeVisible();
     await expect.poll(() => storedNames(page)).toEqual(['Ava', 'Tom']);
 
-    await page.getByRole('button', { name: 'Change name: Tom' }).click();
-    await page.getByRole('textbox').fill('   ');
+    for (const blank of ['   ', '\u200b\u200d\u200e']) {
+      await page.getByRole('button', { name: 'Change name: Tom' }).click();
+      await page.getByRole('textbox').fill(blank);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await storedNames(page)).toEqual(['Ava', 'Tom']);
+    }
+    await page.getByTestId('addPerson').click();
+    await page.getByRole('textbox').fill('\u2060\ufeff');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await storedNames(page)).toEqual(['Ava', 'Tom']);
