@@ -18,7 +18,7 @@ import { ActivityIndicator } from '../../../../core/widgets/dialogs/activity_ind
 import { showTimePickerSheet } from '../../../../core/widgets/dialogs/time_picker_sheet';
 import { EditorBottomBar } from '../../../../core/widgets/editor_bottom_bar';
 import { CheckmarkIcon, ChevronBackIcon, ChevronForwardIcon } from '../../../../core/widgets/icons';
-import { useAppRouter } from '../../../../core/widgets/modal/navigation';
+import { Routes, useAppRouter } from '../../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
 import { reportWriteFailure, useWriteGuard } from '../../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../../core/widgets/snack_bar/snack_bar_messenger';
@@ -40,7 +40,7 @@ import { returnScanOutcome, scanLocations } from '../../../scanner/scanner_locat
 import { defaultBoxCount } from '../../../stock/domain/box_pickers';
 import { occurrencesReadyProvider } from '../../../today/data/today_repository';
 import { VoiceNoteController } from '../../../voice/application/voice_note_controller';
-import { medicinesRepositoryProvider } from '../../data/medicines_repository';
+import { medicinesRepositoryProvider, StoppedMedicineError } from '../../data/medicines_repository';
 import type { DraftTime, MedicineDraft } from '../../domain/medicine_draft';
 import { CheckStep, HowMuchStep, RemindersStep } from './amount_steps';
 import { draftToSave, newMedicineDraft, newTimeStart, placeTime, setDraftForm } from './editor_draft';
@@ -121,12 +121,17 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
         setName(next.name);
         setStrength(next.strength);
       } catch (failure) {
+        // A stopped medicine is not edited: its own page (empty, as it is stopped) takes the editor's place.
+        if (failure instanceof StoppedMedicineError) {
+          if (stillShown()) router.go(Routes.medicine(failure.medicineId));
+          return;
+        }
         // Nothing to edit: say so and leave rather than wait for ever.
         reportWriteFailure(failure, texts);
         if (stillShown()) closeRef.current();
       }
     })();
-  }, [id, given, store, stillShown, texts]);
+  }, [id, given, store, stillShown, texts, router]);
 
   // The voice controller lives from the reminders step's first showing until the editor closes; it
   // is made and released by one effect, so that a development double mount keeps a live one.
