@@ -45,7 +45,9 @@ test.describe('the Today screen', () => {
     page,
   }) => {
     await open(page);
-    await expect(page.getByRole('heading', { level: 1, name: 'Good morning, Ava' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Good morning, \u2068Ava\u2069' }),
+    ).toBeVisible();
     const focus = page.locator('[data-testid^="slot-"]').first();
     await expect(focus).toHaveAccessibleName(/^Now 8:00 AM/);
     await expect(focus.getByText('Now', { exact: true })).toBeVisible();
@@ -164,7 +166,9 @@ test.describe('the Today screen', () => {
       },
     });
     await expect(page).toHaveURL(/\/simple$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Good morning, Ava' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Good morning, \u2068Ava\u2069' }),
+    ).toBeVisible();
     await expect(page.getByText('Aspirin')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);

@@ -84,7 +84,10 @@ function DetailContent({ item, onStop }: DetailContentProps) {
   const format = useLocalFormat();
   const { medicine, schedule, times } = item;
   const color = pillColorOf(medicine.pillColor);
-  const kind = [medicine.strength, formName(texts, medicine.form)].filter(Boolean).join(' · ');
+  // The typed strength is isolated, so that no direction mark in it turns the form's word around.
+  const kind = [medicine.strength ? autoIsolate(medicine.strength) : null, formName(texts, medicine.form)]
+    .filter(Boolean)
+    .join(' · ');
   const courseDays =
     schedule?.endDate == null
       ? null

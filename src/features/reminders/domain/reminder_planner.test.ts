@@ -128,10 +128,10 @@ describe('dose reminders', () => {
       ],
     });
     expect(entries.map((e) => e.title)).toEqual([
-      'Sara — time for the medicine',
-      'Omar — time for the medicine',
-      'Sara — not taken yet',
-      'Omar — not taken yet',
+      '\u2068Sara\u2069 — time for the medicine',
+      '\u2068Omar\u2069 — time for the medicine',
+      '\u2068Sara\u2069 — not taken yet',
+      '\u2068Omar\u2069 — not taken yet',
     ]);
     const alone = plan({ now: at('07:00'), slots: [slot(1, at('08:00'), { maxRepeats: 1 })] });
     expect(alone.map((e) => e.title)).toEqual(['Time for your medicine', 'Reminder: not taken yet']);

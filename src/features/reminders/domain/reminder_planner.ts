@@ -1,3 +1,4 @@
+import { autoIsolate } from '../../../core/l10n/bidi';
 import { LocalDate } from '../../../core/time/local_date';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
@@ -47,14 +48,16 @@ export class L10nReminderTexts {
 
   /** Title of a slot's first reminder, with the person's name when one is given. */
   dueTitle(personName: string | null): string {
-    return personName === null ? this.texts.timeForYourMedicine : this.texts.reminderDueTitleFor(personName);
+    return personName === null
+      ? this.texts.timeForYourMedicine
+      : this.texts.reminderDueTitleFor(autoIsolate(personName));
   }
 
   /** Title of a follow-up or snoozed reminder, with the person's name when one is given. */
   notTakenTitle(personName: string | null): string {
     return personName === null
       ? this.texts.reminderNotTakenTitle
-      : this.texts.reminderNotTakenTitleFor(personName);
+      : this.texts.reminderNotTakenTitleFor(autoIsolate(personName));
   }
 }
 
