@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SeedPlan } from '../app/test_app_handles';
 import { checkPageInEveryLook } from '../support/page_checks';
+import { steady } from '../support/steady';
 import { appLocation, launchedUrls, openTestApp } from '../support/test_app';
 
 const people = [{ name: 'Ava' }];
@@ -26,14 +27,8 @@ async function pickTime(page: Page, expectedHour?: string): Promise<void> {
 }
 
 /** Every table's rows once the app's background writes (the re-plan after start) have settled. */
-async function snapshot(page: Page): Promise<string> {
-  let last = await tableRows(page);
-  for (;;) {
-    await page.waitForTimeout(800);
-    const now = await tableRows(page);
-    if (now === last) return now;
-    last = now;
-  }
+function snapshot(page: Page): Promise<string> {
+  return steady(page, tableRows);
 }
 
 function tableRows(page: Page): Promise<string> {

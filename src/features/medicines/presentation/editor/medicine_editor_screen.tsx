@@ -249,7 +249,7 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
       if (failure instanceof PhotoPickerError && failure.code === 'camera_access_denied') {
         if (stillShown()) await cameraDenied();
       } else {
-        console.error('The photo picker failed:', failure);
+        photoPickerFailed(failure);
       }
       return;
     }
@@ -266,6 +266,12 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
       void files.delete(picked.path).catch(() => undefined);
     }
     await storePhoto(bytes);
+  };
+
+  /** A picked file that the picker could not turn into a photo (no picture, too large, no room left). */
+  const photoPickerFailed = (failure: unknown) => {
+    console.error('The photo picker failed:', failure);
+    if (stillShown()) setError(texts.photoUnusable);
   };
 
   const cameraDenied = async () => {
@@ -333,7 +339,7 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
     try {
       path = await store.get(captureSourceProvider).pickPhoto();
     } catch (failure) {
-      console.error('The photo picker failed:', failure);
+      photoPickerFailed(failure);
       return;
     }
     if (path === null || !stillShown()) return;
