@@ -14,8 +14,11 @@ async function openApp(context: BrowserContext, baseURL: string | undefined): Pr
 }
 
 /** Saves the medicine and lets the re-plan that its rows ask for run; gives the slot's id. */
-async function seedAndPlan(page: Page, at = '08:00'): Promise<number> {
-  await page.evaluate((time) => window.nolvariReminders!.seed(time), at);
+async function seedAndPlan(page: Page, at = '08:00', repeats?: number): Promise<number> {
+  await page.evaluate(({ time, repeats }) => window.nolvariReminders!.seed(time, repeats), {
+    time: at,
+    repeats,
+  });
   await page.evaluate(() => window.nolvariReminders!.advance(600));
   await expect.poll(() => page.evaluate(() => window.nolvariReminders!.firstSlot())).not.toBeNull();
   const slot = (await page.evaluate(() => window.nolvariReminders!.firstSlot()))!;
@@ -125,5 +128,29 @@ test.describe('reminders in the running app', () => {
     await expect
       .poll(() => page.evaluate((id) => window.nolvariReminders!.snoozedUntil(id), slot))
       .toBe('09:10');
+  });
+
+  test('a page whose timers slept past several steps of a chain shows only the latest, then its successor alone', async ({
+    context,
+    baseURL,
+  }) => {
+    const page = await openApp(context, baseURL);
+    // Reminded at 08:00 and every 15 minutes after it, six times.
+    const slot = await seedAndPlan(page, '08:00', 6);
+    await advance(page, MINUTE);
+    await expect.poll(() => tags(page)).toEqual([String(slot * 100)]);
+
+    // The lid closes at 08:00 and opens at 09:20: five more steps came meanwhile, one of them in force.
+    await page.evaluate(() => window.nolvariReminders!.advanceTo('09:20'));
+    await expect.poll(() => tags(page)).toEqual([String(slot * 100 + 5)]);
+    await page.waitForTimeout(1000);
+    const shown = await shownNotifications(page);
+    expect(shown.map((entry) => [entry.tag, entry.title])).toEqual([
+      [String(slot * 100 + 5), 'Reminder: not taken yet'],
+    ]);
+
+    // The next step takes its place.
+    await page.evaluate(() => window.nolvariReminders!.advanceTo('09:30'));
+    await expect.poll(() => tags(page)).toEqual([String(slot * 100 + 6)]);
   });
 });
