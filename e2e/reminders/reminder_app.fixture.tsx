@@ -29,6 +29,8 @@ export interface ReminderTestHandles {
   seed(at?: string, repeats?: number): Promise<void>;
   /** The id of the first dose slot, once a re-plan generated it; null before. */
   firstSlot(): Promise<number | null>;
+  /** The ids of today's dose slots, in order of time. */
+  slots(): Promise<number[]>;
   advance(ms: number): void;
   /** Moves the clock on to "HH:MM" of today (never back). */
   advanceTo(time: string): void;
@@ -79,6 +81,13 @@ async function start(): Promise<RunningApp> {
         intervalMin: 15,
         start: LocalDate.of(time.now()).toIso(),
       });
+    },
+    async slots() {
+      const today = LocalDate.of(time.now()).toIso();
+      return (await new CareFixture(database()).slots())
+        .filter((slot) => LocalDate.of(slot.scheduledAt).toIso() === today)
+        .sort((a, b) => a.scheduledAt.getTime() - b.scheduledAt.getTime())
+        .map((slot) => slot.id);
     },
     async firstSlot() {
       const [slot] = await new CareFixture(database()).slots();
