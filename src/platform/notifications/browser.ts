@@ -356,7 +356,8 @@ export class BrowserNotificationService implements NotificationService {
     } else {
       shown = new Notification(request.title, { ...options, actions: undefined } as NotificationOptions);
     }
-    if (closesAt !== null && !withdrawn()) this.closeLater(request.id, closesAt - this.timers.now().getTime());
+    if (closesAt !== null && !withdrawn())
+      this.closeLater(request.id, closesAt - this.timers.now().getTime());
     // Those it follows on from go now, whether or not their own timers have run yet.
     await this.closeRunOut();
     return shown;

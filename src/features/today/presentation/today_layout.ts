@@ -3,8 +3,8 @@
 
 import { autoIsolate } from '../../../core/l10n/bidi';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Greeting } from '../../medicines/domain/greeting';
-import type { SlotView } from '../data/today_repository';
+import type { SlotView } from '../../care/data/today_repository';
+import { Greeting } from '../domain/greeting';
 
 export interface TodayLayout {
   /** The first open slot not after now, else the first open slot; none when every slot is done. */
