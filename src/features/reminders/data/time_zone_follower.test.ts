@@ -140,73 +140,70 @@ describe.each(changes)('a change of zone %s (%s to %s)', (_name, from, to) => {
     ['in the evening', '21:30', false, true],
     ['in the evening, after the medicine was saved again', '21:30', true, true],
     ['in the evening, the last dose due left open', '21:30', false, false],
-  ])(
-    '%s keeps one dose and one habit per local time, acted ones counting',
-    async (_when, clock, resave, actOnLast) => {
-      await startIn(from);
-      const at = local(`2024-05-10 ${clock}`);
-      await syncBoth(new Date(at.getTime() - 2 * 3_600_000));
-      await syncBoth(new Date(at.getTime() - 600_000));
-      // The last time already due is skipped (or done); the next one still to come is taken early.
-      const acting = new Date(at.getTime() - 300_000);
-      const { doses, occurrences } = await rowsOfBoth();
-      const lastDue = doses.filter((dose) => dose.scheduledAt < acting).at(-1)!;
-      const nextDue = doses.find((dose) => dose.scheduledAt > acting)!;
-      const today = new TodayRepository(db);
-      if (actOnLast) await today.skipSlot(lastDue.slotOccurrenceId, acting);
-      await today.takeSlot(nextDue.slotOccurrenceId, acting);
-      const routines = new RoutinesRepository(db);
-      await routines.completeOccurrence(occurrences.find((row) => row.scheduledAt > acting)!.id, acting);
-      if (actOnLast) {
-        await routines.completeOccurrence(
-          occurrences.filter((row) => row.scheduledAt < acting).at(-1)!.id,
-          acting,
-        );
-      }
-      if (resave) {
-        const draft = await care.medicinesRepository.loadDraft(medicine, 15, 8, LocalDate.of(acting));
-        draft.notes = 'with water';
-        await care.medicinesRepository.save(draft, new Date(at.getTime() - 120_000));
-      }
-      const acted = await rowsOfBoth();
-      const actedDoses = acted.doses.filter((dose) => dose.status === 'taken' || dose.status === 'skipped');
-      const actedOccurrences = acted.occurrences.filter((row) => row.status === 'done');
-
-      process.env.TZ = to;
-      expect(await followTimeZone(db, to, at)).toBe(true);
-      await syncBoth(at);
-
-      const after = await rowsOfBoth();
-      const change = { from, to, at };
-      expectOneRowPerLocalTime(after.doses, new Set(acted.doses.map((dose) => dose.id)), change);
-      expectOneRowPerLocalTime(after.occurrences, new Set(acted.occurrences.map((row) => row.id)), change);
-      expect(after.doses.filter((dose) => dose.status === 'taken' || dose.status === 'skipped')).toEqual(
-        actedDoses,
+  ])('%s keeps one dose and one habit per local time, acted ones counting', async (_, clock, resave, act) => {
+    await startIn(from);
+    const at = local(`2024-05-10 ${clock}`);
+    await syncBoth(new Date(at.getTime() - 2 * 3_600_000));
+    await syncBoth(new Date(at.getTime() - 600_000));
+    // The last time already due is skipped (or done); the next one still to come is taken early.
+    const acting = new Date(at.getTime() - 300_000);
+    const { doses, occurrences } = await rowsOfBoth();
+    const lastDue = doses.filter((dose) => dose.scheduledAt < acting).at(-1)!;
+    const nextDue = doses.find((dose) => dose.scheduledAt > acting)!;
+    const today = new TodayRepository(db);
+    if (act) await today.skipSlot(lastDue.slotOccurrenceId, acting);
+    await today.takeSlot(nextDue.slotOccurrenceId, acting);
+    const routines = new RoutinesRepository(db);
+    await routines.completeOccurrence(occurrences.find((row) => row.scheduledAt > acting)!.id, acting);
+    if (act) {
+      await routines.completeOccurrence(
+        occurrences.filter((row) => row.scheduledAt < acting).at(-1)!.id,
+        acting,
       );
-      expect(after.occurrences.filter((row) => row.status === 'done')).toEqual(actedOccurrences);
-      // Every dose made in the new zone carries the quantity of its time.
-      process.env.TZ = to;
-      for (const dose of after.doses.filter((row) => !acted.doses.some((old) => old.id === row.id))) {
-        const index = times.indexOf(wallIn(to, dose.scheduledAt).slice(11));
-        expect(dose.quantity).toBe(quantities[index]);
-      }
+    }
+    if (resave) {
+      const draft = await care.medicinesRepository.loadDraft(medicine, 15, 8, LocalDate.of(acting));
+      draft.notes = 'with water';
+      await care.medicinesRepository.save(draft, new Date(at.getTime() - 120_000));
+    }
+    const acted = await rowsOfBoth();
+    const actedDoses = acted.doses.filter((dose) => dose.status === 'taken' || dose.status === 'skipped');
+    const actedOccurrences = acted.occurrences.filter((row) => row.status === 'done');
 
-      // A second run at the same moment makes nothing new; one a day later only the day beyond.
-      await syncBoth(at);
-      expect(await rowsOfBoth()).toEqual(after);
-      await syncBoth(new Date(at.getTime() + 86_400_000));
-      const later = await rowsOfBoth();
-      for (const [before, now] of [
-        [after.doses, later.doses],
-        [after.occurrences, later.occurrences],
-      ] as const) {
-        const lastBefore = Math.max(...before.map((row) => row.scheduledAt.getTime()));
-        const added = now.filter((row) => !before.some((old) => old.id === row.id));
-        expect(added).toHaveLength(2);
-        expect(added.every((row) => row.scheduledAt.getTime() > lastBefore)).toBe(true);
-      }
-    },
-  );
+    process.env.TZ = to;
+    expect(await followTimeZone(db, to, at)).toBe(true);
+    await syncBoth(at);
+
+    const after = await rowsOfBoth();
+    const change = { from, to, at };
+    expectOneRowPerLocalTime(after.doses, new Set(acted.doses.map((dose) => dose.id)), change);
+    expectOneRowPerLocalTime(after.occurrences, new Set(acted.occurrences.map((row) => row.id)), change);
+    expect(after.doses.filter((dose) => dose.status === 'taken' || dose.status === 'skipped')).toEqual(
+      actedDoses,
+    );
+    expect(after.occurrences.filter((row) => row.status === 'done')).toEqual(actedOccurrences);
+    // Every dose made in the new zone carries the quantity of its time.
+    process.env.TZ = to;
+    for (const dose of after.doses.filter((row) => !acted.doses.some((old) => old.id === row.id))) {
+      const index = times.indexOf(wallIn(to, dose.scheduledAt).slice(11));
+      expect(dose.quantity).toBe(quantities[index]);
+    }
+
+    // A second run at the same moment makes nothing new; one a day later only the day beyond.
+    await syncBoth(at);
+    expect(await rowsOfBoth()).toEqual(after);
+    await syncBoth(new Date(at.getTime() + 86_400_000));
+    const later = await rowsOfBoth();
+    for (const [before, now] of [
+      [after.doses, later.doses],
+      [after.occurrences, later.occurrences],
+    ] as const) {
+      const lastBefore = Math.max(...before.map((row) => row.scheduledAt.getTime()));
+      const added = now.filter((row) => !before.some((old) => old.id === row.id));
+      expect(added).toHaveLength(2);
+      expect(added.every((row) => row.scheduledAt.getTime() > lastBefore)).toBe(true);
+    }
+  });
 });
 
 describe('three journeys', () => {
