@@ -228,6 +228,22 @@ describe('three journeys', () => {
     ]);
   });
 
+  it('Kiritimati to Pago Pago at 10:00 on 10 May, the 08:00 dose left open: 10 May there still has its 08:00', async () => {
+    await startIn('Pacific/Kiritimati');
+    await syncBoth(local('2024-05-10 07:00'));
+    const at = local('2024-05-10 10:00');
+    process.env.TZ = 'Pacific/Pago_Pago';
+    await followTimeZone(db, 'Pacific/Pago_Pago', at);
+    await syncBoth(at);
+    expect((await lines()).slice(0, 5)).toEqual([
+      '2024-05-09 07:00 missed',
+      '2024-05-09 08:00 pending',
+      '2024-05-09 20:00 pending',
+      '2024-05-10 08:00 pending',
+      '2024-05-10 20:00 pending',
+    ]);
+  });
+
   it('Berlin to New York after an early evening dose and a save: the taken dose stays the 20:00 one', async () => {
     await startIn('Europe/Berlin');
     await syncBoth(local('2024-05-10 07:00'));
