@@ -211,7 +211,10 @@ export class BrowserNotificationService implements NotificationService {
     if (this.channelsById.delete(id)) await writeState('channels', [...this.channelsById.values()]);
   }
 
-  async openSettings(): Promise<void> {}
+  /** A page cannot open the browser's settings. */
+  async openSettings(): Promise<boolean> {
+    return false;
+  }
 
   private async load(): Promise<void> {
     const [pending, channels] = await Promise.all([

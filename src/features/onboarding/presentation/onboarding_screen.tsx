@@ -169,6 +169,7 @@ export function OnboardingScreen() {
                 <BellFillIcon size={56} />
               </span>
               <p className={styles.remindersBody}>{texts.notificationsAskBody}</p>
+              <p className={styles.remindersNote}>{texts.onboardingRemindersWhileOpen}</p>
             </div>
           )}
         </div>

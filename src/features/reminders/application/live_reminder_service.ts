@@ -305,7 +305,7 @@ export class LiveReminderService implements ReminderService {
     );
   }
 
-  openNotificationSettings(): Promise<void> {
+  openNotificationSettings(): Promise<boolean> {
     return this.options.gateway.openSettings();
   }
 

@@ -164,6 +164,9 @@ describe('RoutineText days and dates', () => {
     expect(enWestern12h.dayAndTime(new Date(2026, 2, 3, 14, 5), today)).toBe('Tomorrow at 2:05 PM');
     expect(ar.dayAndTime(new Date(2026, 2, 2, 9, 0), today)).toBe('اليوم الساعة ٠٩:٠٠');
     expect(en.times([480, 1260])).toBe('08:00 · 21:00');
+    // A comma, as a dash would read "from 8 to 9" and a middle dot beside Eastern digits as a zero.
+    expect(ar.times([480, 1260])).toBe('٠٨:٠٠، ٢١:٠٠');
+    expect(ckb12h.times([480, 1260])).toBe('٨:٠٠ پێش نیوەڕۆ، ٩:٠٠ دوای نیوەڕۆ');
   });
 });
 
