@@ -14,7 +14,7 @@ const people = [{ name: 'Ava' }];
 const unusable = {
   en: "That photo couldn't be used. Please try another one.",
   ar: 'تعذّر استخدام هذه الصورة. يُرجى تجربة صورة أخرى.',
-  ckb: 'نەتوانرا ئەم وێنەیە بەکاربهێنرێت. تکایە وێنەیەکی تر تاقی بکەرەوە.',
+  ckb: 'نەتوانرا ئەم وێنەیە بەکار بهێنرێت. تکایە وێنەیەکی تر تاقی بکەرەوە.',
 } as const;
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

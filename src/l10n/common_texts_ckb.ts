@@ -64,7 +64,7 @@ export const commonTextsCkb: CommonTexts = {
   alsoReadFromBox: 'ئەمانەش لە قوتووەکە خوێندرانەوە',
   photoOfTheBox: 'وێنەی قوتووەکە',
   choosePhoto: 'وێنەیەک هەڵبژێرە',
-  photoUnusable: 'نەتوانرا ئەم وێنەیە بەکاربهێنرێت. تکایە وێنەیەکی تر تاقی بکەرەوە.',
+  photoUnusable: 'نەتوانرا ئەم وێنەیە بەکار بهێنرێت. تکایە وێنەیەکی تر تاقی بکەرەوە.',
   nameNotRead: 'ناوەکە لە وێنەکەدا نەخوێندرایەوە. تکایە خۆت بینووسە.',
   doctorReport: 'ڕاپۆرت بۆ پزیشک',
   exitSimpleMode: 'دەرچوون لە دۆخی سادە',
