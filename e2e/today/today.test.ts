@@ -45,7 +45,9 @@ test.describe('the Today screen', () => {
     page,
   }) => {
     await open(page);
-    await expect(page.getByRole('heading', { level: 1, name: 'Good morning, Ava' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Good morning, \u2068Ava\u2069' }),
+    ).toBeVisible();
     const focus = page.locator('[data-testid^="slot-"]').first();
     await expect(focus).toHaveAccessibleName(/^Now 8:00 AM/);
     await expect(focus.getByText('Now', { exact: true })).toBeVisible();
@@ -174,6 +176,9 @@ test.describe('the Today screen', () => {
   test('warns that reminders may come late when exact timing is off', async ({ page }) => {
     await open(page, { notifications: { access: 'granted', exact: false } });
     await expect(page.getByTestId('exactTimingBanner')).toContainText('Reminders may come a little late');
+    await expect(page.getByTestId('exactTimingBanner')).toContainText(
+      'Keep Nolvari open, installed or in a browser tab, so each reminder comes at the exact minute.',
+    );
     await expect(page.getByTestId('remindersOffBanner')).toHaveCount(0);
   });
 
@@ -189,7 +194,9 @@ test.describe('the Today screen', () => {
       },
     });
     await expect(page).toHaveURL(/\/simple$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Good morning, Ava' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Good morning, \u2068Ava\u2069' }),
+    ).toBeVisible();
     await expect(page.getByText('Aspirin')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
@@ -211,8 +218,15 @@ test.describe('the Today screen', () => {
     await expect(page.getByText('Someone I care for')).toBeVisible();
     await expect.poll(() => storedNames(page)).toEqual(['Ava', 'Tom']);
 
-    await page.getByRole('button', { name: 'Change name: Tom' }).click();
-    await page.getByRole('textbox').fill('   ');
+    for (const blank of ['   ', '\u200b\u200d\u200e']) {
+      await page.getByRole('button', { name: 'Change name: Tom' }).click();
+      await page.getByRole('textbox').fill(blank);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await storedNames(page)).toEqual(['Ava', 'Tom']);
+    }
+    await page.getByTestId('addPerson').click();
+    await page.getByRole('textbox').fill('\u2060\ufeff');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await storedNames(page)).toEqual(['Ava', 'Tom']);

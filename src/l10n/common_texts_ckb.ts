@@ -64,7 +64,7 @@ export const commonTextsCkb: CommonTexts = {
   alsoReadFromBox: 'ئەمانەش لە قوتووەکە خوێندرانەوە',
   photoOfTheBox: 'وێنەی قوتووەکە',
   choosePhoto: 'وێنەیەک هەڵبژێرە',
-  photoUnusable: 'ئەو وێنەیە بەکار نەهات. تکایە وێنەیەکی تر تاقی بکەرەوە.',
+  photoUnusable: 'نەتوانرا ئەم وێنەیە بەکار بهێنرێت. تکایە وێنەیەکی تر تاقی بکەرەوە.',
   nameNotRead: 'ناوەکە لە وێنەکەدا نەخوێندرایەوە. تکایە خۆت بینووسە.',
   doctorReport: 'ڕاپۆرت بۆ پزیشک',
   exitSimpleMode: 'دەرچوون لە دۆخی سادە',
@@ -74,5 +74,6 @@ export const commonTextsCkb: CommonTexts = {
     'هەمیشە ڕێنماییەکانی پزیشک یان دەرمانسازەکەت جێبەجێ بکە.',
   notificationsAskBody:
     'ئێستا بەرنامەی Nolvari مۆڵەتت لێ دەخوازێت بۆ ناردنی ئاگادارکردنەوە، تا کاتی دەرمانەکەت بیرت بخاتەوە.',
-  notificationsOffHint: 'لە ڕێکخستنەکاندا ئاگادارکردنەوەکانی Nolvari هەڵبکە، تا بیرت بخاتەوە.',
+  notificationsOffHint:
+    'لە ڕێکخستنەکانی وێبگەڕەکەدا بۆ ئەم ماڵپەڕە ئاگادارکردنەوەکانی Nolvari هەڵبکە، تا بیرت بخاتەوە.',
 };

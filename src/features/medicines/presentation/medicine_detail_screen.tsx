@@ -84,8 +84,11 @@ function DetailContent({ item, onStop }: DetailContentProps) {
   const format = useLocalFormat();
   const { medicine, schedule, times } = item;
   const color = pillColorOf(medicine.pillColor);
+  // The typed strength is isolated, so that no direction mark in it turns the form's word around.
   const kind = format.parts(
-    [medicine.strength, formName(texts, medicine.form)].filter((part): part is string => Boolean(part)),
+    [medicine.strength ? autoIsolate(medicine.strength) : null, formName(texts, medicine.form)].filter(
+      (part): part is string => Boolean(part),
+    ),
   );
   const courseDays =
     schedule?.endDate == null

@@ -74,6 +74,10 @@ describe('RoutineText reminder titles', () => {
     expect(ar.reminderTitle(reminder({ kind: 'reading', readingKind: 'weight' }), true)).toBe(
       `${FSI}Sara${PDI} — حان وقت القياس: الوزن`,
     );
+    // A habit's own name is isolated too, so a direction mark in it stays inside it.
+    expect(en.reminderTitle(reminder({ title: 'Stretch\u202e' }), true)).toBe(
+      `${FSI}Sara${PDI} — ${FSI}Stretch\u202e${PDI}`,
+    );
   });
 });
 

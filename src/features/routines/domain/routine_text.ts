@@ -151,6 +151,8 @@ export class RoutineText {
         break;
       case 'habit':
         title = this.habitName(reminder.habitIcon, reminder.title);
+        // A name of the person's own beside the person's is isolated from the separator.
+        if (withPerson && reminder.title.trim() !== '') title = autoIsolate(title);
         break;
       case 'appointment':
         title =
