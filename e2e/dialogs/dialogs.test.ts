@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { checkedLanguages, checkPage, smallPhone } from '../support/page_checks';
 
 const harness = '/e2e/harness/?fixture=dialogs';
 
@@ -338,4 +339,25 @@ test.describe('focus', () => {
     // The row and its button are gone: the focus goes to the list's next button, not to the page's start.
     await expect(entries.getByRole('button', { name: 'Remove Leyla' })).toBeFocused();
   });
+});
+
+test.describe('every shared dialog reads whole at large text', () => {
+  for (const button of ['Confirm', 'Sheet', 'Prompt', 'Message', 'Time', 'Explain']) {
+    test(`the ${button.toLowerCase()} dialog in every language at text scale 1.5 and 2`, async ({
+      page,
+    }, testInfo) => {
+      for (const lang of checkedLanguages) {
+        for (const [scale, phone] of [
+          [1.5, undefined],
+          [2, undefined],
+          [2, smallPhone],
+        ] as const) {
+          if (phone) await page.setViewportSize(phone);
+          await open(page, button, `&lang=${lang}&textScale=${scale}`);
+          await checkPage(page, testInfo, `${button}-${lang}-x${scale}${phone ? `-${phone.width}` : ''}`);
+          await page.setViewportSize({ width: 390, height: 844 });
+        }
+      }
+    });
+  }
 });

@@ -1,4 +1,5 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useScrolls } from '../use_scrolls';
 import styles from './dialog_styles.module.css';
 
 let lastId = 0;
@@ -54,22 +55,6 @@ export interface AlertFrameProps {
   readonly children?: ReactNode;
   /** The row of actions; none for an alert that only the caller closes. */
   readonly actions?: ReactNode;
-}
-
-/** Whether the element's content is taller than the element, so that it scrolls. */
-function useScrolls(element: RefObject<HTMLElement | null>): boolean {
-  const [scrolls, setScrolls] = useState(false);
-  useLayoutEffect(() => {
-    const box = element.current;
-    if (!box) return;
-    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    for (const child of box.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [element]);
-  return scrolls;
 }
 
 /**

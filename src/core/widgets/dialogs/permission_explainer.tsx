@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/l10n_state';
 import type { IconComponent } from '../icons';
 import { openModal } from '../modal/modal_layer';
 import { PrimaryActionButton } from '../primary_action_button';
+import { useScrolls } from '../use_scrolls';
 import { dialogIds } from './alert_frame';
 import styles from './permission_explainer.module.css';
 
@@ -20,7 +22,8 @@ export interface PermissionExplainerProps extends PermissionExplainerOptions {
 
 /**
  * Tells, in the app's own words, why the phone is about to ask for a permission or a setting
- * (notifications, exact alarms, the microphone); only Continue leaves it.
+ * (notifications, exact alarms, the microphone); only Continue leaves it. Its text scrolls above
+ * Continue when it is too tall, and then takes the focus too, so that keys can scroll it.
  */
 export function PermissionExplainer({
   icon: Icon,
@@ -31,9 +34,11 @@ export function PermissionExplainer({
   bodyId,
 }: PermissionExplainerProps) {
   const texts = useAppLocalizations();
+  const explanation = useRef<HTMLDivElement>(null);
+  const scrolls = useScrolls(explanation);
   return (
     <div className={styles.page}>
-      <div className={styles.explanation}>
+      <div ref={explanation} className={styles.explanation} tabIndex={scrolls ? 0 : undefined}>
         <div className={styles.tile} aria-hidden="true">
           <Icon size={58} />
         </div>
