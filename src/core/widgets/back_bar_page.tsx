@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textScaleRegion } from '../theme/text_scale';
 import styles from './back_bar_page.module.css';
 import { NativeBackButton } from './native_back_button';
 
@@ -12,11 +13,17 @@ export interface BackBarPageProps {
   readonly children?: ReactNode;
 }
 
-/** A plain page pushed above another: a bar with the back button and the title, and the content below. */
+/**
+ * A plain page pushed above another: a bar with the back button and the title, and the content below.
+ * The bar's text scale stops at 1.35, as a page header's does.
+ */
 export function BackBarPage({ title, titleDir, trailing, children }: BackBarPageProps) {
   return (
     <div className={styles.page}>
-      <header className={trailing === undefined ? styles.bar : `${styles.bar} ${styles.withTrailing}`}>
+      <header
+        className={trailing === undefined ? styles.bar : `${styles.bar} ${styles.withTrailing}`}
+        {...textScaleRegion({ max: 1.35 })}
+      >
         <NativeBackButton />
         {title !== null && (
           <h1 className={styles.title} dir={titleDir} data-truncates="">
