@@ -1,13 +1,18 @@
 // The report's renderer in the real browser, without a screen: `window.renderReport(count, language)`
 // makes the report of `count` medicines taken four times a day over the whole window (the data as the
 // repository gives it, see `sampleReportData`) on the page's canvases and the PDF worker, and gives its stage times, its
-// pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64.
+// pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64;
+// `window.blankPages(count)` makes `count` white pages the way a report makes its pages (read out of
+// the page canvas into the PDF worker, a PNG each), the least a report of as many pages does.
 import '../../src/assets/fonts/fonts.css';
 import { AppLanguage } from '../../src/core/l10n/app_language';
 import { LocalFormat } from '../../src/core/l10n/local_format';
+import { copyRgb } from '../../src/features/report/application/rgb_pixels';
 import { workerPdfSink } from '../../src/features/report/application/worker_pdf_sink';
 import { sampleReportData } from '../../src/features/report/domain/report_samples';
 import { browserReportCanvas } from '../../src/features/report/presentation/browser_report_canvas';
+import { reportPixelRatio } from '../../src/features/report/presentation/offscreen';
+import { reportPageHeight, reportPageWidth } from '../../src/features/report/presentation/report_document';
 import { type ReportOutput, ReportRenderer } from '../../src/features/report/presentation/report_renderer';
 import { loadAppLocalizations } from '../../src/l10n/app_localizations';
 
@@ -34,6 +39,26 @@ Object.assign(window, {
     const output: ReportOutput = await render(count, language, timings);
     timings.total = performance.now() - started;
     return { timings, pages: output.pages.length, pdfBytes: output.pdf.length };
+  },
+  async blankPages(count: number) {
+    const started = performance.now();
+    const canvas = browserReportCanvas.create(
+      Math.ceil(reportPageWidth * reportPixelRatio),
+      Math.ceil(reportPageHeight * reportPixelRatio),
+    );
+    const sink = workerPdfSink()(canvas.width, canvas.height);
+    const previews: Uint8Array[] = [];
+    for (let page = 0; page < count; page++) {
+      canvas.context.fillStyle = '#ffffff';
+      canvas.context.fillRect(0, 0, canvas.width, canvas.height);
+      const rgb = await sink.pageBuffer();
+      await canvas.readBands(128, (rgba, top) => copyRgb(rgba, rgb, top * canvas.width));
+      sink.addPage(rgb);
+      previews.push(await canvas.png());
+    }
+    const pdf = await sink.finish('Blank');
+    canvas.release();
+    return { ms: performance.now() - started, pages: previews.length, pdfBytes: pdf.length };
   },
   async reportFiles(count: number, language: string) {
     const output = await render(count, language);

@@ -21,19 +21,20 @@ function loadFonts(): Promise<void> {
   return fontsReady;
 }
 
-// The pixels are copied out of a video frame of the canvas into one band buffer used again for every
-// band: `getImageData` would make a new buffer a band, 12.5 MB a page left to the garbage collector.
+// The pixels are copied out of a video frame of the canvas into one band buffer of the canvas, used
+// again for every band of every page: `getImageData` would make a new buffer a band, 12.5 MB a page
+// left to the garbage collector, and a new band buffer a page would leave 0.75 MB a page.
 let framesRead = typeof VideoFrame !== 'undefined';
 
 async function readBandsOfFrame(
   canvas: OffscreenCanvas,
+  band: Uint8Array,
   rows: number,
   each: (rgba: Uint8Array, top: number) => void,
 ): Promise<void> {
   const { width, height } = canvas;
   const frame = new VideoFrame(canvas, { timestamp: 0 });
   try {
-    const band = new Uint8Array(width * Math.min(rows, height) * 4);
     for (let top = 0; top < height; top += rows) {
       const count = Math.min(rows, height - top);
       await frame.copyTo(band, { rect: { x: 0, y: top, width, height: count }, format: 'RGBA' });
@@ -50,6 +51,7 @@ export const browserReportCanvas: ReportCanvasBackend = {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('No 2D canvas for the report');
+    let band: Uint8Array | null = null;
     return {
       width,
       height,
@@ -59,7 +61,9 @@ export const browserReportCanvas: ReportCanvasBackend = {
       async readBands(rows, each) {
         if (framesRead) {
           try {
-            await readBandsOfFrame(canvas, rows, each);
+            const length = width * Math.min(rows, height) * 4;
+            if (band?.length !== length) band = new Uint8Array(length);
+            await readBandsOfFrame(canvas, band, rows, each);
             return;
           } catch (error) {
             // A browser whose frames cannot be copied as RGBA reads the canvas instead, from then on.
@@ -77,6 +81,7 @@ export const browserReportCanvas: ReportCanvasBackend = {
       release: () => {
         canvas.width = 0;
         canvas.height = 0;
+        band = null;
       },
     };
   },
