@@ -3,17 +3,21 @@
 // repository gives it, see `sampleReportData`) on the page's canvases and the PDF worker, and gives its stage times, its
 // pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64;
 // `window.blankPages(count)` makes `count` white pages the way a report makes its pages (read out of
-// the page canvas into the PDF worker, a PNG each), the least a report of as many pages does.
+// the page canvas into the PDF worker, which gives a PNG of each), the least a report of as many
+// pages does.
 import '../../src/assets/fonts/fonts.css';
 import { AppLanguage } from '../../src/core/l10n/app_language';
 import { LocalFormat } from '../../src/core/l10n/local_format';
-import { copyRgb } from '../../src/features/report/application/rgb_pixels';
 import { workerPdfSink } from '../../src/features/report/application/worker_pdf_sink';
 import { sampleReportData } from '../../src/features/report/domain/report_samples';
 import { browserReportCanvas } from '../../src/features/report/presentation/browser_report_canvas';
 import { reportPixelRatio } from '../../src/features/report/presentation/offscreen';
 import { reportPageHeight, reportPageWidth } from '../../src/features/report/presentation/report_document';
-import { type ReportOutput, ReportRenderer } from '../../src/features/report/presentation/report_renderer';
+import {
+  handPageTo,
+  type ReportOutput,
+  ReportRenderer,
+} from '../../src/features/report/presentation/report_renderer';
 import { loadAppLocalizations } from '../../src/l10n/app_localizations';
 
 const renderer = new ReportRenderer(browserReportCanvas, workerPdfSink());
@@ -47,16 +51,13 @@ Object.assign(window, {
       Math.ceil(reportPageHeight * reportPixelRatio),
     );
     const sink = workerPdfSink()(canvas.width, canvas.height);
-    const previews: Uint8Array[] = [];
+    const previews: Promise<Uint8Array>[] = [];
     for (let page = 0; page < count; page++) {
       canvas.context.fillStyle = '#ffffff';
       canvas.context.fillRect(0, 0, canvas.width, canvas.height);
-      const rgb = await sink.pageBuffer();
-      await canvas.readBands(128, (rgba, top) => copyRgb(rgba, rgb, top * canvas.width));
-      sink.addPage(rgb);
-      previews.push(await canvas.png());
+      previews.push((await handPageTo(sink, canvas)).png);
     }
-    const pdf = await sink.finish('Blank');
+    const { pdf } = await sink.finish('Blank', await Promise.all(previews));
     canvas.release();
     return { ms: performance.now() - started, pages: previews.length, pdfBytes: pdf.length };
   },

@@ -1,6 +1,6 @@
 // The report's canvases in the browser: OffscreenCanvas on the page's own thread, where the app's
 // UbuntuArabic faces are declared; they are loaded for every weight the report uses before drawing.
-import { type ReportCanvas, type ReportCanvasBackend, readBandsWith } from './offscreen';
+import { type BandReader, type ReportCanvas, type ReportCanvasBackend, readBandsWith } from './offscreen';
 import type { ReportContext } from './report_canvas';
 
 // Latin, extended Latin and Arabic script with the Kurdish letters, so that every face of each weight loads.
@@ -30,7 +30,7 @@ async function readBandsOfFrame(
   canvas: OffscreenCanvas,
   band: Uint8Array,
   rows: number,
-  each: (rgba: Uint8Array, top: number) => void,
+  each: BandReader,
 ): Promise<void> {
   const { width, height } = canvas;
   const frame = new VideoFrame(canvas, { timestamp: 0 });
@@ -38,7 +38,7 @@ async function readBandsOfFrame(
     for (let top = 0; top < height; top += rows) {
       const count = Math.min(rows, height - top);
       await frame.copyTo(band, { rect: { x: 0, y: top, width, height: count }, format: 'RGBA' });
-      each(band.subarray(0, width * count * 4), top);
+      await each(band.subarray(0, width * count * 4), top);
     }
   } finally {
     frame.close();
@@ -56,8 +56,6 @@ export const browserReportCanvas: ReportCanvasBackend = {
       width,
       height,
       context: context as unknown as ReportContext,
-      png: async () =>
-        new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
       async readBands(rows, each) {
         if (framesRead) {
           try {
