@@ -114,7 +114,7 @@ export class ImagePdfAssembler {
     document.setCreationDate(createdAt);
     for (const png of pngs) {
       const image = document.context.register(
-        document.context.stream(deflatedRowsOfPng(png), {
+        document.context.stream(deflatedRowsOfPng(png, this.width, this.height), {
           Type: 'XObject',
           Subtype: 'Image',
           Width: this.width,

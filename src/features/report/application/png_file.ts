@@ -24,15 +24,22 @@ function crc32(bytes: Uint8Array, start: number, end: number): number {
 /** Where the image data of a PNG made by `pngOfDeflatedRows` begins: after its signature and IHDR. */
 const dataStart = 8 + (12 + 13) + 8;
 
-/** The compressed rows inside a PNG made by `pngOfDeflatedRows`, without a copy. */
-export function deflatedRowsOfPng(png: Uint8Array): Uint8Array {
+/**
+ * The compressed rows inside a PNG made by `pngOfDeflatedRows` for an image of `width` × `height`,
+ * without a copy.
+ */
+export function deflatedRowsOfPng(png: Uint8Array, width: number, height: number): Uint8Array {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  const length = png.length >= dataStart ? view.getUint32(dataStart - 8) : -1;
-  const type = String.fromCharCode(...png.subarray(dataStart - 4, dataStart));
-  if (type !== 'IDAT' || dataStart + length + 4 + 12 !== png.length) {
-    throw new Error('The page picture is not one the report made');
-  }
-  return png.subarray(dataStart, dataStart + length);
+  const made =
+    png.length >= dataStart + 16 &&
+    signature.every((byte, i) => png[i] === byte) &&
+    view.getUint32(16) === width &&
+    view.getUint32(20) === height &&
+    [8, 2, 0, 0, 0].every((byte, i) => png[24 + i] === byte) &&
+    String.fromCharCode(...png.subarray(dataStart - 4, dataStart)) === 'IDAT' &&
+    dataStart + view.getUint32(dataStart - 8) + 4 + 12 === png.length;
+  if (!made) throw new Error('The page picture is not one the report made');
+  return png.subarray(dataStart, png.length - 16);
 }
 
 /**
