@@ -71,6 +71,8 @@ test.describe('onboarding', () => {
     const name = page.getByTestId('onboardingName');
     await expect(name).toBeFocused();
     await expect(name).toHaveValue('Nana');
+    await name.fill('\u200b\u3164');
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
     await name.fill('   ');
     await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
     await name.press('Enter');
@@ -88,6 +90,9 @@ test.describe('onboarding', () => {
     await continueButton(page).dblclick();
     const explainer = page.getByRole('dialog', { name: 'Reminders on time' });
     await expect(explainer).toBeVisible();
+    // A browser has no exact-timing setting: what holds is that the app stays open.
+    await expect(explainer).toContainText('Nolvari needs to stay open');
+    await expect(explainer).not.toContainText('Alarms');
     expect(await calls(page)).toEqual(['persist', 'requestPermission true', 'exactTimingAllowed false']);
     await explainer.getByRole('button', { name: 'Continue' }).click();
 

@@ -137,7 +137,7 @@ for (const access of ['granted', 'notAsked'] as const) {
       await page.getByRole('button', { name: 'Continue' }).click();
     }
     await expect(page.getByTestId('snackBar')).toHaveText(
-      'A test reminder will arrive in 5 seconds. Lock the phone to see it.',
+      'A test reminder will arrive in 5 seconds. Keep Nolvari open to get it.',
     );
     const pending = await page.evaluate(
       (id) => window.nolvariApp!.notifications.pending.has(id),
@@ -150,11 +150,11 @@ for (const access of ['granted', 'notAsked'] as const) {
   });
 }
 
-test('the test reminder with notifications refused points to the phone settings', async ({ page }) => {
+test('the test reminder with notifications refused points to the browser’s settings', async ({ page }) => {
   await openTestApp(page, { clock, at: '/settings', seed: { people }, notifications: { access: 'denied' } });
   await page.getByRole('button', { name: 'Test reminder' }).click();
   await expect(page.getByTestId('snackBar')).toContainText(
-    'Turn on notifications for Nolvari in Settings, so it can remind you.',
+    "Turn on notifications for Nolvari in the browser's settings for this site, so it can remind you.",
   );
   // It stays until it is used.
   await page.evaluate(() => window.nolvariApp!.advance(10_000));
@@ -163,6 +163,16 @@ test('the test reminder with notifications refused points to the phone settings'
   await expect.poll(() => page.evaluate(() => window.nolvariApp!.notifications.settingsOpened)).toBe(1);
   expect(await page.evaluate((id) => window.nolvariApp!.notifications.pending.has(id), testReminderId)).toBe(
     false,
+  );
+
+  // Where no settings page can be opened (a browser), the action tells where to allow them.
+  await page.evaluate(() => {
+    window.nolvariApp!.notifications.hasSettingsPage = false;
+  });
+  await page.getByRole('button', { name: 'Test reminder' }).click();
+  await page.getByTestId('snackBarAction').click();
+  await expect(page.getByRole('dialog', { name: 'Allow notifications' })).toContainText(
+    'set Notifications to Allow',
   );
 });
 

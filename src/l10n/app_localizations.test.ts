@@ -9,6 +9,9 @@ import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from '
 import { type FormatTexts, formatTextsEn } from './format_texts';
 import { formatTextsAr } from './format_texts_ar';
 import { formatTextsCkb } from './format_texts_ckb';
+import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
+import { type SettingsTexts, settingsTextsAr, settingsTextsCkb, settingsTextsEn } from './settings_texts';
+import { type TutorialTexts, tutorialTextsAr, tutorialTextsCkb, tutorialTextsEn } from './tutorial_texts';
 
 const languages: [string, AppLocalizations][] = [
   ['en', AppLocalizationsEn],
@@ -25,15 +28,27 @@ const sharedAreas: [string, SharedAreas][] = [
   ['ckb', { ...commonTextsCkb, ...deviceTextsCkb, ...formatTextsCkb }],
 ];
 
-// Every member as text: fixed texts as they are, texts with values called with a marker.
-function allTexts(texts: SharedAreas): [string, string][] {
+type EveryText = AppLocalizations & DeviceTexts & HelpTexts & SettingsTexts & TutorialTexts;
+
+// The app's texts with the areas that only lazy screens join to them.
+const everyText: [string, EveryText][] = [
+  ['en', { ...AppLocalizationsEn, ...deviceTextsEn, ...helpTextsEn, ...settingsTextsEn, ...tutorialTextsEn }],
+  ['ar', { ...AppLocalizationsAr, ...deviceTextsAr, ...helpTextsAr, ...settingsTextsAr, ...tutorialTextsAr }],
+  [
+    'ckb',
+    { ...AppLocalizationsCkb, ...deviceTextsCkb, ...helpTextsCkb, ...settingsTextsCkb, ...tutorialTextsCkb },
+  ],
+];
+
+// Every member as text: fixed texts as they are, texts with values called with markers.
+function allTexts(texts: SharedAreas | EveryText): [string, string][] {
   return Object.entries(texts).flatMap(([key, value]): [string, string][] => {
     if (typeof value === 'string') return [[key, value]];
     if (Array.isArray(value)) return value.map((item, index) => [`${key}[${index}]`, String(item)]);
     if (typeof value === 'function') {
       return [3, 1].map((count) => [
         `${key}(${count})`,
-        String(value.length === 2 ? value(count, '◆') : value('◆')),
+        String(value.length === 2 ? value(count, '◆') : value('◆', '◆', '◆')),
       ]);
     }
     return [];
@@ -75,7 +90,7 @@ describe('AppLocalizations', () => {
   it.each(sharedAreas)('has no empty text and no stray space at either end in %s', (_, texts) => {
     for (const [key, text] of allTexts(texts)) {
       expect(text.length, key).toBeGreaterThan(0);
-      if (!key.endsWith('Prefix') && !key.startsWith('date')) expect(text.trim(), key).toBe(text);
+      if (!key.endsWith('Prefix') && !key.endsWith('Separator')) expect(text.trim(), key).toBe(text);
     }
   });
 
@@ -85,14 +100,15 @@ describe('AppLocalizations', () => {
   });
 
   it.each(sharedAreas.slice(1))('keeps Latin letters in %s only for names', (_, texts) => {
-    const names = /Nolvari|Android|Google|ML Kit|PIN|Do Not Disturb|Alarms & reminders/g;
+    // Names, and a setting of the phone or the browser given in English in parentheses.
+    const names = /Nolvari|Android|Google|ML Kit|PIN|\([A-Z][A-Za-z &]*\)/g;
     for (const [key, text] of allTexts(texts)) expect(text.replace(names, ''), key).not.toMatch(/[A-Za-z]/);
   });
 
   it.each(sharedAreas.slice(1))('starts every %s text with a right-to-left letter', (_, texts) => {
     // A notification or the report sets a paragraph's direction from its first strong letter.
     for (const [key, text] of allTexts(texts)) {
-      if (key === 'appName' || key.startsWith('date') || key.endsWith(')')) continue;
+      if (key === 'appName' || key.endsWith('Separator') || key.endsWith(')')) continue;
       expect(text, key).toMatch(/^[«\u0600-\u06ff½]/);
     }
   });
@@ -104,8 +120,8 @@ describe('AppLocalizations', () => {
   describe('the texts the reminders read by name', () => {
     it.each([
       [AppLocalizationsEn, 'Medicine reminders', 'I took it', 'Snooze 10 min'],
-      [AppLocalizationsCkb, 'بیرخستنەوەی دەرمان', 'دەرمانەکەم خوارد', 'لە ١٠ خولەکدا بیرم بخەرەوە'],
-      [AppLocalizationsAr, 'تذكيرات الأدوية', 'أخذت دوائي', 'ذكّرني خلال ١٠ دقائق'],
+      [AppLocalizationsCkb, 'بیرخستنەوەی دەرمان', 'دەرمانەکەم خوارد', 'دوای ١٠ خولەک بیرم بخەرەوە'],
+      [AppLocalizationsAr, 'تذكيرات الأدوية', 'أخذت دوائي', 'ذكّرني بعد ١٠ دقائق'],
     ])('%#', (texts, channel, tookIt, snooze) => {
       expect(texts.notificationChannelDoses).toBe(channel);
       expect(texts.tookIt).toBe(tookIt);
@@ -113,11 +129,11 @@ describe('AppLocalizations', () => {
     });
 
     it.each([
-      ['1', 'ذكّرني خلال دقيقة'],
-      ['٢', 'ذكّرني خلال دقيقتين'],
-      ['5', 'ذكّرني خلال 5 دقائق'],
-      ['١٥', 'ذكّرني خلال ١٥ دقيقة'],
-      ['100', 'ذكّرني خلال 100 دقيقة'],
+      ['1', 'ذكّرني بعد دقيقة'],
+      ['٢', 'ذكّرني بعد دقيقتين'],
+      ['5', 'ذكّرني بعد 5 دقائق'],
+      ['١٥', 'ذكّرني بعد ١٥ دقيقة'],
+      ['100', 'ذكّرني بعد 100 دقيقة'],
     ])('agrees the Arabic snooze with %s minutes', (minutes, expected) => {
       expect(AppLocalizationsAr.snoozeAction(minutes)).toBe(expected);
     });
@@ -170,9 +186,64 @@ describe('AppLocalizations', () => {
       expect(texts.deviceTutorialRemindersBody('‹L›')).toContain('‹L›،');
     });
 
-    it('name Do Not Disturb in Kurdish with the English name in parentheses', () => {
-      expect(deviceTextsCkb.deviceHelpASilent).toContain('بێزارم مەکە (Do Not Disturb)');
-      expect(deviceTextsCkb.deviceReminderChecklist).toContain('بێزارم مەکە (Do Not Disturb)');
+    it('name the phone’s and the browser’s settings in Kurdish with the English name in parentheses', () => {
+      expect(deviceTextsCkb.deviceHelpASilent).toContain('«بێزارم مەکە (Do Not Disturb)»');
+      for (const text of [
+        deviceTextsCkb.deviceHelpASilent,
+        deviceTextsCkb.deviceReminderChecklist,
+        deviceTextsCkb.devicePrivacyNotifications,
+      ]) {
+        expect(text).toContain('«ئاگادارکردنەوەکان (Notifications)»');
+      }
     });
   });
+});
+
+// What the texts may say in a browser build: reminders come only while a page of the app is open,
+// there is no lock-screen action, no "Alarms & reminders" permission and no Android, and the
+// permissions of the site live in the browser's settings.
+describe('the texts of the browser build', () => {
+  it.each(everyText)('name neither Android, "Alarms & reminders" nor the lock screen in %s', (_, texts) => {
+    const untrue =
+      /android|alarms|lock screen|lock the phone|أندرويد|المنبّهات|المنبهات|شاشة القفل|ئەندرۆید|ئاگادارکەرەوە و بیرخستنەوەکان|قفڵ|قفل/i;
+    for (const [key, text] of allTexts(texts)) expect(text, key).not.toMatch(untrue);
+  });
+
+  it.each(everyText.slice(1))('write the product name in Latin letters in %s', (_, texts) => {
+    for (const [key, text] of allTexts(texts)) expect(text, key).not.toMatch(/ن[ۆو]?ل[ڤف]ار[یي]/);
+  });
+
+  it.each(everyText.slice(1))('start the keep-alive notice with a right-to-left letter in %s', (_, texts) => {
+    // A notification takes its direction from its first strong letter.
+    for (const text of [texts.reminderKeepAliveTitle, texts.reminderKeepAliveBody]) {
+      expect(text).toMatch(/^[\u0600-\u06ff]/);
+      expect(text).toContain('Nolvari');
+    }
+  });
+
+  it.each<[string, EveryText, string]>([
+    ['en', everyText[0]![1], "the browser's settings for this site"],
+    ['ar', everyText[1]![1], 'إعدادات المتصفح لهذا الموقع'],
+    ['ckb', everyText[2]![1], 'ڕێکخستنەکانی وێبگەڕەکەدا بۆ ئەم ماڵپەڕە'],
+  ])('send the person to the browser’s settings for a permission the site lacks (%s)', (_, texts, where) => {
+    for (const text of [
+      texts.notificationsOffHint,
+      texts.editorCameraOff,
+      texts.voiceMicrophoneOff,
+      texts.voiceMicrophoneOffKeepsNote,
+      texts.devicePrivacyAccessNote,
+    ]) {
+      expect(text).toContain(where);
+    }
+  });
+
+  it.each(everyText)(
+    'tell in %s that a dose is marked from the notification while the app is open',
+    (_, texts) => {
+      const answer = texts.deviceHelpALockScreen(texts.tookIt);
+      expect(answer).toContain(texts.tookIt);
+      expect(answer).toContain('Nolvari');
+      expect(texts.helpQLockScreen).toMatch(/notification|الإشعار|ئاگادارکردنەوە/);
+    },
+  );
 });

@@ -55,7 +55,7 @@ export const helpTextsEn: HelpTexts = {
   helpPrivacyPolicy: 'Privacy policy',
   helpQuestions: 'Questions',
   helpQSilent: 'Why didn’t I hear a reminder?',
-  helpQLockScreen: 'How do I mark a dose from the lock screen?',
+  helpQLockScreen: 'How do I mark a dose from the notification?',
   helpQRepeat: 'How often does a reminder come again?',
   helpARepeat: (actionLabel) =>
     `Until you tap ${actionLabel}, it comes again every few minutes for about two hours. Settings sets ` +
@@ -76,8 +76,8 @@ export const helpTextsEn: HelpTexts = {
   helpQSimpleMode: 'What is simple mode?',
   helpASimpleMode:
     'Simple mode shows only today’s medicines, in large text, with nothing to edit. Leaving it needs ' +
-    'the PIN you chose. A forgotten PIN can only be reset by deleting and installing the app again, ' +
-    'which erases its data.',
+    "the PIN you chose. A forgotten PIN can only be reset by clearing this site's data in the " +
+    "browser's settings, which erases all of the app's data.",
   helpQData: 'Where is my information kept?',
   contactUs: 'Contact us',
   contactFooter: 'Write to us in English, Arabic or Kurdish.',
@@ -117,14 +117,14 @@ export const helpTextsCkb: HelpTexts = {
   helpPrivacyPolicy: 'سیاسەتی تایبەتمەندی',
   helpQuestions: 'پرسیارەکان',
   helpQSilent: 'بۆچی گوێم لە بیرخستنەوەیەک نەبوو؟',
-  helpQLockScreen: 'چۆن لە شاشەی قفڵکراوەوە دەرمانێک وەک خوراو دیاری بکەم؟',
-  helpQRepeat: 'بیرخستنەوەیەک هەر چەند جار دووبارە دەبێتەوە؟',
+  helpQLockScreen: 'چۆن لە ئاگادارکردنەوەکەوە دەرمانێک وەک خوراو دیاری بکەم؟',
+  helpQRepeat: 'بیرخستنەوەیەک چەند جار دووبارە دەبێتەوە؟',
   helpARepeat: (actionLabel) =>
     `تا دەست دەنێیت بە ${actionLabel}، بۆ نزیکەی دوو کاتژمێر هەر چەند خولەکێک جارێک دووبارە دەبێتەوە. ` +
     'لە ڕێکخستنەکاندا دیاری دەکەیت چەند جار و هەر چەند خولەک جارێک؛ هەر دەرمانێکیش دەتوانێت ڕێکخستنی خۆی هەبێت.',
   helpQScan: 'چۆن بە سکانکردنی قوتووەکەی دەرمانێک زیاد بکەم؟',
   helpAScan:
-    'لە دەرمانەکان، دەست بنێ بە زیادکردنی دەرمان، پاشان قوتووەکە سکان بکە. بە کامێراکە وێنەی ' +
+    'لە دەرمانەکاندا دەست بنێ بە «دەرمان زیاد بکە»، پاشان «قوتووەکە سکان بکە». بە کامێراکە وێنەی ' +
     'قوتووەکە بگرە، یان یەکێک لە وێنەکانت هەڵبژێرە: بەرنامەکە خۆی لەسەر مۆبایلەکە ناوەکە ' +
     'دەخوێنێتەوە. پشکنینی بۆ بکە، پاشان کاتەکان هەڵبژێرە.',
   helpQVoice: 'دەکرێت بیرخستنەوەیەک دەنگی خۆم بەکار بهێنێت؟',
@@ -133,13 +133,14 @@ export const helpTextsCkb: HelpTexts = {
     'تۆمار بکە. بیرخستنەوەکانی ئەو دەرمانە لە جیاتی دەنگی ئاسایی دەنگی تۆ لێ دەدەن.',
   helpQPeople: 'دەتوانم بۆ زیاتر لە کەسێک بەکاری بهێنم؟',
   helpAPeople:
-    'بەڵێ. هەر کەسێک لە ڕێکخستنەکان › کەسەکان زیاد بکە. هەر دەرمانێک هی یەک کەسە، و ئەمڕۆ ' +
+    'بەڵێ. هەر کەسێک لە ڕێکخستنەکان › کەسەکان زیاد بکە. هەر دەرمانێک هی یەک کەسە، و «ئەمڕۆ» ' +
     'دەرمانەکانی هەر کەسێک لە ژێر ناوی خۆیدا پیشان دەدات.',
   helpQSimpleMode: 'دۆخی سادە چییە؟',
   helpASimpleMode:
     'دۆخی سادە تەنها دەرمانەکانی ئەمڕۆ بە نووسینی گەورە پیشان دەدات و هیچ شتێک بۆ دەستکاریکردن نییە. ' +
-    'بۆ دەرچوون لێی پێویستت بەو PINە هەیە کە هەڵتبژاردووە. PINێکی لەبیرچوو تەنها بە سڕینەوە و ' +
-    'دووبارە دامەزراندنەوەی بەرنامەکە دەگۆڕدرێت، کە داتاکانی دەسڕێتەوە.',
+    'بۆ دەرچوون لێی پێویستت بەو PINە هەیە کە هەڵتبژاردووە. PINێکی لەبیرچوو تەنها بە سڕینەوەی ' +
+    '«داتاکانی ماڵپەڕ (Site data)»ی ئەم ماڵپەڕە لە ڕێکخستنەکانی وێبگەڕەکەدا دەگۆڕدرێت، کە هەموو ' +
+    'داتاکانی بەرنامەکە دەسڕێتەوە.',
   helpQData: 'زانیارییەکانم لە کوێ هەڵدەگیرێن؟',
   contactUs: 'پەیوەندیمان پێوە بکە',
   contactFooter: 'بە ئینگلیزی، عەرەبی یان کوردی بۆمان بنووسە.',
@@ -154,8 +155,8 @@ export const helpTextsCkb: HelpTexts = {
   privacyKeepsPeople: 'ناوی ئەو کەسانەی بیریان دەخاتەوە',
   privacyKeepsMedicines: 'دەرمانەکان، ژەمەکان، کاتەکان، تێبینییەکان، ژمارەی قوتووەکان و بەرواری بەسەرچوون',
   privacyKeepsMedia: 'وێنەی قوتووی دەرمانەکان و ئەو بیرخستنەوە دەنگییانەی تۆماریان دەکەیت',
-  privacyKeepsReadings: 'ئەو پێوانانەی دەینووسیت، چاوپێکەوتنەکان و خووەکان',
-  privacyKeepsHistory: 'کام ژەم خوراوە، تێپەڕێنراوە یان لەبیرچووە، و ڕێکخستنەکانت، لەگەڵ PINی دۆخی سادە',
+  privacyKeepsReadings: 'ئەو پێوانانەی دەینووسیت، ژوانەکان و خووەکان',
+  privacyKeepsHistory: 'کام ژەم خوراوە، تێپەڕێنراوە یان نەخوراوە، و ڕێکخستنەکانت، لەگەڵ PINی دۆخی سادە',
   privacyAccessHeader: 'کامێرا، وێنەکان، مایکرۆفۆن و ئاگادارکردنەوەکان',
   privacyCamera: 'کامێرا',
   privacyPhotos: 'وێنەکان',
@@ -164,7 +165,7 @@ export const helpTextsCkb: HelpTexts = {
   privacySharingHeader: 'هاوبەشکردن',
   privacySharingBody:
     'ئێمە زانیارییەکانت نافرۆشین، هاوبەشی ناکەین و نایدەین بە کەس. کاتێک ڕاپۆرتی پزیشک دەردەهێنیت، ' +
-    'بەرنامەکە پەڕگەیەک دروست دەکات و خۆت هەڵدەبژێریت بۆ کوێی بنێریت یان چاپی بکەیت.',
+    'بەرنامەکە فایلێک دروست دەکات و خۆت هەڵدەبژێریت بۆ کوێی بنێریت یان چاپی بکەیت.',
   privacyBackupsHeader: 'یەدەگەکان',
   privacyDeleteHeader: 'سڕینەوەی داتاکانت',
   privacyChildrenHeader: 'منداڵان',
@@ -177,9 +178,9 @@ export const helpTextsAr: HelpTexts = {
   helpTitle: 'المساعدة',
   helpShowTutorialAgain: 'اعرض الجولة التعريفية مرة أخرى',
   helpPrivacyPolicy: 'سياسة الخصوصية',
-  helpQuestions: 'أسئلة',
+  helpQuestions: 'الأسئلة',
   helpQSilent: 'لماذا لم أسمع التذكير؟',
-  helpQLockScreen: 'كيف أسجّل جرعة من شاشة القفل؟',
+  helpQLockScreen: 'كيف أسجّل جرعة من الإشعار؟',
   helpQRepeat: 'كم مرة يعود التذكير؟',
   helpARepeat: (actionLabel) =>
     `حتى تضغط على ${actionLabel}، يعود التذكير كل بضع دقائق لمدة ساعتين تقريبًا. تحدد الإعدادات ` +
@@ -188,7 +189,7 @@ export const helpTextsAr: HelpTexts = {
   helpAScan:
     'في الأدوية، اضغط على إضافة دواء، ثم امسح العلبة. التقط صورة للعلبة بالكاميرا أو اختر صورة من ' +
     'صورك: يقرأ التطبيق الاسم على الهاتف نفسه. تحقّق منه، ثم اختر الأوقات.',
-  helpQVoice: 'هل يمكن أن يستخدم التذكير صوتي؟',
+  helpQVoice: 'هل يمكن أن يكون التذكير بصوتي؟',
   helpAVoice:
     'نعم. عندما تضيف دواءً أو تعدّله، سجّل رسالة قصيرة في خطوة التذكير. تذكيرات هذا الدواء تُسمعك ' +
     'صوتك بدل الصوت العادي.',
@@ -199,7 +200,8 @@ export const helpTextsAr: HelpTexts = {
   helpQSimpleMode: 'ما هو الوضع البسيط؟',
   helpASimpleMode:
     'يعرض الوضع البسيط أدوية اليوم فقط بخط كبير، دون أي شيء للتعديل. للخروج منه تحتاج إلى رمز PIN ' +
-    'الذي اخترته. لا يمكن إعادة ضبط رمز منسيّ إلا بحذف التطبيق وتثبيته من جديد، وهذا يمحو بياناته.',
+    'الذي اخترته. لا يمكن إعادة ضبط رمز منسيّ إلا بمسح بيانات هذا الموقع من إعدادات المتصفح، وهذا ' +
+    'يمحو كل بيانات التطبيق.',
   helpQData: 'أين تُحفظ معلوماتي؟',
   contactUs: 'تواصل معنا',
   contactFooter: 'راسلنا بالإنجليزية أو العربية أو الكردية.',

@@ -19,11 +19,12 @@ export const medicineEditorTextsCkb: MedicineEditorTexts = {
   editorHowDoesItLook: 'چۆن دەردەکەوێت؟',
   editorShapeRound: 'خڕ',
   editorShapeOval: 'هێلکەیی',
-  editorShapeCapsule: 'کەپسول',
+  editorShapeCapsule: 'کەپسوول',
   editorShapeHalfSplit: 'نیوە حەب',
   editorOnlyForDays: 'تەنها بۆ چەند ڕۆژێک',
   editorOnlyFirstReminder: 'تەنها یەکەم بیرخستنەوە',
   editorMoreTimes: (count, text) => (count === 1 ? 'یەک جاری تر' : `${text} جاری تر`),
   editorCameraOff:
-    'کامێرا بۆ Nolvari کوژاوەتەوە. دەتوانیت لە جیاتی ئەوە وێنەیەک هەڵبژێریت، یان لە ڕێکخستنەکان (Settings) کامێرا هەڵبکەیت.',
+    'کامێرا بۆ Nolvari کوژاوەتەوە. دەتوانیت لە جیاتی ئەوە وێنەیەک هەڵبژێریت، یان لە ڕێکخستنەکانی ' +
+    'وێبگەڕەکەدا بۆ ئەم ماڵپەڕە کامێرا هەڵبکەیت.',
 };

@@ -10,11 +10,11 @@ import { ClockIcon } from '../../../core/widgets/icons';
 import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { PillIcon } from '../../../core/widgets/pill_icon';
-import { pillColorOf } from '../../medicines/domain/medicine_texts';
+import type { DoseView, SlotView } from '../../care/data/today_repository';
+import { DoseTally } from '../../care/domain/dose_tally';
+import { pillColorOf } from '../../care/domain/medicine_texts';
 import { doseStatusLook } from '../../stock/presentation/dose_status_look';
-import type { DoseView, SlotView } from '../../today/data/today_repository';
 import { gardenDayProvider } from '../data/garden_repository';
-import { DoseTally } from '../domain/dose_tally';
 import styles from './garden_day_screen.module.css';
 import { Bloom } from './widgets/bloom';
 import { GardenPlant } from './widgets/garden_plant';
@@ -76,7 +76,7 @@ function DayRecord({ slots, profileId }: { slots: readonly SlotView[]; profileId
           </p>
           {details.length > 0 && (
             <p className={styles.details} data-testid="dayDetails">
-              {details.join(' · ')}
+              {format.parts(details)}
             </p>
           )}
         </>
@@ -102,7 +102,7 @@ function SlotRecord({ slot, namePerson }: { slot: SlotView; namePerson: boolean 
         <span className={styles.clock}>
           <ClockIcon size={22} />
         </span>
-        <span>{namePerson ? `${time} · ${autoIsolate(slot.profile.name)}` : time}</span>
+        <span>{namePerson ? format.parts([time, autoIsolate(slot.profile.name)]) : time}</span>
       </h2>
       <ul className={styles.doses}>
         {slot.doses.map((dose) => (
@@ -128,7 +128,7 @@ function DoseRecord({ dose }: { dose: DoseView }) {
   const amount = format.dose(medicine.stockUnit, event.quantity);
   const Icon = look.icon;
   return (
-    <li className={styles.dose} aria-label={`${name}, ${amount}, ${status}`}>
+    <li className={styles.dose} aria-label={format.list([name, amount, status])}>
       <span className={styles.doseLook} aria-hidden="true">
         <MedicinePhoto
           photoPath={medicine.photoPath}

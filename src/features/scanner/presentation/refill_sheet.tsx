@@ -8,7 +8,7 @@ import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { showBottomSheet } from '../../../core/widgets/sheets/bottom_sheet';
 import { StepperField } from '../../../core/widgets/stepper_field';
-import { pillColorOf } from '../../medicines/domain/medicine_texts';
+import { pillColorOf } from '../../care/domain/medicine_texts';
 import { avatarLetter } from '../../profiles/presentation/people_screen';
 import { AddAsNewMedicine, type RefillChoice, RefillThisBox } from '../application/scan_flow';
 import type { CatalogLookup, RefillMatch } from '../data/barcode_catalog_repository';
@@ -130,7 +130,7 @@ export function RefillSheet({ titleId, lookup, outcome, onChoose }: RefillSheetP
             {texts.scanAddAnotherBox(chosen.medicineLabel, autoIsolate(chosen.profile.name))}
           </h2>
         </div>
-        {facts.length > 0 && <p className={styles.facts}>{facts.join(' · ')}</p>}
+        {facts.length > 0 && <p className={styles.facts}>{format.parts(facts)}</p>}
         {known === null && count !== null && (
           <>
             <h3 className={styles.countLabel}>{texts.scanHowManyInBox}</h3>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { LocalDate } from '../../../core/time/local_date';
-import { ExpiryMonth } from './expiry';
-import { MedicineStock, StockNotice } from './stock';
+import { ExpiryMonth } from '../../care/domain/expiry';
+import { MedicineStock, StockNotice } from '../../care/domain/stock';
 import { expiryText, monthYearText, stockNoticeText, unitsLeftText } from './stock_texts';
 
 const en = LocalFormat.forLanguage('en', null, false);
@@ -45,7 +45,7 @@ describe('stockNoticeText', () => {
       name: 'Arabic with three days',
       notice: low(3),
       format: ar,
-      body: 'بقي حوالي ٣ يوم. حان وقت علبة جديدة.',
+      body: 'بقي حوالي ٣ أيام. حان وقت علبة جديدة.',
     },
     { name: 'Arabic with none left', notice: low(0), format: ar, body: 'لم يبقَ شيء. حان وقت علبة جديدة.' },
     {

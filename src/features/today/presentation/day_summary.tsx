@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../core/theme/app_theme_root';
 import { cssColor, withOpacity } from '../../../core/theme/color';
 import { CheckmarkIcon } from '../../../core/widgets/icons';
 import { ProgressRing } from '../../../core/widgets/progress_ring';
-import type { SlotView } from '../data/today_repository';
+import type { SlotView } from '../../care/data/today_repository';
 import { dayCounts, summaryGradient } from './today_layout';
 import styles from './today_screen.module.css';
 
@@ -59,8 +59,7 @@ export function DaySummary({ slots, focus, isNow, hour }: DaySummaryProps) {
           {focus && (
             <p className={styles.focusLine}>
               {isNow ? texts.now : texts.todayNext}
-              {/* Set apart, so that next to Eastern digits the dot does not read as one more zero. */}
-              <span className={styles.separator}> · </span>
+              <span className={styles.separator}>{format.l10n.partSeparator}</span>
               {format.time(focus.minuteOfDay)}
             </p>
           )}

@@ -11,7 +11,7 @@ import type { ConfirmAlertOptions } from '../../../core/widgets/dialogs/confirm_
 import { MemoryAudioPlayer, unplayable } from '../../../platform/audio_player/memory';
 import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
-import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { DraftTime, MedicineDraft } from '../../care/domain/medicine_draft';
 import { VoiceNoteController } from '../application/voice_note_controller';
 import { openVoiceTestbed, type VoiceTestbed, voiceAppStore } from '../voice_test_support';
 import { VoiceNoteSection } from './voice_note_section';
@@ -190,14 +190,14 @@ describe('the notices', () => {
       true,
       () => (recorder.permission = false),
       () => press(recordButton()),
-      'Your recorded message stays. To record a new one, turn the microphone on in Settings.',
+      "Your recorded message stays. To record a new one, turn the microphone on in the browser's settings for this site.",
     ],
     [
       'the microphone refused, without a note',
       false,
       () => (recorder.permission = false),
       () => press(recordButton()),
-      'Reminders will use the normal sound. You can turn the microphone on in Settings.',
+      "Reminders will use the normal sound. You can turn the microphone on in the browser's settings for this site.",
     ],
     [
       'a take shorter than a second',
@@ -233,7 +233,7 @@ describe('the notices', () => {
     });
     expect(notice!.closest('[role="status"]')).not.toBeNull();
     const settings = section.queryByRole('button', { name: 'Open Settings' });
-    expect(settings !== null).toBe(text.includes('Settings'));
+    expect(settings !== null).toBe(/settings/i.test(text));
     if (settings) {
       await press(settings);
       expect(openedSettings).toHaveBeenCalledTimes(1);

@@ -17,8 +17,14 @@ import { showActionSheet } from '../../../../core/widgets/dialogs/action_sheet';
 import { ActivityIndicator } from '../../../../core/widgets/dialogs/activity_indicator';
 import { showTimePickerSheet } from '../../../../core/widgets/dialogs/time_picker_sheet';
 import { EditorBottomBar } from '../../../../core/widgets/editor_bottom_bar';
-import { CheckmarkIcon, ChevronBackIcon, ChevronForwardIcon } from '../../../../core/widgets/icons';
-import { useAppRouter } from '../../../../core/widgets/modal/navigation';
+import frame from '../../../../core/widgets/editor_page.module.css';
+import {
+  CheckmarkIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  ClearIcon as CloseIcon,
+} from '../../../../core/widgets/icons';
+import { Routes, useAppRouter } from '../../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
 import { reportWriteFailure, useWriteGuard } from '../../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../../core/widgets/snack_bar/snack_bar_messenger';
@@ -28,9 +34,10 @@ import {
   pickedPhotoMaxSide,
 } from '../../../../platform/photo_picker/index';
 import { appSettingsUrl } from '../../../../platform/url_launcher/index';
+import { medicinesRepositoryProvider, StoppedMedicineError } from '../../../care/data/medicines_repository';
+import { occurrencesReadyProvider } from '../../../care/data/today_repository';
+import type { DraftTime, MedicineDraft } from '../../../care/domain/medicine_draft';
 import { profilesProvider } from '../../../profiles/data/profiles_repository';
-import { CloseIcon } from '../../../routines/presentation/routine_icons';
-import frame from '../../../routines/presentation/routine_page.module.css';
 import { type BoxFill, boxFillForEditor } from '../../../scanner/application/scan_flow';
 import { captureSourceProvider, deleteTemporaryFile } from '../../../scanner/data/capture_source';
 import { ScanOutcome } from '../../../scanner/data/scan_outcome';
@@ -38,10 +45,7 @@ import { scanProcessorProvider } from '../../../scanner/data/scan_processor';
 import { showRefillSheet } from '../../../scanner/presentation/refill_sheet';
 import { returnScanOutcome, scanLocations } from '../../../scanner/scanner_locations';
 import { defaultBoxCount } from '../../../stock/domain/box_pickers';
-import { occurrencesReadyProvider } from '../../../today/data/today_repository';
 import { VoiceNoteController } from '../../../voice/application/voice_note_controller';
-import { medicinesRepositoryProvider } from '../../data/medicines_repository';
-import type { DraftTime, MedicineDraft } from '../../domain/medicine_draft';
 import { CheckStep, HowMuchStep, RemindersStep } from './amount_steps';
 import { draftToSave, newMedicineDraft, newTimeStart, placeTime, setDraftForm } from './editor_draft';
 import styles from './medicine_editor.module.css';
@@ -121,12 +125,17 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
         setName(next.name);
         setStrength(next.strength);
       } catch (failure) {
+        // A stopped medicine is not edited: its own page (empty, as it is stopped) takes the editor's place.
+        if (failure instanceof StoppedMedicineError) {
+          if (stillShown()) router.go(Routes.medicine(failure.medicineId));
+          return;
+        }
         // Nothing to edit: say so and leave rather than wait for ever.
         reportWriteFailure(failure, texts);
         if (stillShown()) closeRef.current();
       }
     })();
-  }, [id, given, store, stillShown, texts]);
+  }, [id, given, store, stillShown, texts, router]);
 
   // The voice controller lives from the reminders step's first showing until the editor closes; it
   // is made and released by one effect, so that a development double mount keeps a live one.
@@ -244,7 +253,7 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
       if (failure instanceof PhotoPickerError && failure.code === 'camera_access_denied') {
         if (stillShown()) await cameraDenied();
       } else {
-        console.error('The photo picker failed:', failure);
+        photoPickerFailed(failure);
       }
       return;
     }
@@ -261,6 +270,12 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
       void files.delete(picked.path).catch(() => undefined);
     }
     await storePhoto(bytes);
+  };
+
+  /** A picked file that the picker could not turn into a photo (no picture, too large, no room left). */
+  const photoPickerFailed = (failure: unknown) => {
+    console.error('The photo picker failed:', failure);
+    if (stillShown()) setError(texts.photoUnusable);
   };
 
   const cameraDenied = async () => {
@@ -328,7 +343,7 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
     try {
       path = await store.get(captureSourceProvider).pickPhoto();
     } catch (failure) {
-      console.error('The photo picker failed:', failure);
+      photoPickerFailed(failure);
       return;
     }
     if (path === null || !stillShown()) return;
