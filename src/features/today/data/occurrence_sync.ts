@@ -587,10 +587,11 @@ function reminderDeadlines(
 }
 
 /**
- * The pending doses before `now` with their slots. With a stored bound only the doses from its instant
- * on (through the routine and time key) and those made after it (by id) are read; SQLite joins the two
- * reads. Written by hand: a catch-up finds tens of thousands of them, and Drizzle's mapping of them
- * costs more than SQLite's read.
+ * The slots of the pending doses before `now`, one row each with its doses' ids (as comma-separated
+ * text) and the earliest of their times: the doses of a slot share its deadline. With a stored bound
+ * only the doses from its instant on (through the routine and time key) and those made after it (by
+ * id) are read; SQLite joins the two reads. Written by hand: a catch-up finds tens of thousands of
+ * them, and Drizzle's mapping of them costs more than SQLite's read.
  */
 function readOverdue(tx: Transaction, now: Date, bound: SettledDoses | null): Promise<RawRow[]> {
   const pending = encodeChanges(doseEvents, { status: 'pending' }, false).values;
@@ -601,9 +602,9 @@ function readOverdue(tx: Transaction, now: Date, bound: SettledDoses | null): Pr
     params.push(bound.before, bound.lastId);
   }
   return tx.customSelect(
-    'SELECT d.id, d.scheduled_at AS dose_at, s.id AS slot_id, s.profile_id, s.scheduled_at, s.snoozed_until ' +
+    'SELECT group_concat(d.id) AS ids, min(d.scheduled_at) AS dose_at, s.id AS slot_id, s.profile_id, s.scheduled_at, s.snoozed_until ' +
       'FROM dose_events d JOIN slot_occurrences s ON s.id = d.slot_occurrence_id ' +
-      `WHERE d.status = ? AND d.scheduled_at < ?${within}`,
+      `WHERE d.status = ? AND d.scheduled_at < ?${within} GROUP BY s.id`,
     params,
   );
 }
@@ -627,7 +628,7 @@ async function markMissed(
   const reminderOf = await reminderSettings();
 
   // The person's next slot after each overdue one, from one read of the slots after the earliest of
-  // them; the doses of one slot share its deadline.
+  // them.
   const earliest = overdue.reduce(
     (first, row) => Math.min(first, fromUnixSeconds(row.scheduled_at).getTime()),
     Infinity,
@@ -638,21 +639,15 @@ async function markMissed(
     .where(and(slotsOfEveryPerson, gt(slotOccurrences.scheduledAt, new Date(earliest))))
     .orderBy(asc(slotOccurrences.scheduledAt));
   const later = slotTimesByPerson(laterSlots);
-  const deadlines = new Map<number, number>();
   const missed: number[] = [];
   let earliestLeftPending = toUnixSeconds(now);
   for (const row of overdue) {
-    const slotId = Number(row.slot_id);
-    let deadline = deadlines.get(slotId);
-    if (deadline === undefined) {
-      const profileId = Number(row.profile_id);
-      const due = fromUnixSeconds(row.scheduled_at);
-      const next = nextSlotAfter(later.get(profileId) ?? [], due.getTime());
-      const snoozedUntil = row.snoozed_until === null ? null : fromUnixSeconds(row.snoozed_until);
-      deadline = slotDeadline(reminderOf, profileId, due, next, snoozedUntil);
-      deadlines.set(slotId, deadline);
-    }
-    if (now.getTime() >= deadline) missed.push(Number(row.id));
+    const profileId = Number(row.profile_id);
+    const due = fromUnixSeconds(row.scheduled_at);
+    const next = nextSlotAfter(later.get(profileId) ?? [], due.getTime());
+    const snoozedUntil = row.snoozed_until === null ? null : fromUnixSeconds(row.snoozed_until);
+    const deadline = slotDeadline(reminderOf, profileId, due, next, snoozedUntil);
+    if (now.getTime() >= deadline) for (const id of String(row.ids).split(',')) missed.push(Number(id));
     else earliestLeftPending = Math.min(earliestLeftPending, Number(row.dose_at));
   }
 
