@@ -79,6 +79,30 @@ function earlyDatabaseWorker(): Plugin {
   };
 }
 
+/**
+ * Fetches the Latin faces of the app's font from the built page's head: their text stays hidden until
+ * they are in, and the page would otherwise ask for them only once its first screen is laid out.
+ */
+function preloadLatinFonts(): Plugin {
+  return {
+    name: 'nolvari-preload-latin-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (resolve(context.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
+        return Object.keys(context.bundle ?? {})
+          .filter((name) => /^assets\/ubuntu-latin-\d00-normal-[\w-]+\.woff2$/.test(name))
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // The e2e mode builds the same production app plus the component harness page, into its own folder,
 // so that the harness never ships with the app.
 export default defineConfig(({ mode }) => {
@@ -89,7 +113,7 @@ export default defineConfig(({ mode }) => {
   };
   if (e2e) input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), visionAssets(), earlyDatabaseWorker()],
+    plugins: [react(), visionAssets(), earlyDatabaseWorker(), preloadLatinFonts()],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port, strictPort: true },
     worker: { format: 'es' },

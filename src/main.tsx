@@ -15,7 +15,6 @@ function registerServiceWorker(): void {
 }
 
 async function main(): Promise<void> {
-  registerServiceWorker();
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);
@@ -29,9 +28,12 @@ async function main(): Promise<void> {
         <AppRoot app={app} />
       </StrictMode>,
     );
+    // The service worker's script and its imports are fetched once the first screen is on screen.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(registerServiceWorker, 0)));
     // A new file's tables are created beside the first screen: should that fail, the app cannot work.
     earlyDatabase.whenOpen().catch((error: unknown) => root.render(<StartupFailure error={error} />));
   } catch (error) {
+    registerServiceWorker();
     root.render(<StartupFailure error={error} />);
     throw error;
   }

@@ -37,6 +37,7 @@ import { runWrite } from '../../src/core/widgets/screen_actions';
 import { showBottomSheet } from '../../src/core/widgets/sheets/bottom_sheet';
 import { showSnackBar } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
 import { lentNotifications } from '../../src/features/reminders/application/browser_reminder_platform';
+import { reminderPlatformOf } from '../../src/features/reminders/application/reminder_platform';
 import { RoutinesRepository } from '../../src/features/routines/data/routines_repository';
 import { RoutineDraft } from '../../src/features/routines/domain/routine_draft';
 import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
@@ -156,8 +157,8 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     openDatabase: () => database,
     files,
     deviceSettings: device,
-    reminders: async (store) => {
-      const reminders = await base.reminders(store);
+    reminders: (store) => async () => {
+      const reminders = await reminderPlatformOf(base.reminders(store));
       return {
         ...reminders,
         notifications,

@@ -56,8 +56,8 @@ export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boo
     screenOrientation: new BrowserScreenOrientation(),
     firstStart,
     // The notification code is not needed for the first screen: it loads beside the live reminder
-    // service, its only user.
-    reminders: async (store) =>
+    // service, its only user, when that is first used.
+    reminders: (store) => async () =>
       (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
         store,
         { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },

@@ -26,7 +26,18 @@ export interface ReminderPlatform {
  * The device side of the reminders, or its load: the browser's notification code stays out of the
  * first page and arrives beside the live service that is its only user.
  */
-export type ReminderPlatformSource = ReminderPlatform | Promise<ReminderPlatform>;
+export type ReminderPlatformSource =
+  | ReminderPlatform
+  | Promise<ReminderPlatform>
+  /** Loads the platform when the service is first used, so that its code is not fetched before. */
+  | (() => Promise<ReminderPlatform>);
+
+/** The platform of a source, loaded now when it is a loader. */
+export function reminderPlatformOf(
+  source: ReminderPlatformSource,
+): ReminderPlatform | Promise<ReminderPlatform> {
+  return typeof source === 'function' ? source() : source;
+}
 
 /**
  * The device side of the reminders. Start-up puts the device's own here; without it the app runs
