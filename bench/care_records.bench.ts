@@ -8,10 +8,10 @@ import { openNodeConnection } from '../src/core/db/node_connection';
 import { openTestDatabase } from '../src/core/db/test_database';
 import { SettingsStore } from '../src/core/settings/settings_store';
 import { LocalDate } from '../src/core/time/local_date';
-import { StockRepository } from '../src/features/stock/data/stock_repository';
-import { CareFixture, local } from '../src/features/today/data/care_records_fixture';
-import { OccurrenceSync, occurrencesSyncedThroughKey } from '../src/features/today/data/occurrence_sync';
-import { type SlotView, TodayRepository } from '../src/features/today/data/today_repository';
+import { CareFixture, local } from '../src/features/care/data/care_records_fixture';
+import { OccurrenceSync, occurrencesSyncedThroughKey } from '../src/features/care/data/occurrence_sync';
+import { StockRepository } from '../src/features/care/data/stock_repository';
+import { type SlotView, TodayRepository } from '../src/features/care/data/today_repository';
 import { type Bench, type Figure, timeInterleaved } from './harness';
 
 const defaults = { defaultIntervalMin: 15, defaultMaxRepeats: 8 };

@@ -20,6 +20,7 @@ import { MediaStore } from '../src/core/media/media_store';
 import { AppSettings } from '../src/core/settings/app_settings';
 import { ManualTimeSource } from '../src/core/time/time_source';
 import type { AppRouter } from '../src/core/widgets/modal/navigation';
+import { CareFixture } from '../src/features/care/data/care_records_fixture';
 import { LiveReminderService } from '../src/features/reminders/application/live_reminder_service';
 import {
   buildReminderEngine,
@@ -31,7 +32,6 @@ import {
 } from '../src/features/reminders/background/background_entry_points';
 import type { BackgroundPlatform } from '../src/features/reminders/background/background_platform';
 import { LocalNotificationsGateway } from '../src/features/reminders/data/local_notifications_gateway';
-import { CareFixture } from '../src/features/today/data/care_records_fixture';
 import { VoiceNoteStore } from '../src/features/voice/data/voice_note_store';
 import { MemoryAppLifecycle } from '../src/platform/app_lifecycle/memory';
 import { MemoryBackgroundWork } from '../src/platform/background_work/memory';

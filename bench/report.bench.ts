@@ -12,12 +12,12 @@ import { join } from 'node:path';
 import { openTestDatabase } from '../src/core/db/test_database';
 import { AppLanguage } from '../src/core/l10n/app_language';
 import { LocalFormat } from '../src/core/l10n/local_format';
+import { inZone, local } from '../src/features/care/data/care_records_fixture';
 import { inThreadPdfSink } from '../src/features/report/application/pdf_sink';
 import { ReportFixture } from '../src/features/report/data/report_fixture';
 import { ReportRepository } from '../src/features/report/data/report_repository';
 import { nodeReportCanvas } from '../src/features/report/presentation/node_report_canvas';
 import { ReportRenderer, type ReportTimings } from '../src/features/report/presentation/report_renderer';
-import { inZone, local } from '../src/features/today/data/care_records_fixture';
 import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { type Bench, type Figure, medianOf } from './harness';
 

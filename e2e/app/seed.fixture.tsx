@@ -5,8 +5,8 @@
 import { useEffect, useState } from 'react';
 import { AppDatabase } from '../../src/core/db/app_database';
 import { SettingsStore } from '../../src/core/settings/settings_store';
+import { CareFixture } from '../../src/features/care/data/care_records_fixture';
 import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
-import { CareFixture } from '../../src/features/today/data/care_records_fixture';
 import type { FixtureProps } from '../harness/main';
 
 let seeding: Promise<void> | undefined;

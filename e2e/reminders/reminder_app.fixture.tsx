@@ -17,11 +17,11 @@ import { startupValue } from '../../src/core/state/app_store';
 import { timeSourceProvider } from '../../src/core/time/clock';
 import { LocalDate } from '../../src/core/time/local_date';
 import { ManualTimeSource } from '../../src/core/time/time_source';
+import { CareFixture, minute, wall } from '../../src/features/care/data/care_records_fixture';
 import {
   reminderPlatformOf,
   reminderPlatformProvider,
 } from '../../src/features/reminders/application/reminder_platform';
-import { CareFixture, minute, wall } from '../../src/features/today/data/care_records_fixture';
 import type { FixtureProps } from '../harness/main';
 
 export interface ReminderTestHandles {

@@ -11,7 +11,7 @@ import { MediaStore, mediaStoreProvider } from '../../src/core/media/media_store
 import { appStoreProvider } from '../../src/core/state/app_store';
 import { LocalDate } from '../../src/core/time/local_date';
 import { ModalHost } from '../../src/core/widgets/modal/modal_host';
-import { DraftTime, MedicineDraft } from '../../src/features/medicines/domain/medicine_draft';
+import { DraftTime, MedicineDraft } from '../../src/features/care/domain/medicine_draft';
 import { VoiceNoteController } from '../../src/features/voice/application/voice_note_controller';
 import { voiceNoteStoreProvider } from '../../src/features/voice/data/voice_note_store';
 import { voiceNotePathOf } from '../../src/features/voice/domain/voice_note';

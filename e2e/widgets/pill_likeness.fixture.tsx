@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { PillShape } from '../../src/core/db/enums';
 import { PillIcon, type PillIconProps } from '../../src/core/widgets/pill_icon';
-import { pillColors } from '../../src/features/medicines/domain/medicine_texts';
+import { pillColors } from '../../src/features/care/domain/medicine_texts';
 import type { FixtureProps } from '../harness/main';
 import { FilteredPillIcon } from './filtered_pill';
 import { WidgetHarness } from './widget_harness';

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import { PillShape } from '../../src/core/db/enums';
-import { pillColors } from '../../src/features/medicines/domain/medicine_texts';
+import { pillColors } from '../../src/features/care/domain/medicine_texts';
 
 // The pills shown from the page's shared drawings, with a drawn shadow, must look as the first drawing
 // did, with gradients and a blur filter of their own: compared pixel by pixel at a phone's density.

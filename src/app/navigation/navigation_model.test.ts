@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDate } from '../../core/time/local_date';
-import { MedicineDraft } from '../../features/medicines/domain/medicine_draft';
+import { MedicineDraft } from '../../features/care/domain/medicine_draft';
 import { appRouteTree } from '../routes/app_routes';
 import { appRedirect, type RedirectState } from './app_redirect';
 import { AppTab } from './app_tab';

@@ -1,8 +1,8 @@
+import { todaySlotsProvider } from '../../features/care/data/today_repository';
 import { gardenRoutes } from '../../features/garden/garden_routes';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
 import { scannerRoutes } from '../../features/scanner/scanner_routes';
-import { todaySlotsProvider } from '../../features/today/data/today_repository';
 import { TodayScreen } from '../../features/today/presentation/today_screen';
 import { ShownWhenLoaded } from '../first_screen';
 import type { RouteTree } from '../navigation/route_tree';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteNode } from '../../app/navigation/route_tree';
 import { lazyScreen } from '../../app/routes/lazy_screen';
-import { MedicineDraft } from '../medicines/domain/medicine_draft';
+import { MedicineDraft } from '../care/domain/medicine_draft';
 import { ScanOutcome } from './data/scan_outcome';
 import { returnScanOutcome, scanLocations } from './scanner_locations';
 

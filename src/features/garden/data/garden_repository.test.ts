@@ -5,8 +5,8 @@ import { releaseAppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { YearMonth } from '../../../core/time/year_month';
-import { CareFixture, inZone, local, next } from '../../today/data/care_records_fixture';
-import { TodayRepository } from '../../today/data/today_repository';
+import { CareFixture, inZone, local, next } from '../../care/data/care_records_fixture';
+import { TodayRepository } from '../../care/data/today_repository';
 import type { GardenMonth } from '../domain/garden_month';
 import { GardenRepository, gardenMonthProvider } from './garden_repository';
 

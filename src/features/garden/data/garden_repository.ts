@@ -12,8 +12,8 @@ import { streamAtom } from '../../../core/state/stream_atom';
 import { todayProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import type { YearMonth } from '../../../core/time/year_month';
-import { occurrencesReadyProvider, todayRepositoryProvider } from '../../today/data/today_repository';
-import { DoseTally } from '../domain/dose_tally';
+import { occurrencesReadyProvider, todayRepositoryProvider } from '../../care/data/today_repository';
+import { DoseTally } from '../../care/domain/dose_tally';
 import { GardenMonth } from '../domain/garden_month';
 
 /** Only that person's slots, or everyone's when there is no person. */

@@ -1,6 +1,6 @@
 import type { LocalDate } from '../../../core/time/local_date';
 import type { YearMonth } from '../../../core/time/year_month';
-import type { DoseTally } from './dose_tally';
+import type { DoseTally } from '../../care/domain/dose_tally';
 
 /** The dose tallies of the days of one month; a day without doses has no entry. */
 export class GardenMonth {

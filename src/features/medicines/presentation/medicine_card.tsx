@@ -3,9 +3,9 @@ import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { Routes, useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PillIcon } from '../../../core/widgets/pill_icon';
 import { PressableScale } from '../../../core/widgets/pressable_scale';
+import type { MedicineWithSchedule } from '../../care/data/medicines_repository';
+import { pillColorOf } from '../../care/domain/medicine_texts';
 import { CabinetStockLines } from '../../stock/presentation/cabinet_stock_lines';
-import type { MedicineWithSchedule } from '../data/medicines_repository';
-import { pillColorOf } from '../domain/medicine_texts';
 import styles from './medicine_card.module.css';
 import { PhotoAboveDetails } from './photo_above_details';
 

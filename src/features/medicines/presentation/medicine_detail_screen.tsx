@@ -15,15 +15,15 @@ import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { Routes, useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PillIcon } from '../../../core/widgets/pill_icon';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
-import { MedicineHistorySection } from '../../stock/presentation/medicine_history_section';
-import { StockSection } from '../../stock/presentation/stock_section';
-import { occurrencesReadyProvider } from '../../today/data/today_repository';
 import {
   type MedicineWithSchedule,
   medicineDetailProvider,
   medicinesRepositoryProvider,
-} from '../data/medicines_repository';
-import { formName, pillColorName, pillColorOf, scheduleDaysText } from '../domain/medicine_texts';
+} from '../../care/data/medicines_repository';
+import { occurrencesReadyProvider } from '../../care/data/today_repository';
+import { formName, pillColorName, pillColorOf, scheduleDaysText } from '../../care/domain/medicine_texts';
+import { MedicineHistorySection } from '../../stock/presentation/medicine_history_section';
+import { StockSection } from '../../stock/presentation/stock_section';
 import styles from './medicine_detail_screen.module.css';
 
 /** One medicine's page: what it is, when it is taken, its stock and its last 30 days. */

@@ -10,7 +10,7 @@ import { NodeFileSystem } from '../../../platform/file_system/node';
 import { NodeImageCodec } from '../../../platform/image_codec/node';
 import { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { MemoryTimeZone } from '../../../platform/time_zone/memory';
-import { CareFixture, local } from '../../today/data/care_records_fixture';
+import { CareFixture, local } from '../../care/data/care_records_fixture';
 import { backgroundTaskDispatcher } from '../background/background_entry_points';
 import {
   LocalNotificationsGateway,

@@ -25,7 +25,7 @@ import type { ImageCodec } from '../../../platform/image_codec/index';
 import { NodeImageCodec } from '../../../platform/image_codec/node';
 import { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { MemoryTimeZone } from '../../../platform/time_zone/memory';
-import { CareFixture, inZone, wall } from '../../today/data/care_records_fixture';
+import { CareFixture, inZone, wall } from '../../care/data/care_records_fixture';
 import { VoiceNoteStore } from '../../voice/data/voice_note_store';
 import type { BackgroundPlatform } from '../background/background_platform';
 import {

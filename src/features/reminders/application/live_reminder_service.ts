@@ -24,7 +24,7 @@ import type { AppLifecycle } from '../../../platform/app_lifecycle/index';
 import type { BackgroundTaskHandler } from '../../../platform/background_work/index';
 import type { ImageCodec } from '../../../platform/image_codec/index';
 import type { NotificationResponse } from '../../../platform/notifications/index';
-import { deleteUnusedPhotos } from '../../medicines/data/photo_usage';
+import { deleteUnusedPhotos } from '../../care/data/photo_usage';
 import { VoiceNoteStore } from '../../voice/data/voice_note_store';
 import { deleteUnusedVoiceNotes } from '../../voice/data/voice_note_usage';
 import type {

@@ -12,7 +12,7 @@ import { openTestDatabase, type TestDatabase } from '../../../core/db/test_datab
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { AppLocalizationsAr } from '../../../l10n/app_localizations_ar';
 import type { MemoryNotificationService } from '../../../platform/notifications/memory';
-import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
+import { CareFixture, inZone, local, wall } from '../../care/data/care_records_fixture';
 import { ReminderResponse } from '../data/local_notifications_gateway';
 import { slotAt } from '../data/reminder_fixture';
 import { NotificationIds, PlannedNotification } from '../domain/planned_notification';

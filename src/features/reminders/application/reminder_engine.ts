@@ -12,12 +12,12 @@ import { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { loadAppLocalizations } from '../../../l10n/app_localizations';
 import { joinPath } from '../../../platform/file_system/index';
+import { OccurrenceSync } from '../../care/data/occurrence_sync';
+import { ScheduleBook } from '../../care/data/schedule_book';
+import { StockRepository } from '../../care/data/stock_repository';
+import { TodayRepository } from '../../care/data/today_repository';
 import { readPendingFrom } from '../../routines/data/pending_occurrences';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
-import { StockRepository } from '../../stock/data/stock_repository';
-import { OccurrenceSync } from '../../today/data/occurrence_sync';
-import { ScheduleBook } from '../../today/data/schedule_book';
-import { TodayRepository } from '../../today/data/today_repository';
 import { ActionJournal, JOURNAL_TAKEN, journalActionTime, journalFileName } from '../data/action_journal';
 import {
   type LocalNotificationsGateway,

@@ -14,7 +14,7 @@ import { NodeFileSystem } from '../../../platform/file_system/node';
 import { NodeImageCodec } from '../../../platform/image_codec/node';
 import { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { MemoryTimeZone } from '../../../platform/time_zone/memory';
-import { CareFixture, inZone, local, wall } from '../../today/data/care_records_fixture';
+import { CareFixture, inZone, local, wall } from '../../care/data/care_records_fixture';
 import { slotAt } from '../data/reminder_fixture';
 import { NotificationIds } from '../domain/planned_notification';
 import {

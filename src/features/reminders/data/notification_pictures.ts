@@ -5,7 +5,7 @@ import type { PillShape } from '../../../core/db/enums';
 import { isMediaPath, type MediaStore } from '../../../core/media/media_store';
 import { type FileSystem, FileSystemError, joinPath } from '../../../platform/file_system/index';
 import type { ImageCodec, PictureLayer, PictureSpec, Rgb } from '../../../platform/image_codec/index';
-import { pillColors } from '../../medicines/domain/medicine_texts';
+import { pillColors } from '../../care/domain/medicine_texts';
 import type { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
 import type { AttachmentSource } from './reminder_scheduler';
 

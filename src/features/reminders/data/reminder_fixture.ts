@@ -13,7 +13,7 @@ import type {
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import { medicines, profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
-import { local } from '../../today/data/care_records_fixture';
+import { local } from '../../care/data/care_records_fixture';
 
 export interface FixtureMedicine {
   readonly name: string;

@@ -7,13 +7,13 @@ import { openTestDatabase, type TestDatabase } from '../../../core/db/test_datab
 import { nameWithStrength } from '../../../core/l10n/bidi';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { LocalDate } from '../../../core/time/local_date';
-import { ScheduleRule } from '../../medicines/domain/schedule_rule';
+import { StockRepository } from '../../care/data/stock_repository';
+import { ExpiryMonth } from '../../care/domain/expiry';
+import { ScheduleRule } from '../../care/domain/schedule_rule';
+import { MedicineStock, StockBox, StockUse } from '../../care/domain/stock';
 import { RoutineFixture } from '../../routines/data/routine_fixture';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { RoutineReminder, type RoutineReminderFields } from '../../routines/domain/routine_reminder';
-import { StockRepository } from '../../stock/data/stock_repository';
-import { ExpiryMonth } from '../../stock/domain/expiry';
-import { MedicineStock, StockBox, StockUse } from '../../stock/domain/stock';
 import { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
 import { ReminderFixture } from './reminder_fixture';
 import {

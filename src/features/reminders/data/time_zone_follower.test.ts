@@ -5,11 +5,11 @@ import { openTestDatabase, type TestDatabase } from '../../../core/db/test_datab
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ZONE_CHANGES_KEY } from '../../../core/time/zone_change';
+import { CareFixture, inZone, local, minute } from '../../care/data/care_records_fixture';
+import { TodayRepository } from '../../care/data/today_repository';
 import { RoutineFixture } from '../../routines/data/routine_fixture';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
 import { RoutinesRepository } from '../../routines/data/routines_repository';
-import { CareFixture, inZone, local, minute } from '../../today/data/care_records_fixture';
-import { TodayRepository } from '../../today/data/today_repository';
 import { followTimeZone, TIME_ZONE_KEY } from './time_zone_follower';
 
 const zone = inZone('UTC');

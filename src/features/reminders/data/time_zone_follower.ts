@@ -4,8 +4,8 @@
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { ZoneChanges } from '../../../core/time/zone_change';
+import { OccurrenceSync } from '../../care/data/occurrence_sync';
 import { RoutineOccurrenceSync } from '../../routines/data/routine_occurrence_sync';
-import { OccurrenceSync } from '../../today/data/occurrence_sync';
 
 /** The settings key of the device's time zone as last seen. */
 export const TIME_ZONE_KEY = 'time_zone';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { missedAt } from '../../care/domain/reminder_chain';
 import { NotificationIds, PlannedNotification } from './planned_notification';
-import { missedAt } from './reminder_chain';
 import {
   keepAliveTime,
   L10nReminderTexts,

@@ -1,13 +1,19 @@
 import { LocalDate } from '../../../core/time/local_date';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
+  type ChainInput,
+  type ChainStep,
+  chainSteps,
+  missedAt,
+  SNOOZE_STEP,
+} from '../../care/domain/reminder_chain';
+import {
   DOSE_CATEGORY,
   NotificationIds,
   PlannedNotification,
   ReminderKind,
   type ReminderLevel,
 } from './planned_notification';
-import { type ChainInput, type ChainStep, chainSteps, missedAt, SNOOZE_STEP } from './reminder_chain';
 
 /** One open dose slot of one person, as the reminder source reads it. */
 export interface SlotPlanInput {

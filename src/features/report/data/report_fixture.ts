@@ -7,8 +7,8 @@ import type { DoseStatus } from '../../../core/db/enums';
 import { doseEvents, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { routines } from '../../../core/db/schema/routine_tables';
 import { LocalDate } from '../../../core/time/local_date';
-import { CareFixture, type FixtureMedicine } from '../../today/data/care_records_fixture';
-import { OccurrenceSync } from '../../today/data/occurrence_sync';
+import { CareFixture, type FixtureMedicine } from '../../care/data/care_records_fixture';
+import { OccurrenceSync } from '../../care/data/occurrence_sync';
 
 export class ReportFixture {
   readonly care: CareFixture;

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { medicines } from '../../../core/db/schema/people_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
-import { DoseTally } from '../../garden/domain/dose_tally';
-import { inZone, local } from '../../today/data/care_records_fixture';
+import { inZone, local } from '../../care/data/care_records_fixture';
+import { DoseTally } from '../../care/domain/dose_tally';
 import { ReportFixture } from './report_fixture';
 import { ReportRepository } from './report_repository';
 

@@ -7,7 +7,7 @@ import { doseEvents } from '../../../core/db/schema/dose_tables';
 import { medicines, profiles } from '../../../core/db/schema/people_tables';
 import { routines, type Schedule, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { LocalDate } from '../../../core/time/local_date';
-import { DoseTally } from '../../garden/domain/dose_tally';
+import { DoseTally } from '../../care/domain/dose_tally';
 import {
   type ReportAdherence,
   ReportData,

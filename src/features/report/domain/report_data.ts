@@ -6,7 +6,7 @@ import type {
   SchedulePattern,
 } from '../../../core/db/enums';
 import type { LocalDate } from '../../../core/time/local_date';
-import type { DoseTally } from '../../garden/domain/dose_tally';
+import type { DoseTally } from '../../care/domain/dose_tally';
 
 /** One dose time of a medicine's schedule: the minute of the day and the amount in its unit. */
 export interface ReportTime {

@@ -1,5 +1,5 @@
 import { LocalDate } from '../../../core/time/local_date';
-import { DoseTally } from '../../garden/domain/dose_tally';
+import { DoseTally } from '../../care/domain/dose_tally';
 import { ReportData, type ReportMedicine } from './report_data';
 
 const shapes = ['round', 'oval', 'capsule', 'halfSplit'] as const;

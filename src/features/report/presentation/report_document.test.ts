@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { LocalDate } from '../../../core/time/local_date';
-import { DoseTally } from '../../garden/domain/dose_tally';
+import { DoseTally } from '../../care/domain/dose_tally';
 import { type ReportAdherence, ReportData, type ReportMedicine } from '../domain/report_data';
 import { RecordingContext } from './recording_context';
 import { Painter, type ReportView, TextMeasure } from './report_canvas';

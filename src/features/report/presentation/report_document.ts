@@ -7,7 +7,7 @@ import { autoIsolate, nameWithStrength } from '../../../core/l10n/bidi';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import { AppPalette } from '../../../core/theme/app_palette';
 import type { LocalDate } from '../../../core/time/local_date';
-import { formName, pillColors, scheduleDaysText } from '../../medicines/domain/medicine_texts';
+import { formName, pillColors, scheduleDaysText } from '../../care/domain/medicine_texts';
 import type { ReportAdherence, ReportData, ReportMedicine } from '../domain/report_data';
 import { paintPill } from './pill_painter';
 import {

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import { LocalFormat } from '../../../core/l10n/local_format';
-import { inZone, local } from '../../today/data/care_records_fixture';
+import { inZone, local } from '../../care/data/care_records_fixture';
 import { inThreadPdfSink } from '../application/pdf_sink';
 import { ReportFixture } from '../data/report_fixture';
 import { ReportRepository } from '../data/report_repository';

@@ -16,7 +16,7 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import { profilesRepositoryProvider } from '../../profiles/data/profiles_repository';
-import { reportOutputProvider } from '../data/report_providers';
+import { reportOutputProvider } from '../application/report_providers';
 import type { ReportOutput } from './report_renderer';
 import styles from './report_screen.module.css';
 

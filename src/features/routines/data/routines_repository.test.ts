@@ -7,7 +7,7 @@ import type { TestDatabase } from '../../../core/db/test_database';
 import { type AppStore, releaseAppStore } from '../../../core/state/app_store';
 import { invalidate } from '../../../core/state/keyed_family';
 import { ManualTimeSource } from '../../../core/time/time_source';
-import { CareFixture } from '../../today/data/care_records_fixture';
+import { CareFixture } from '../../care/data/care_records_fixture';
 import type { RoutineDueItem } from '../domain/routine_read_models';
 import { at, day, openRoutineTest, type RoutineFixture } from './routine_fixture';
 import {

@@ -17,7 +17,7 @@ import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { clockProvider, todayProvider } from '../../../core/time/clock';
 import { LocalDate, minuteOfDay } from '../../../core/time/local_date';
-import { loadScheduleOfRoutine } from '../../medicines/data/medicine_rows';
+import { loadScheduleOfRoutine } from '../../care/data/medicine_rows';
 import { AppointmentDraft } from '../domain/appointment_draft';
 import { HabitIcon, HabitPreset } from '../domain/habit_icon';
 import { ReadingKind } from '../domain/reading_kind';

@@ -7,8 +7,11 @@ import { loadable } from '../../../core/state/loadable';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { showTimePickerSheet } from '../../../core/widgets/dialogs/time_picker_sheet';
-import { CalendarIcon, ClockIcon } from '../../../core/widgets/icons';
+import { FieldLabel, PickerTile, typedDirection } from '../../../core/widgets/editor_fields';
+import forms from '../../../core/widgets/editor_forms.module.css';
+import { BellIcon, CalendarIcon, ClockIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
+import { OutlinedButton } from '../../../core/widgets/outlined_button';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
 import { BinIcon } from '../../voice/presentation/voice_icons';
@@ -16,11 +19,8 @@ import { routineOccurrencesReadyProvider, routinesRepositoryProvider } from '../
 import { AppointmentDraft } from '../domain/appointment_draft';
 import { RoutineText } from '../domain/routine_text';
 import styles from './appointment_editor_screen.module.css';
-import { confirmAction, FieldLabel, PickerTile, typedDirection } from './editor_widgets';
-import { OutlinedButton } from './outlined_button';
+import { confirmAction } from './routine_confirmations';
 import { PersonChips } from './routine_editor_screen';
-import forms from './routine_forms.module.css';
-import { BellIcon } from './routine_icons';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 import { showDatePickerSheet } from './widgets/date_picker_sheet';
 

@@ -4,6 +4,7 @@ import { hapticsProvider } from '../../../core/device/device_services';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { textScaleRegion } from '../../../core/theme/text_scale';
 import { clockProvider } from '../../../core/time/clock';
+import forms from '../../../core/widgets/editor_forms.module.css';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
@@ -12,7 +13,6 @@ import { ReadingKind } from '../domain/reading_kind';
 import { RoutineText } from '../domain/routine_text';
 import styles from './reading_entry_screen.module.css';
 import { parseReadingValue, readingInputFormatter } from './reading_number';
-import forms from './routine_forms.module.css';
 import { RoutinePage, SaveBar, useCloseScreen } from './routine_page';
 
 export interface ReadingEntryScreenProps {

@@ -19,7 +19,7 @@ import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { runWrite, useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
-import { scheduleDaysText } from '../../medicines/domain/medicine_texts';
+import { scheduleDaysText } from '../../care/domain/medicine_texts';
 import { routinesRepositoryProvider } from '../data/routines_repository';
 import type { AppointmentSummary, RoutineDueItem, RoutineSummary } from '../domain/routine_read_models';
 import { RoutineText } from '../domain/routine_text';

@@ -190,15 +190,6 @@ export function RepeatIcon(props: IconProps) {
   );
 }
 
-export function BellIcon(props: IconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15ZM10 20.5a2.2 2.2 0 0 0 4 0" {...line} />
-      <path d="M3.5 8.5a9 9 0 0 1 2-4M20.5 8.5a9 9 0 0 0-2-4" {...line} />
-    </SvgIcon>
-  );
-}
-
 export function BellOffIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
 import { ActivityIndicator } from '../../../core/widgets/dialogs/activity_indicator';
 import { EditorBottomBar } from '../../../core/widgets/editor_bottom_bar';
+import styles from '../../../core/widgets/editor_page.module.css';
 import { CheckmarkIcon, ClearIcon } from '../../../core/widgets/icons';
 import { useAppRouter } from '../../../core/widgets/modal/navigation';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
-import styles from './routine_page.module.css';
 
 export interface RoutinePageProps {
   readonly title: string;

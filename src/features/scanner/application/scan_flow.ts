@@ -12,10 +12,10 @@ import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { appRouterProvider } from '../../../core/widgets/modal/navigation';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
-import { medicinesRepositoryProvider } from '../../medicines/data/medicines_repository';
-import type { MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { medicinesRepositoryProvider } from '../../care/data/medicines_repository';
+import { ExpiryMonth as StockExpiryMonth } from '../../care/domain/expiry';
+import type { MedicineDraft } from '../../care/domain/medicine_draft';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
-import { ExpiryMonth as StockExpiryMonth } from '../../stock/domain/expiry';
 import {
   barcodeCatalogRepositoryProvider,
   type CatalogLookup,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { barcodeCatalog, medicines } from '../../../core/db/schema/people_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
-import { CareFixture, local } from '../../today/data/care_records_fixture';
+import { CareFixture, local } from '../../care/data/care_records_fixture';
 import { BarcodeCatalogRepository } from './barcode_catalog_repository';
 
 const now = local('2024-03-01 10:00');

@@ -8,7 +8,7 @@ import { MemoryFileSystem } from '../../../platform/file_system/memory';
 import { NodeImageCodec } from '../../../platform/image_codec/node';
 import { decodeFixture, markedPicture } from '../../../platform/image_codec/picture_fixtures';
 import { PhotoRect } from '../../../vision_scan/scan_result';
-import { CareFixture, local } from '../../today/data/care_records_fixture';
+import { CareFixture, local } from '../../care/data/care_records_fixture';
 import { boxReading } from '../domain/fixtures/box_readings';
 import { ScanReading, TextLine } from '../domain/scan_reading';
 import { BarcodeCatalogRepository } from './barcode_catalog_repository';

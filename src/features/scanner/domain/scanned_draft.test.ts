@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MedicineForm } from '../../../core/db/enums';
 import { LocalDate } from '../../../core/time/local_date';
-import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { DraftTime, MedicineDraft } from '../../care/domain/medicine_draft';
 import { BoxDetails } from './box_details';
 import { ExpiryMonth } from './expiry_month';
 import { stackedLines } from './fixtures/box_readings';

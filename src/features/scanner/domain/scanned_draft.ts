@@ -2,7 +2,7 @@
 // the scan flow, which gives the draft its own copy of the kept one.
 import type { DoseUnit, MedicineForm } from '../../../core/db/enums';
 import type { LocalDate } from '../../../core/time/local_date';
-import { DraftTime, doseUnitOf, MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { DraftTime, doseUnitOf, MedicineDraft } from '../../care/domain/medicine_draft';
 import type { ExpiryMonth } from './expiry_month';
 
 export interface ScannedDraftInput {

@@ -8,7 +8,7 @@ import { MedicinePhoto } from '../../../core/widgets/medicine_photo';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { showBottomSheet } from '../../../core/widgets/sheets/bottom_sheet';
 import { StepperField } from '../../../core/widgets/stepper_field';
-import { pillColorOf } from '../../medicines/domain/medicine_texts';
+import { pillColorOf } from '../../care/domain/medicine_texts';
 import { avatarLetter } from '../../profiles/presentation/people_screen';
 import { AddAsNewMedicine, type RefillChoice, RefillThisBox } from '../application/scan_flow';
 import type { CatalogLookup, RefillMatch } from '../data/barcode_catalog_repository';

@@ -8,7 +8,7 @@ import { BigChip } from '../../../core/widgets/big_chip';
 import { CalendarIcon, type IconComponent } from '../../../core/widgets/icons';
 import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { reportWriteFailure, useStillShown } from '../../../core/widgets/screen_actions';
-import { formName } from '../../medicines/domain/medicine_texts';
+import { formName } from '../../care/domain/medicine_texts';
 import { openWithScannedName } from '../application/scan_flow';
 import type { ScanOutcome } from '../data/scan_processor';
 import type { BoxDetails } from '../domain/box_details';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DoseUnit } from '../../../core/db/enums';
+import { ExpiryMonth } from '../../care/domain/expiry';
 import { type BoxDraft, setBoxCount, setBoxExpiry, setCounting, setPackSize } from './box_draft';
-import { ExpiryMonth } from './expiry';
 
 function draft(unit: DoseUnit, packSize: number | null = null): BoxDraft {
   return { unit, packSize, boxCount: null, boxExpiryYear: null, boxExpiryMonth: null };

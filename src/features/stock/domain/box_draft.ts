@@ -1,8 +1,8 @@
 // How the editor's optional first box changes a medicine draft. The draft is changed in place; the
 // editor that owns it draws it again afterwards.
 import type { DoseUnit } from '../../../core/db/enums';
+import type { ExpiryMonth } from '../../care/domain/expiry';
 import { defaultBoxCount } from './box_pickers';
-import type { ExpiryMonth } from './expiry';
 
 /** The fields of a medicine draft that its first box reads and writes. */
 export interface BoxDraft {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DoseUnit } from '../../../core/db/enums';
 import { LocalDate } from '../../../core/time/local_date';
+import { ExpiryMonth } from '../../care/domain/expiry';
 import {
   boxCountAbove,
   boxCountBelow,
@@ -8,7 +9,6 @@ import {
   expirySheetStart,
   expiryYearBounds,
 } from './box_pickers';
-import { ExpiryMonth } from './expiry';
 
 describe('box count stepping', () => {
   it.each<[DoseUnit, number, number | null, number | null]>([

@@ -3,8 +3,8 @@
 // scanner's refill sheet all count boxes by these rules.
 import type { DoseUnit } from '../../../core/db/enums';
 import type { LocalDate } from '../../../core/time/local_date';
-import type { ExpiryMonth } from './expiry';
-import { STOCK_TOLERANCE } from './stock';
+import type { ExpiryMonth } from '../../care/domain/expiry';
+import { STOCK_TOLERANCE } from '../../care/domain/stock';
 
 /** The most units a box count can be stepped to. */
 export const BOX_COUNT_MAX = 1000;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { LocalDate } from '../../../core/time/local_date';
-import { ExpiryMonth } from './expiry';
-import { MedicineStock, StockNotice } from './stock';
+import { ExpiryMonth } from '../../care/domain/expiry';
+import { MedicineStock, StockNotice } from '../../care/domain/stock';
 import { expiryText, monthYearText, stockNoticeText, unitsLeftText } from './stock_texts';
 
 const en = LocalFormat.forLanguage('en', null, false);

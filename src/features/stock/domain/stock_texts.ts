@@ -1,8 +1,8 @@
 import type { DoseUnit } from '../../../core/db/enums';
 import { autoIsolate } from '../../../core/l10n/bidi';
 import type { LocalFormat } from '../../../core/l10n/local_format';
-import type { ExpiryMonth, ExpiryState } from './expiry';
-import type { StockNotice } from './stock';
+import type { ExpiryMonth, ExpiryState } from '../../care/domain/expiry';
+import type { StockNotice } from '../../care/domain/stock';
 
 /** An expiry month as words: "March 2027", in the person's digits. */
 export function monthYearText(format: LocalFormat, month: ExpiryMonth): string {

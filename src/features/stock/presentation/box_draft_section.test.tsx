@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useReducer } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalDate } from '../../../core/time/local_date';
-import { MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { MedicineDraft } from '../../care/domain/medicine_draft';
 import { BoxDraftSection } from './box_draft_section';
 
 /** The section as the editor holds it: the draft outside, drawn again after each change. */

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
+import { ExpiryMonth } from '../../care/domain/expiry';
 import { type BoxDraft, setBoxCount, setBoxExpiry, setCounting, setPackSize } from '../domain/box_draft';
-import { ExpiryMonth } from '../domain/expiry';
 import { BoxCountPicker } from './box_count_picker';
 import styles from './box_draft_section.module.css';
 import { ExpiryField } from './expiry_field';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useLocalFormat } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
 import { todayProvider } from '../../../core/time/clock';
-import type { MedicineWithSchedule } from '../../medicines/data/medicines_repository';
-import { stockBookProvider } from '../data/stock_repository';
+import type { MedicineWithSchedule } from '../../care/data/medicines_repository';
+import { stockBookProvider } from '../../care/data/stock_repository';
 import styles from './cabinet_stock_lines.module.css';
 import { cabinetLines, medicineStockOf } from './stock_lines';
 

@@ -4,7 +4,7 @@ import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { CalendarIcon, ChevronForwardIcon } from '../../../core/widgets/icons';
 import { useStillShown } from '../../../core/widgets/screen_actions';
-import type { ExpiryMonth } from '../domain/expiry';
+import type { ExpiryMonth } from '../../care/domain/expiry';
 import { monthYearText } from '../domain/stock_texts';
 import styles from './box_pickers.module.css';
 import { showExpiryPicker } from './expiry_picker_sheet';

@@ -6,8 +6,8 @@ import { CheckmarkIcon } from '../../../core/widgets/icons';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { showBottomSheet } from '../../../core/widgets/sheets/bottom_sheet';
 import { StepperField } from '../../../core/widgets/stepper_field';
+import { ExpiryMonth } from '../../care/domain/expiry';
 import { ExpiryChoice, expirySheetStart, expiryYearBounds } from '../domain/box_pickers';
-import { ExpiryMonth } from '../domain/expiry';
 import { monthYearText } from '../domain/stock_texts';
 import styles from './stock_sheets.module.css';
 

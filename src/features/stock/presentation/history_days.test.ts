@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { inZone, local, wall } from '../../today/data/care_records_fixture';
-import { HistoryDose } from '../data/stock_repository';
+import { inZone, local, wall } from '../../care/data/care_records_fixture';
+import { HistoryDose } from '../../care/data/stock_repository';
 import { historyDays } from './history_days';
 
 const zone = inZone('Europe/Berlin');

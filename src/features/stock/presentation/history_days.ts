@@ -1,5 +1,5 @@
 import { LocalDate } from '../../../core/time/local_date';
-import type { HistoryDose } from '../data/stock_repository';
+import type { HistoryDose } from '../../care/data/stock_repository';
 
 /** One calendar day of a medicine's history with that day's doses, earliest first. */
 export interface HistoryDay {

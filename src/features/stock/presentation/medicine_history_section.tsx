@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
 import { clockProvider } from '../../../core/time/clock';
-import { medicineHistoryProvider, tallyDueBy } from '../data/stock_repository';
+import { medicineHistoryProvider, tallyDueBy } from '../../care/data/stock_repository';
 import { doseStatusLook } from './dose_status_look';
 import { historyDays } from './history_days';
 import styles from './stock_cards.module.css';

@@ -8,9 +8,9 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showBottomSheet } from '../../../core/widgets/sheets/bottom_sheet';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
-import { medicinesRepositoryProvider } from '../../medicines/data/medicines_repository';
+import { medicinesRepositoryProvider } from '../../care/data/medicines_repository';
+import type { ExpiryMonth } from '../../care/domain/expiry';
 import { defaultBoxCount } from '../domain/box_pickers';
-import type { ExpiryMonth } from '../domain/expiry';
 import { BoxCountPicker } from './box_count_picker';
 import { ExpiryField } from './expiry_field';
 import styles from './stock_sheets.module.css';

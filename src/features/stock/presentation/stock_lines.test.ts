@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFormat } from '../../../core/l10n/local_format';
 import { LocalDate } from '../../../core/time/local_date';
-import { ScheduleRule } from '../../medicines/domain/schedule_rule';
-import { ExpiryMonth } from '../domain/expiry';
-import { MedicineStock, StockBox, StockUse } from '../domain/stock';
+import { ExpiryMonth } from '../../care/domain/expiry';
+import { ScheduleRule } from '../../care/domain/schedule_rule';
+import { MedicineStock, StockBox, StockUse } from '../../care/domain/stock';
 import { cabinetLines, type StockLine, stockCardLines } from './stock_lines';
 
 const en = LocalFormat.forLanguage('en', null, false);

@@ -11,9 +11,9 @@ import {
   InfoCircleFillIcon,
   ShoppingBagIcon,
 } from '../../../core/widgets/icons';
-import type { MedicineWithSchedule } from '../../medicines/data/medicines_repository';
-import { stockUseOf } from '../data/stock_repository';
-import { MedicineStock, type StockBox, type StockStatus } from '../domain/stock';
+import type { MedicineWithSchedule } from '../../care/data/medicines_repository';
+import { stockUseOf } from '../../care/data/stock_repository';
+import { MedicineStock, type StockBox, type StockStatus } from '../../care/domain/stock';
 import { expiryText, unitsLeftText } from '../domain/stock_texts';
 
 /** One line of a stock view: an icon and a text in one palette colour. */

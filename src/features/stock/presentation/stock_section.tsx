@@ -3,8 +3,8 @@ import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_sta
 import { loadable } from '../../../core/state/loadable';
 import { todayProvider } from '../../../core/time/clock';
 import { PlusIcon } from '../../../core/widgets/icons';
-import type { MedicineWithSchedule } from '../../medicines/data/medicines_repository';
-import { medicineBoxesProvider } from '../data/stock_repository';
+import type { MedicineWithSchedule } from '../../care/data/medicines_repository';
+import { medicineBoxesProvider } from '../../care/data/stock_repository';
 import { showRefillSheet } from './refill_sheet';
 import styles from './stock_cards.module.css';
 import { medicineStockOf, stockCardLines } from './stock_lines';

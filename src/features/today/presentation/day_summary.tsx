@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../core/theme/app_theme_root';
 import { cssColor, withOpacity } from '../../../core/theme/color';
 import { CheckmarkIcon } from '../../../core/widgets/icons';
 import { ProgressRing } from '../../../core/widgets/progress_ring';
-import type { SlotView } from '../data/today_repository';
+import type { SlotView } from '../../care/data/today_repository';
 import { dayCounts, summaryGradient } from './today_layout';
 import styles from './today_screen.module.css';
 

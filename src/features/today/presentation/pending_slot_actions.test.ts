@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doseEvents } from '../../../core/db/schema/dose_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
-import { CareFixture, inZone, local } from '../data/care_records_fixture';
-import type { SlotView } from '../data/today_repository';
+import { CareFixture, inZone, local } from '../../care/data/care_records_fixture';
+import type { SlotView } from '../../care/data/today_repository';
 import { slotAfterAction, withoutReplaced, withPendingActions } from './pending_slot_actions';
 
 const zone = inZone('Europe/Berlin');

@@ -3,7 +3,7 @@
 // the snack bar's Undo still follow the stored rows alone.
 import { atom } from 'jotai';
 import type { AppStore } from '../../../core/state/app_store';
-import { DoseView, SlotView } from '../data/today_repository';
+import { DoseView, SlotView } from '../../care/data/today_repository';
 
 /** The view an action was taken on and the view to show until the stored rows replace it. */
 interface PendingSlotAction {

@@ -18,8 +18,8 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { runWrite, useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pillColorOf } from '../../medicines/domain/medicine_texts';
-import { type DoseView, type SlotView, todayRepositoryProvider } from '../data/today_repository';
+import { type DoseView, type SlotView, todayRepositoryProvider } from '../../care/data/today_repository';
+import { pillColorOf } from '../../care/domain/medicine_texts';
 import { showWhileWriting, slotAfterAction } from './pending_slot_actions';
 import styles from './slot_card.module.css';
 import { EllipsisCircleIcon, PersonIcon } from './today_icons';

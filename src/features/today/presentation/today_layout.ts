@@ -2,8 +2,8 @@
 // follows it, the summary's numbers, the greeting and the summary's colours. Pure, for tests.
 
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Greeting } from '../../medicines/domain/greeting';
-import type { SlotView } from '../data/today_repository';
+import type { SlotView } from '../../care/data/today_repository';
+import { Greeting } from '../domain/greeting';
 
 export interface TodayLayout {
   /** The first open slot not after now, else the first open slot; none when every slot is done. */

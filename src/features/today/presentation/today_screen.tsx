@@ -13,13 +13,13 @@ import { PrimaryActionButton } from '../../../core/widgets/primary_action_button
 import { useStillShown } from '../../../core/widgets/screen_actions';
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { SettingsAvatarButton } from '../../../core/widgets/settings_avatar_button';
+import { type SlotView, todaySlotsProvider } from '../../care/data/today_repository';
 import { profilesProvider } from '../../profiles/data/profiles_repository';
 import {
   exactTimingAllowedProvider,
   notificationsAllowedProvider,
 } from '../../reminders/application/reminder_service';
 import { simpleModeProvider } from '../../simple_mode/data/simple_mode_controller';
-import { type SlotView, todaySlotsProvider } from '../data/today_repository';
 import { DaySummary } from './day_summary';
 import { pendingSlotActionsProvider, withoutReplaced, withPendingActions } from './pending_slot_actions';
 import { SlotCard } from './slot_card';

@@ -6,7 +6,7 @@ import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
 import { MemoryAudioPlayer, unplayable } from '../../../platform/audio_player/memory';
 import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
-import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { DraftTime, MedicineDraft } from '../../care/domain/medicine_draft';
 import { voiceNoteStoreProvider } from '../data/voice_note_store';
 import type { VoiceNoteNotice } from '../domain/voice_note';
 import { openVoiceTestbed, type VoiceTestbed, voiceAppStore } from '../voice_test_support';

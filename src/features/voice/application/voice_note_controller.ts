@@ -7,7 +7,7 @@ import { SettingsStore } from '../../../core/settings/settings_store';
 import type { AppStore } from '../../../core/state/app_store';
 import { timeSourceProvider } from '../../../core/time/clock';
 import type { TimerHandle, TimeSource } from '../../../core/time/time_source';
-import type { MedicineDraft } from '../../medicines/domain/medicine_draft';
+import type { MedicineDraft } from '../../care/domain/medicine_draft';
 import { type VoiceNoteStore, voiceNoteStoreProvider } from '../data/voice_note_store';
 import { voiceNoteInUse } from '../data/voice_note_usage';
 import {

@@ -11,7 +11,7 @@ import type { ConfirmAlertOptions } from '../../../core/widgets/dialogs/confirm_
 import { MemoryAudioPlayer, unplayable } from '../../../platform/audio_player/memory';
 import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
-import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
+import { DraftTime, MedicineDraft } from '../../care/domain/medicine_draft';
 import { VoiceNoteController } from '../application/voice_note_controller';
 import { openVoiceTestbed, type VoiceTestbed, voiceAppStore } from '../voice_test_support';
 import { VoiceNoteSection } from './voice_note_section';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DoseStatus } from '../../../../core/db/enums';
-import { DoseTally } from '../../domain/dose_tally';
+import { DoseTally } from '../../../care/domain/dose_tally';
 import { Bloom } from './bloom';
 
 describe('Bloom.of', () => {

@@ -1,4 +1,4 @@
-import type { DoseTally } from '../../domain/dose_tally';
+import type { DoseTally } from '../../../care/domain/dose_tally';
 
 /** The stage of a day's plant, from bare to in flower. */
 export type Bloom = 'leaf' | 'seed' | 'bud' | 'full';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MedicineForm } from '../../../../core/db/enums';
 import { LocalDate } from '../../../../core/time/local_date';
+import { DraftTime, type MedicineDraft } from '../../../care/domain/medicine_draft';
 import { setBoxCount, setCounting } from '../../../stock/domain/box_draft';
-import { DraftTime, type MedicineDraft } from '../../domain/medicine_draft';
 import {
   draftToSave,
   newMedicineDraft,

@@ -2,8 +2,8 @@
 // form, the quantity steps, the start of a new time and the course length that is saved.
 import type { DoseUnit, MedicineForm } from '../../../../core/db/enums';
 import type { LocalDate } from '../../../../core/time/local_date';
+import { DraftTime, doseUnitOf, MedicineDraft } from '../../../care/domain/medicine_draft';
 import { defaultBoxCount } from '../../../stock/domain/box_pickers';
-import { DraftTime, doseUnitOf, MedicineDraft } from '../../domain/medicine_draft';
 
 /** The first time of a new draft: 08:00. */
 export const FIRST_TIME_MINUTE = 480;

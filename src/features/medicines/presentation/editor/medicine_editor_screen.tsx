@@ -17,7 +17,13 @@ import { showActionSheet } from '../../../../core/widgets/dialogs/action_sheet';
 import { ActivityIndicator } from '../../../../core/widgets/dialogs/activity_indicator';
 import { showTimePickerSheet } from '../../../../core/widgets/dialogs/time_picker_sheet';
 import { EditorBottomBar } from '../../../../core/widgets/editor_bottom_bar';
-import { CheckmarkIcon, ChevronBackIcon, ChevronForwardIcon } from '../../../../core/widgets/icons';
+import frame from '../../../../core/widgets/editor_page.module.css';
+import {
+  CheckmarkIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  ClearIcon as CloseIcon,
+} from '../../../../core/widgets/icons';
 import { useAppRouter } from '../../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
 import { reportWriteFailure, useWriteGuard } from '../../../../core/widgets/screen_actions';
@@ -28,9 +34,10 @@ import {
   pickedPhotoMaxSide,
 } from '../../../../platform/photo_picker/index';
 import { appSettingsUrl } from '../../../../platform/url_launcher/index';
+import { medicinesRepositoryProvider } from '../../../care/data/medicines_repository';
+import { occurrencesReadyProvider } from '../../../care/data/today_repository';
+import type { DraftTime, MedicineDraft } from '../../../care/domain/medicine_draft';
 import { profilesProvider } from '../../../profiles/data/profiles_repository';
-import { CloseIcon } from '../../../routines/presentation/routine_icons';
-import frame from '../../../routines/presentation/routine_page.module.css';
 import { type BoxFill, boxFillForEditor } from '../../../scanner/application/scan_flow';
 import { captureSourceProvider, deleteTemporaryFile } from '../../../scanner/data/capture_source';
 import { ScanOutcome } from '../../../scanner/data/scan_outcome';
@@ -38,10 +45,7 @@ import { scanProcessorProvider } from '../../../scanner/data/scan_processor';
 import { showRefillSheet } from '../../../scanner/presentation/refill_sheet';
 import { returnScanOutcome, scanLocations } from '../../../scanner/scanner_locations';
 import { defaultBoxCount } from '../../../stock/domain/box_pickers';
-import { occurrencesReadyProvider } from '../../../today/data/today_repository';
 import { VoiceNoteController } from '../../../voice/application/voice_note_controller';
-import { medicinesRepositoryProvider } from '../../data/medicines_repository';
-import type { DraftTime, MedicineDraft } from '../../domain/medicine_draft';
 import { CheckStep, HowMuchStep, RemindersStep } from './amount_steps';
 import { draftToSave, newMedicineDraft, newTimeStart, placeTime, setDraftForm } from './editor_draft';
 import styles from './medicine_editor.module.css';

@@ -1,14 +1,14 @@
 import type { MealInstruction, SchedulePattern } from '../../../../core/db/enums';
 import { useAppLocalizations, useLocalFormat } from '../../../../core/l10n/l10n_state';
 import { BigChip } from '../../../../core/widgets/big_chip';
+import { FieldLabel, PickerTile } from '../../../../core/widgets/editor_fields';
+import forms from '../../../../core/widgets/editor_forms.module.css';
 import { ClockIcon, PlusIcon } from '../../../../core/widgets/icons';
+import { OutlinedButton } from '../../../../core/widgets/outlined_button';
 import { StepperField } from '../../../../core/widgets/stepper_field';
-import { FieldLabel, PickerTile } from '../../../routines/presentation/editor_widgets';
-import { OutlinedButton } from '../../../routines/presentation/outlined_button';
-import forms from '../../../routines/presentation/routine_forms.module.css';
+import type { DraftTime, MedicineDraft } from '../../../care/domain/medicine_draft';
 import switchStyles from '../../../stock/presentation/box_draft_section.module.css';
 import { BinIcon } from '../../../voice/presentation/voice_icons';
-import type { DraftTime, MedicineDraft } from '../../domain/medicine_draft';
 import { COURSE_MAX, COURSE_MIN, COURSE_START, EVERY_N_MAX, EVERY_N_MIN } from './editor_draft';
 import styles from './medicine_editor.module.css';
 

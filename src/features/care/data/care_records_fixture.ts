@@ -17,9 +17,9 @@ import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clo
 import { LocalDate } from '../../../core/time/local_date';
 import type { TimeSource } from '../../../core/time/time_source';
 import { MemoryAppLifecycle } from '../../../platform/app_lifecycle/memory';
-import { MedicinesRepository } from '../../medicines/data/medicines_repository';
-import { DraftTime, MedicineDraft } from '../../medicines/domain/medicine_draft';
 import { ProfilesRepository } from '../../profiles/data/profiles_repository';
+import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
+import { MedicinesRepository } from './medicines_repository';
 import { OccurrenceSync } from './occurrence_sync';
 import { TodayRepository } from './today_repository';
 

@@ -10,11 +10,11 @@ import { keyedFamily } from '../../../core/state/keyed_family';
 import { clockProvider } from '../../../core/time/clock';
 import { LocalDate } from '../../../core/time/local_date';
 import { loadAppLocalizations } from '../../../l10n/app_localizations';
-import { occurrencesReadyProvider } from '../../today/data/today_repository';
-import { workerPdfSink } from '../application/worker_pdf_sink';
+import { occurrencesReadyProvider } from '../../care/data/today_repository';
+import { ReportRepository } from '../data/report_repository';
 import { browserReportCanvas } from '../presentation/browser_report_canvas';
 import { type ReportOutput, ReportRenderer } from '../presentation/report_renderer';
-import { ReportRepository } from './report_repository';
+import { workerPdfSink } from './worker_pdf_sink';
 
 /** The app's renderer: the browser's canvases and PDF worker; tests put a Node one in its place. */
 export const reportRendererProvider = atom<ReportRenderer>(

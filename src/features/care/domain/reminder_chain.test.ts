@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inZone } from '../../today/data/care_records_fixture';
+import { inZone } from '../data/care_records_fixture';
 import { type ChainInput, chainSteps, missedAt, nextSlotAfter, SNOOZE_STEP } from './reminder_chain';
 
 const DAY = '2024-05-06';

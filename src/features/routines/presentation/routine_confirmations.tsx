@@ -1,53 +1,12 @@
-// The pieces the routine editor, the appointment editor and the reading detail share: group
-// headings, picker rows and the questions before something is stopped or deleted.
-import type { ReactNode } from 'react';
+// The questions the routine screens ask before something is stopped or deleted.
 import { autoIsolate } from '../../../core/l10n/bidi';
 import type { AppStore } from '../../../core/state/app_store';
 import { invalidate } from '../../../core/state/keyed_family';
 import { clockProvider } from '../../../core/time/clock';
 import { showConfirmAlert } from '../../../core/widgets/dialogs/confirm_alert';
-import type { IconComponent } from '../../../core/widgets/icons';
 import type { WriteGuard } from '../../../core/widgets/screen_actions';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { routineOccurrencesReadyProvider, routinesRepositoryProvider } from '../data/routines_repository';
-import styles from './editor_widgets.module.css';
-
-/** The heading of an editor group: 24 px above, 12 px below. */
-export function FieldLabel({ text }: { readonly text: string }) {
-  return <h2 className={styles.fieldLabel}>{text}</h2>;
-}
-
-export interface PickerTileProps {
-  readonly icon: IconComponent;
-  readonly text: string;
-  readonly onTap: () => void;
-  /** At the row's end, outside the button (a remove button, say). */
-  readonly trailing?: ReactNode;
-  readonly testId?: string;
-  /** What screen readers hear before the text ("Day", "Time"). */
-  readonly label?: string;
-}
-
-/** A row at least 64 px high that opens a picker, with its picture, its text and an optional end part. */
-export function PickerTile({ icon: Icon, text, onTap, trailing, testId, label }: PickerTileProps) {
-  return (
-    <div className={styles.pickerTile}>
-      <button
-        type="button"
-        className={styles.pickerButton}
-        onClick={onTap}
-        data-testid={testId}
-        aria-label={label === undefined ? undefined : `${label}: ${text}`}
-      >
-        <span className={styles.pickerIcon}>
-          <Icon size={26} />
-        </span>
-        <span className={styles.pickerText}>{text}</span>
-      </button>
-      {trailing}
-    </div>
-  );
-}
 
 /** Asks before a destructive step; true only when the person confirms. */
 export function confirmAction(
@@ -84,12 +43,4 @@ export async function confirmStopRoutine(request: StopRoutineRequest): Promise<b
     await store.get(routinesRepositoryProvider).stopRoutine(request.routineId, store.get(clockProvider));
     invalidate(store, routineOccurrencesReadyProvider);
   });
-}
-
-/**
- * The `dir` of a field people type a name into: the typed text takes its own direction, while the
- * empty field keeps the page's, so that its hint starts at the page's start and is not cut there.
- */
-export function typedDirection(value: string): 'auto' | undefined {
-  return value === '' ? undefined : 'auto';
 }

@@ -8,8 +8,8 @@ import { SettingsStore } from '../../../core/settings/settings_store';
 import { releaseAppStore } from '../../../core/state/app_store';
 import { LocalDate } from '../../../core/time/local_date';
 import { ManualTimeSource } from '../../../core/time/time_source';
-import { CareFixture, inZone, local, next, wall } from '../../today/data/care_records_fixture';
-import { occurrencesSyncedThroughKey } from '../../today/data/occurrence_sync';
+import { CareFixture, inZone, local, next, wall } from './care_records_fixture';
+import { occurrencesSyncedThroughKey } from './occurrence_sync';
 import { HistoryDose, medicineHistoryProvider, StockRepository, tallyDueBy } from './stock_repository';
 
 const zone = inZone('Europe/Berlin');

@@ -5,12 +5,12 @@ import type { LocalFormat } from '../../../core/l10n/local_format';
 import { appSettingsControllerProvider } from '../../../core/settings/app_settings_controller';
 import { type AppStore, releaseAppStore } from '../../../core/state/app_store';
 import { ManualTimeSource } from '../../../core/time/time_source';
-import { inZone, local } from '../../today/data/care_records_fixture';
-import { inThreadPdfSink } from '../application/pdf_sink';
+import { inZone, local } from '../../care/data/care_records_fixture';
+import { ReportFixture } from '../data/report_fixture';
 import type { ReportData } from '../domain/report_data';
 import { nodeReportCanvas } from '../presentation/node_report_canvas';
 import { type ReportOutput, ReportRenderer } from '../presentation/report_renderer';
-import { ReportFixture } from './report_fixture';
+import { inThreadPdfSink } from './pdf_sink';
 import { reportOutputProvider, reportRendererProvider } from './report_providers';
 
 const zone = inZone('Europe/Berlin');

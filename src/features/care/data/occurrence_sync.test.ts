@@ -6,8 +6,8 @@ import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/sche
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { LocalDate } from '../../../core/time/local_date';
-import { DraftTime } from '../../medicines/domain/medicine_draft';
 import { followTimeZone } from '../../reminders/data/time_zone_follower';
+import { DraftTime } from '../domain/medicine_draft';
 import { CareFixture, inZone, local, minute, wall } from './care_records_fixture';
 import { OccurrenceSync, occurrencesSyncedThroughKey } from './occurrence_sync';
 import { TodayRepository } from './today_repository';

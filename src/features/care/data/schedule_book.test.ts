@@ -4,9 +4,9 @@ import { medicines } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { RoutineFixture } from '../../routines/data/routine_fixture';
-import { StockRepository } from '../../stock/data/stock_repository';
 import { CareFixture, local } from './care_records_fixture';
 import { ScheduleBook } from './schedule_book';
+import { StockRepository } from './stock_repository';
 
 // The book decodes the stored values by hand; each of its lists must be what Drizzle's mapped rows give.
 describe('ScheduleBook', () => {

@@ -24,11 +24,11 @@ import type { Stream } from '../../../core/db/stream';
 import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { LocalDate } from '../../../core/time/local_date';
-import { StockRepository } from '../../stock/data/stock_repository';
-import type { ExpiryMonth } from '../../stock/domain/expiry';
-import { OccurrenceSync } from '../../today/data/occurrence_sync';
+import type { ExpiryMonth } from '../domain/expiry';
 import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
 import { loadRoutineOfMedicine, loadScheduleOfRoutine } from './medicine_rows';
+import { OccurrenceSync } from './occurrence_sync';
+import { StockRepository } from './stock_repository';
 
 /** One active medicine with the schedule of its routine and that schedule's times. */
 export class MedicineWithSchedule {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SchedulePattern } from '../../../core/db/enums';
 import { LocalDate } from '../../../core/time/local_date';
-import { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { ExpiryMonth } from './expiry';
+import { ScheduleRule } from './schedule_rule';
 import {
   BoxChange,
   compareUseOrder,

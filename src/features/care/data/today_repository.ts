@@ -22,21 +22,21 @@ import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { clockProvider, todayProvider } from '../../../core/time/clock';
 import { type LocalDate, minuteOfDay } from '../../../core/time/local_date';
-import type { StockRepository } from '../../stock/data/stock_repository';
 import { dosesOfEveryRoutine } from './dose_windows';
 import { OccurrenceSync } from './occurrence_sync';
 import { reopenedDoseAt } from './settled_doses';
+import type { StockRepository } from './stock_repository';
 import { rereadOn, sharingUnchanged } from './streams';
 
-let stockCode: Promise<typeof import('../../stock/data/stock_repository')> | undefined;
+let stockCode: Promise<typeof import('./stock_repository')> | undefined;
 
 /**
  * Starts loading the stock bookkeeping's code, needed only once a dose is written, so it stays out of
  * the first page. A write starts it before its transaction, so the lock waits for as little of the
  * loading as can be; a failed load is tried again by the next write.
  */
-function loadStockCode(): Promise<typeof import('../../stock/data/stock_repository')> {
-  stockCode ??= import('../../stock/data/stock_repository').catch((error: unknown) => {
+function loadStockCode(): Promise<typeof import('./stock_repository')> {
+  stockCode ??= import('./stock_repository').catch((error: unknown) => {
     stockCode = undefined;
     throw error;
   });

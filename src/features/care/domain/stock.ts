@@ -1,6 +1,6 @@
 import type { LocalDate } from '../../../core/time/local_date';
-import type { ScheduleRule } from '../../medicines/domain/schedule_rule';
 import { EXPIRY_SOON_DAYS, type ExpiryMonth, type ExpiryState } from './expiry';
+import type { ScheduleRule } from './schedule_rule';
 
 /**
  * Unit counts are real numbers (half pills, millilitres): every comparison of counts allows this much,

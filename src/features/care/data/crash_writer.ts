@@ -8,7 +8,7 @@ import { openNodeConnection } from '../../../core/db/node_connection';
 import { type DoseEvent, doseEvents } from '../../../core/db/schema/dose_tables';
 import { medicines } from '../../../core/db/schema/people_tables';
 import { LocalDate } from '../../../core/time/local_date';
-import { MedicinesRepository } from '../../medicines/data/medicines_repository';
+import { MedicinesRepository } from './medicines_repository';
 import { OccurrenceSync } from './occurrence_sync';
 import { TodayRepository } from './today_repository';
 

@@ -1,5 +1,5 @@
-import type { IconComponent } from '../../../core/widgets/icons';
-import styles from './routine_forms.module.css';
+import styles from './editor_forms.module.css';
+import type { IconComponent } from './icons';
 
 export interface OutlinedButtonProps {
   readonly label: string;

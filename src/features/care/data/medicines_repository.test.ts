@@ -6,11 +6,11 @@ import { barcodeCatalog, medicineBoxes, medicines } from '../../../core/db/schem
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { openTestDatabase, type TestDatabase } from '../../../core/db/test_database';
 import { LocalDate } from '../../../core/time/local_date';
-import { ExpiryMonth } from '../../stock/domain/expiry';
-import { CareFixture, inZone, local, minute, next, wall } from '../../today/data/care_records_fixture';
-import { TodayRepository } from '../../today/data/today_repository';
+import { ExpiryMonth } from '../domain/expiry';
 import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
+import { CareFixture, inZone, local, minute, next, wall } from './care_records_fixture';
 import { MedicinesRepository, type MedicineWithSchedule } from './medicines_repository';
+import { TodayRepository } from './today_repository';
 
 const zone = inZone('Europe/Berlin');
 afterAll(() => zone.leave());

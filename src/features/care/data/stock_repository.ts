@@ -21,11 +21,9 @@ import { keyedFamily } from '../../../core/state/keyed_family';
 import { streamAtom } from '../../../core/state/stream_atom';
 import { todayProvider } from '../../../core/time/clock';
 import type { LocalDate } from '../../../core/time/local_date';
-import { DoseTally } from '../../garden/domain/dose_tally';
-import { loadRoutineOfMedicine, loadScheduleOfRoutine, oneOrNone } from '../../medicines/data/medicine_rows';
-import { ScheduleRule } from '../../medicines/domain/schedule_rule';
-import { ScheduleBook } from '../../today/data/schedule_book';
+import { DoseTally } from '../domain/dose_tally';
 import { ExpiryMonth } from '../domain/expiry';
+import { ScheduleRule } from '../domain/schedule_rule';
 import {
   type BoxChange,
   MedicineStock,
@@ -34,6 +32,8 @@ import {
   StockUse,
   takeFromBoxes,
 } from '../domain/stock';
+import { loadRoutineOfMedicine, loadScheduleOfRoutine, oneOrNone } from './medicine_rows';
+import { ScheduleBook } from './schedule_book';
 
 /** The rows by key, each list in row order. */
 function groupBy<T, K>(rows: readonly T[], keyOf: (row: T) => K): Map<K, T[]> {
