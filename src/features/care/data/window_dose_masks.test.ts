@@ -30,7 +30,7 @@ const scenario: fc.Arbitrary<Scenario> = fc.record({
   laterHours: fc.constantFrom(0, 3, 14, 26),
 });
 
-/** The rows a second run leaves after the scenario's changes, without their random uuids. */
+/** The rows a second run leaves after the scenario's changes. */
 async function secondRun({ medicines, deleted, taken, laterHours }: Scenario) {
   const test = openTestDatabase();
   try {
@@ -50,9 +50,10 @@ async function secondRun({ medicines, deleted, taken, laterHours }: Scenario) {
       if (dose) await care.today.takeSlot(dose.slotOccurrenceId, first, { source: 'app' });
     }
     await care.sync(new Date(first.getTime() + laterHours * 3_600_000));
+    // Without the random uuids and the times of writing (the column default's clock).
     return {
-      doses: (await care.doses()).map(({ uuid: _, ...dose }) => dose),
-      slots: (await care.slots()).map(({ uuid: _, ...slot }) => slot),
+      doses: (await care.doses()).map(({ uuid: _, updatedAt: __, ...dose }) => dose),
+      slots: (await care.slots()).map(({ uuid: _, updatedAt: __, ...slot }) => slot),
     };
   } finally {
     test.dispose();
