@@ -157,14 +157,16 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     openDatabase: () => database,
     files,
     deviceSettings: device,
-    reminders: (store) => async () => {
-      const reminders = await reminderPlatformOf(base.reminders(store));
-      return {
-        ...reminders,
-        notifications,
-        background: { ...reminders.background, notifications: lentNotifications(notifications) },
-      };
-    },
+    reminders: (store) => ({
+      load: async () => {
+        const reminders = await reminderPlatformOf(base.reminders(store));
+        return {
+          ...reminders,
+          notifications,
+          background: { ...reminders.background, notifications: lentNotifications(notifications) },
+        };
+      },
+    }),
   };
 
   const app = (): RunningApp => {

@@ -26,17 +26,21 @@ export interface ReminderPlatform {
  * The device side of the reminders, or its load: the browser's notification code stays out of the
  * first page and arrives beside the live service that is its only user.
  */
-export type ReminderPlatformSource =
-  | ReminderPlatform
-  | Promise<ReminderPlatform>
-  /** Loads the platform when the service is first used, so that its code is not fetched before. */
-  | (() => Promise<ReminderPlatform>);
+export type ReminderPlatformSource = ReminderPlatform | Promise<ReminderPlatform> | ReminderPlatformLoader;
+
+/**
+ * Loads the platform when the service is first used, so that its code is not fetched before. An
+ * object, not a bare function: the store would call a function given to `set` as an update.
+ */
+export interface ReminderPlatformLoader {
+  readonly load: () => Promise<ReminderPlatform>;
+}
 
 /** The platform of a source, loaded now when it is a loader. */
 export function reminderPlatformOf(
   source: ReminderPlatformSource,
 ): ReminderPlatform | Promise<ReminderPlatform> {
-  return typeof source === 'function' ? source() : source;
+  return 'load' in source ? source.load() : source;
 }
 
 /**
