@@ -1,10 +1,10 @@
-// The Today screen on a full phone: 3 people × 50 medicines × 4 times a day, and 3 × 200. The app's
-// start of a returning person in headless Chromium to the first slot card painted, against the blank
-// React page's first heading painted (built the same way, served beside it, cold, timed in turn with
-// the starts); and "I took it" from the click to the card painted under "Done", beside the time to
-// the doses' commit (the database's change event).
-// The app runs as the test app of the e2e build (the real build plus a harness page), so that it can
-// be seeded through the repositories and started on a fixed clock.
+// The Today screen on a full phone: 3 people × 50 medicines × 4 times a day, and 3 × 200. The start
+// of a returning person, the built app's own page on a week already generated, in headless Chromium to
+// the first slot card painted, against the blank React page's first heading painted (built the same
+// way, served beside it, cold, timed in turn with the starts); and "I took it" from the click to the
+// card painted under "Done", beside the time to the doses' commit (the database's change event). The
+// phones are seeded through the test app of the e2e build (the real build plus a harness page, on the
+// same origin and so the same storage) on the clock's own time.
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -68,7 +68,9 @@ async function seededPhone(browser: Browser, base: string, perPerson: number) {
   const context = await browser.newContext({ viewport });
   await context.addInitScript({ content: paintOf('[data-testid^="slot-"]') });
   const page = await context.newPage();
-  const url = `${base}/e2e/harness/?fixture=test_app&clock=2024-03-01%2023:30`;
+  // Seeded through the test app on the clock's own time, then started as the app itself: the built
+  // page of the same origin, which starts the database worker from its head.
+  const url = `${base}/e2e/harness/?fixture=test_app`;
   await page.goto(url);
   await page.waitForFunction(() => window.nolvariApp !== undefined);
   await page.evaluate(async (seed) => {
@@ -81,10 +83,15 @@ async function seededPhone(browser: Browser, base: string, perPerson: number) {
   return {
     page,
     context,
-    /** A returning person's start: the page reloaded on what is stored. */
+    /** A returning person's start: the app's page opened on what is stored. */
     start: async () => {
-      await page.goto(`${url}&autostart=1`);
+      await page.goto(`${base}/`);
       return paintedAt(page);
+    },
+    /** The test app started on what is stored, for the takes. */
+    testApp: async () => {
+      await page.goto(`${url}&autostart=1`);
+      await paintedAt(page);
     },
   };
 }
@@ -204,6 +211,7 @@ export const bench: Bench = {
                 },
         });
       }
+      await phones[0]!.testApp();
       const takes = await takeFigures(phones[0]!.page);
       for (const phone of phones) await phone.context.close();
       const size = `3 people × 50 medicines × 4 times, ${viewport.width} × ${viewport.height}, median of ${runs}`;

@@ -14,6 +14,7 @@ import { appModalLayer } from '../core/widgets/modal/modal_layer';
 import { appRouterProvider } from '../core/widgets/modal/navigation';
 import {
   type ReminderPlatformSource,
+  reminderPlatformLoader,
   reminderPlatformProvider,
 } from '../features/reminders/application/reminder_platform';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
@@ -59,13 +60,13 @@ export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boo
     firstStart,
     // The notification code is not needed for the first screen: it loads beside the live reminder
     // service, its only user, when that is first used.
-    reminders: (store) => ({
-      load: async () =>
+    reminders: (store) =>
+      reminderPlatformLoader(async () =>
         (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
           store,
           { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },
         ),
-    }),
+      ),
   };
 }
 

@@ -36,7 +36,13 @@ export interface ReminderPlatformLoader {
   readonly load: () => Promise<ReminderPlatform>;
 }
 
-/** The platform of a source, loaded now when it is a loader. */
+/** A loader that loads once: every later call gives the first call's platform. */
+export function reminderPlatformLoader(load: () => Promise<ReminderPlatform>): ReminderPlatformLoader {
+  let loading: Promise<ReminderPlatform> | undefined;
+  return { load: () => (loading ??= load()) };
+}
+
+/** The platform of a source, loaded now when it is a loader (once, however often asked). */
 export function reminderPlatformOf(
   source: ReminderPlatformSource,
 ): ReminderPlatform | Promise<ReminderPlatform> {
