@@ -122,11 +122,14 @@ export class OccurrenceSync {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
       const settings = new SettingsStore(tx);
-      const stored = await settings.readDate(occurrencesSyncedThroughKey);
-      const zoneChanges = await ZoneChanges.read(settings);
+      // Sent together: the connection answers them in order, without a round trip between them.
+      const [stored, zoneChanges, book] = await Promise.all([
+        settings.readDate(occurrencesSyncedThroughKey),
+        ZoneChanges.read(settings),
+        ScheduleBook.read(tx),
+      ]);
       let reminderSettings: Promise<ReminderSettingsOf> | undefined;
       const reminderOf = () => (reminderSettings ??= slotReminderSettings(tx, this.settings));
-      const book = await ScheduleBook.read(tx);
       await generate(tx, book, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
         zoneChanges,
         reminderOf,
