@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { injectManifest } from 'workbox-build';
 
 const port = Number(process.env.PORT ?? 4173);
 const require = createRequire(import.meta.url);
@@ -103,6 +105,105 @@ function preloadLatinFonts(): Plugin {
   };
 }
 
+/**
+ * Writes the list of the built files, each with its revision, into the built service worker
+ * (`self.__WB_MANIFEST` in src/workers/service_worker.ts) once the whole build is on disk. The
+ * worker caches the shell at install and the recognizer's files (`assets/vision/`) when first used.
+ */
+function precacheManifest(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'nolvari-precache-manifest',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      const outDir = resolve(config.root, config.build.outDir);
+      const worker = resolve(outDir, 'sw.js');
+      const { warnings } = await injectManifest({
+        swSrc: worker,
+        swDest: worker,
+        globDirectory: outDir,
+        globPatterns: ['**/*.{html,js,css,woff2,wasm,png,svg,webmanifest,gz}'],
+        globIgnores: ['sw.js'],
+        // The recognizer's engines are listed too (for their revisions); they are the largest files.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Names with a content hash need no revision of their own.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      });
+      for (const warning of warnings) config.logger.warn(warning);
+    },
+  };
+}
+
+/**
+ * The page's Content-Security-Policy: only the app's own origin, wasm for SQLite and the recognizer,
+ * the app's own workers, pictures and sounds from data and object URLs, and inline script or style
+ * only by its hash.
+ */
+function contentSecurityPolicy(scriptHashes: readonly string[], styleHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval' ${scriptHashes.join(' ')}`.trim(),
+    `style-src 'self' ${styleHashes.join(' ')}`.trim(),
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/;
+
+/**
+ * Puts the policy into the built page (first in its head, before any script), with the hashes
+ * of the page's inline scripts and styles, and has `vite preview` (so `npm start`) send the built
+ * page's policy as a header with every response, workers included.
+ */
+function contentPolicy(): Plugin {
+  let outDir = '';
+  return {
+    name: 'nolvari-content-policy',
+    apply: (_config, { command, isPreview }) => command === 'build' || isPreview === true,
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = (tag: string) =>
+          [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+            (match) => sha256(match[1] ?? ''),
+          );
+        const policy = contentSecurityPolicy(inline('script'), inline('style'));
+        return html.replace(
+          /<head>/i,
+          (head) => `${head}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+    configurePreviewServer(server) {
+      const page = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+      const policy = policyMeta.exec(page)?.[1];
+      if (!policy) throw new Error('The built page has no Content-Security-Policy');
+      // Only a header can forbid framing.
+      const header = `${policy}; frame-ancestors 'none'`;
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', header);
+        next();
+      });
+    },
+  };
+}
+
 // The e2e mode builds the same production app plus the component harness page, into its own folder,
 // so that the harness never ships with the app.
 export default defineConfig(({ mode }) => {
@@ -113,7 +214,14 @@ export default defineConfig(({ mode }) => {
   };
   if (e2e) input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), visionAssets(), earlyDatabaseWorker(), preloadLatinFonts()],
+    plugins: [
+      react(),
+      visionAssets(),
+      earlyDatabaseWorker(),
+      preloadLatinFonts(),
+      contentPolicy(),
+      precacheManifest(),
+    ],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port, strictPort: true },
     worker: { format: 'es' },

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { checkedTextScales, checkPage } from '../support/page_checks';
 
 /** Stores what an earlier run of the app would have, through the app's own code. */
 async function seed(page: Page, query: string) {
@@ -249,29 +250,60 @@ test.describe('the running app', () => {
 test.describe('a start that fails', () => {
   test.use({ locale: 'ar-IQ' });
 
-  test('tells a second tab, in the phone’s language, that the app is open in another one', async ({
+  test('tells a second tab at once, in the phone’s language, that the app is open in another one', async ({
     context,
   }) => {
     const first = await context.newPage();
     await first.goto('/today');
     await expect(first).toHaveURL(/\/onboarding$/);
-    // The second tab cannot open the database the first one holds.
+    // The second tab cannot open the database the first one holds, and says so without an error.
     const second = await context.newPage();
-    await second.goto('/today');
-    await expect(second.getByRole('heading', { name: 'تطبيق Nolvari مفتوح بالفعل' })).toBeVisible({
-      timeout: 15_000,
+    const problems: string[] = [];
+    second.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
     });
+    second.on('pageerror', (error) => problems.push(error.message));
+    await second.goto('/today');
+    await expect(second.getByRole('heading', { name: 'تطبيق Nolvari مفتوح بالفعل' })).toBeVisible();
     await expect(second.getByText('أغلقه هناك، ثم أعد تحميل هذه الصفحة.', { exact: false })).toBeVisible();
     await expect(second.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(second.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(second).toHaveTitle('Nolvari');
     await expect(second.getByText('DatabaseUnavailableError', { exact: false })).toHaveCount(0);
+    expect(problems).toEqual([]);
 
-    // Closed in the first tab, the app opens in the second one at the press of its button.
+    // Closed in the first tab, the app opens in the second one: by itself while that one still
+    // waits for the database, else at the press of its button.
+    await expect(second.getByRole('button', { name: 'إعادة التحميل' })).toBeVisible();
     await first.close();
-    await second.getByRole('button', { name: 'إعادة التحميل' }).click();
-    await expect(second).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
-    await expect(second.getByRole('heading', { name: 'اختر لغتك' })).toBeVisible({ timeout: 15_000 });
+    await expect(async () => {
+      const reload = second.getByRole('button', { name: 'إعادة التحميل' });
+      if (await reload.isVisible()) await reload.click();
+      await expect(second.getByRole('heading', { name: 'اختر لغتك' })).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(second).toHaveURL(/\/onboarding$/);
+    expect(problems).toEqual([]);
+  });
+
+  test('with no room left in the storage, says so instead of blaming another tab', async ({
+    page,
+    baseURL,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 1 });
+    await page.goto('/today');
+    await expect(page.getByRole('heading', { name: 'لا توجد مساحة لفتح Nolvari' })).toBeVisible();
+    await expect(page.getByText('أفرغ بعض المساحة على الهاتف', { exact: false })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'تطبيق Nolvari مفتوح بالفعل' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'إعادة التحميل' })).toBeVisible();
+    expect(problems).toEqual([]);
+
+    // With room again, the reload starts the app.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin });
+    await page.getByRole('button', { name: 'إعادة التحميل' }).click();
+    await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
   });
 
   test('for another reason, says so in the phone’s language with the error below', async ({ page }) => {
@@ -282,6 +314,35 @@ test.describe('a start that fails', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('button')).toHaveCount(0);
   });
+});
+
+test('the full-storage page reads well in every language and text size', async ({
+  browser,
+  baseURL,
+}, testInfo) => {
+  const pages = {
+    'en-GB': 'No room to open Nolvari',
+    'ar-IQ': 'لا توجد مساحة لفتح Nolvari',
+    'ckb-IQ': 'شوێنی بەتاڵ نییە بۆ کردنەوەی Nolvari',
+  };
+  for (const [locale, title] of Object.entries(pages)) {
+    for (const scale of checkedTextScales) {
+      const context = await browser.newContext({ locale, baseURL });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', {
+          origin: new URL(baseURL ?? '').origin,
+          quotaSize: 1,
+        });
+        await page.goto(`/today?textScale=${scale}`);
+        await expect(page.getByRole('heading', { name: title })).toBeVisible();
+        await checkPage(page, testInfo, `storage-full-${locale}-x${scale}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
 });
 
 test.describe('a start that fails on an English phone', () => {

@@ -30,6 +30,8 @@ test.describe('the screen layer in the running app', () => {
     const snackBar = page.getByTestId('snackBar');
     await expect(snackBar).toHaveCount(1);
     await expect(snackBar).toContainText('Second');
+    // Measured where it comes to rest, not while it rises.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     const [bar, tabs] = await Promise.all([snackBar.boundingBox(), tabBar.boundingBox()]);
     expect(bar!.y + bar!.height).toBeLessThanOrEqual(tabs!.y);
 

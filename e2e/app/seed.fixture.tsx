@@ -1,6 +1,6 @@
 // Writes what an earlier run of the app would have stored, through the app's own database code, then
 // closes the database so that the app opened next finds it. Parameters: `person` (a profile named
-// Ava), `simple` ("on": a person and the PIN 1234 stored; "person": the person without a PIN), `tutorial`
+// Ava), `medicine` (a medicine of hers by that name, at `time`, "08:00" unless given), `simple` ("on": a person and the PIN 1234 stored; "person": the person without a PIN), `tutorial`
 // ("pending"), `language` (a stored language code).
 import { useEffect, useState } from 'react';
 import { AppDatabase } from '../../src/core/db/app_database';
@@ -19,7 +19,10 @@ async function seed(params: URLSearchParams): Promise<void> {
     }
     const medicine = params.get('medicine');
     if (medicine)
-      await new CareFixture(database).medicine(1, new Date(), { name: medicine, times: ['08:00'] });
+      await new CareFixture(database).medicine(1, new Date(), {
+        name: medicine,
+        times: [params.get('time') ?? '08:00'],
+      });
     const pairs: Record<string, string> = {};
     const simple = params.get('simple');
     if (simple === 'on' || simple === 'person') pairs.simple_mode_profile = '1';

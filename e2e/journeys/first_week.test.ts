@@ -35,7 +35,7 @@ test('a fresh install in Arabic: first run, a medicine typed in, its dose taken 
   await expect.poll(() => appLocation(page)).toBe('/tutorial');
   await button(page, 'تخطٍّ').click();
   await expect.poll(() => appLocation(page)).toBe('/today');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('صباح الخير، سارة');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('صباح الخير، \u2068سارة\u2069');
   await expect(page.getByText('لا شيء لتأخذه الآن')).toBeVisible();
 
   // A medicine typed in: a name, its one time moved from 8:00 to noon, the rest as offered.

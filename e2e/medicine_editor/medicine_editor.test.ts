@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SeedPlan } from '../app/test_app_handles';
 import { checkPageInEveryLook } from '../support/page_checks';
-import { launchedUrls, openTestApp } from '../support/test_app';
+import { steady } from '../support/steady';
+import { appLocation, launchedUrls, openTestApp } from '../support/test_app';
 
 const people = [{ name: 'Ava' }];
 const bar = (page: Page) => page.locator('[aria-live="polite"]').first();
@@ -26,14 +27,8 @@ async function pickTime(page: Page, expectedHour?: string): Promise<void> {
 }
 
 /** Every table's rows once the app's background writes (the re-plan after start) have settled. */
-async function snapshot(page: Page): Promise<string> {
-  let last = await tableRows(page);
-  for (;;) {
-    await page.waitForTimeout(800);
-    const now = await tableRows(page);
-    if (now === last) return now;
-    last = now;
-  }
+function snapshot(page: Page): Promise<string> {
+  return steady(page, tableRows);
 }
 
 function tableRows(page: Page): Promise<string> {
@@ -64,6 +59,11 @@ test.describe('the medicine editor', () => {
 
     await next(page).click();
     await expect(bar(page)).toHaveText("Write the medicine's name");
+    // A name of zero-width characters shows nothing, so it is no name either.
+    await page.getByTestId('medicineName').fill('\u200b\u200d');
+    await next(page).click();
+    await expect(bar(page)).toHaveText("Write the medicine's name");
+    await expect(page.getByText('Step 1 of 5')).toBeVisible();
     await page.getByTestId('medicineName').fill('  Metformin  ');
     await expect(bar(page)).toHaveText('');
     await page.getByTestId('medicineStrength').fill('500 mg');
@@ -370,5 +370,23 @@ test.describe('the medicine editor', () => {
       return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
     });
     expect(lines).toBe(1);
+  });
+
+  test("a stopped medicine's edit address shows its empty page and writes nothing", async ({ page }) => {
+    await openEditor(page, '/medicines', { people, medicines: [{ name: 'Aspirin', times: ['08:00'] }] });
+    const id = await page.evaluate(async () => {
+      const app = window.nolvariApp!;
+      const [medicine] = await app.database.customSelect('SELECT id FROM medicines');
+      await app.care.medicinesRepository.archive(Number(medicine!.id), new Date());
+      return Number(medicine!.id);
+    });
+    const before = await snapshot(page);
+    await page.evaluate((location) => window.nolvariApp!.go(location), `/medicines/${id}/edit`);
+    await expect.poll(() => appLocation(page)).toBe(`/medicines/${id}`);
+    await expect(page.getByRole('heading', { name: 'Edit medicine' })).toHaveCount(0);
+    await expect(page.getByText('Step 1 of 5')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Aspirin' })).toHaveCount(0);
+    await expect(page.getByTestId('snackBar')).toHaveCount(0);
+    expect(await snapshot(page)).toBe(before);
   });
 });

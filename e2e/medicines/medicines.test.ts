@@ -256,6 +256,29 @@ test.describe('the medicines screens', () => {
     ).toEqual(['taken', 'pending']);
   });
 
+  test("a strength holding a direction override keeps the form's word in its order on the medicine's page", async ({
+    page,
+  }) => {
+    await openMedicines(page, [
+      { name: 'Aspirin', strength: '\u202e5 mg', form: 'tablet', times: ['08:00'] },
+    ]);
+    await card(page, 'Aspirin').click();
+    const kind = page.getByText(/Tablet$/);
+    await expect(kind).toBeVisible();
+    // Where each letter of "Tablet" is drawn: turned around, the T would stand right of the b.
+    const lefts = await kind.evaluate((element) => {
+      const node = [...element.childNodes].find((child) => child.textContent?.includes('Tablet'))!;
+      const start = node.textContent!.indexOf('Tablet');
+      return [...'Tablet'].map((_, i) => {
+        const range = document.createRange();
+        range.setStart(node, start + i);
+        range.setEnd(node, start + i + 1);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+  });
+
   test('stopping a medicine asks first, then leaves its page, the list and Today', async ({ page }) => {
     await openMedicines(page, [
       { name: 'Aspirin', times: ['20:00'] },

@@ -31,7 +31,7 @@ async function expectGridFromReadingStart(page: Page, language: AppLanguage) {
 /** The back chevron turns round in right-to-left text. */
 async function expectBackChevron(page: Page, language: AppLanguage) {
   const transform = await page
-    .getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع' })
+    .getByRole('button', { name: { en: 'Back', ar: 'رجوع', ckb: 'گەڕانەوە' }[language] })
     .locator('svg')
     .evaluate((svg) => getComputedStyle(svg).transform);
   expect(transform).toBe(language === 'en' ? 'none' : 'matrix(-1, 0, 0, 1, 0, 0)');

@@ -71,6 +71,8 @@ test.describe('onboarding', () => {
     const name = page.getByTestId('onboardingName');
     await expect(name).toBeFocused();
     await expect(name).toHaveValue('Nana');
+    await name.fill('\u200b\u3164');
+    await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
     await name.fill('   ');
     await expect(continueButton(page)).toHaveAttribute('aria-disabled', 'true');
     await name.press('Enter');

@@ -25,10 +25,15 @@ import {
 import type { FixtureProps } from '../harness/main';
 
 export interface ReminderTestHandles {
-  /** Saves the person and the medicine at "HH:MM" (08:00 unless given), as the editor would. */
-  seed(at?: string): Promise<void>;
+  /**
+   * Saves the person and the medicine at "HH:MM" (08:00 unless given), reminded again every 15
+   * minutes `repeats` times (2 unless given), as the editor would.
+   */
+  seed(at?: string, repeats?: number): Promise<void>;
   /** The id of the first dose slot, once a re-plan generated it; null before. */
   firstSlot(): Promise<number | null>;
+  /** The ids of today's dose slots, in order of time. */
+  slots(): Promise<number[]>;
   advance(ms: number): void;
   /** Moves the clock on to "HH:MM" of today (never back). */
   advanceTo(time: string): void;
@@ -68,17 +73,24 @@ async function start(): Promise<RunningApp> {
   connectBrowserNavigation(app.router);
   const database = () => app.store.get(appDatabaseProvider);
   window.nolvariReminders = {
-    async seed(at = '08:00') {
+    async seed(at = '08:00', repeats = 2) {
       const care = new CareFixture(database());
       const person = await care.person('Ava');
       await care.medicine(person, time.now(), {
         name: 'Aspirin',
         times: [at],
         boxCount: 10,
-        repeats: 2,
+        repeats,
         intervalMin: 15,
         start: LocalDate.of(time.now()).toIso(),
       });
+    },
+    async slots() {
+      const today = LocalDate.of(time.now()).toIso();
+      return (await new CareFixture(database()).slots())
+        .filter((slot) => LocalDate.of(slot.scheduledAt).toIso() === today)
+        .sort((a, b) => a.scheduledAt.getTime() - b.scheduledAt.getTime())
+        .map((slot) => slot.id);
     },
     async firstSlot() {
       const [slot] = await new CareFixture(database()).slots();

@@ -14,8 +14,11 @@ async function openApp(context: BrowserContext, baseURL: string | undefined): Pr
 }
 
 /** Saves the medicine and lets the re-plan that its rows ask for run; gives the slot's id. */
-async function seedAndPlan(page: Page, at = '08:00'): Promise<number> {
-  await page.evaluate((time) => window.nolvariReminders!.seed(time), at);
+async function seedAndPlan(page: Page, at = '08:00', repeats?: number): Promise<number> {
+  await page.evaluate(({ time, repeats }) => window.nolvariReminders!.seed(time, repeats), {
+    time: at,
+    repeats,
+  });
   await page.evaluate(() => window.nolvariReminders!.advance(600));
   await expect.poll(() => page.evaluate(() => window.nolvariReminders!.firstSlot())).not.toBeNull();
   const slot = (await page.evaluate(() => window.nolvariReminders!.firstSlot()))!;
@@ -125,5 +128,41 @@ test.describe('reminders in the running app', () => {
     await expect
       .poll(() => page.evaluate((id) => window.nolvariReminders!.snoozedUntil(id), slot))
       .toBe('09:10');
+  });
+
+  test('a page whose timers slept past several steps of a chain shows only the latest, then its successor alone', async ({
+    context,
+    baseURL,
+  }) => {
+    const page = await openApp(context, baseURL);
+    // Two chains, reminded every 15 minutes six times: from 08:00, and from 08:10 for another person.
+    const slot = await seedAndPlan(page, '08:00', 6);
+    await page.evaluate(() => window.nolvariReminders!.seed('08:10', 6));
+    await expect
+      .poll(
+        asTimePasses(page, () => page.evaluate(() => window.nolvariReminders!.slots())),
+        whileTimePasses,
+      )
+      .toHaveLength(2);
+    const [, other] = await page.evaluate(() => window.nolvariReminders!.slots());
+    await expect.poll(() => pending(page)).toContain(other! * 100);
+    await advance(page, MINUTE);
+    await expect.poll(() => tags(page)).toEqual([String(slot * 100)]);
+
+    // The lid closes at 08:00 and opens at 09:20: each chain came on several steps meanwhile, and
+    // shows only its step now in force (09:15 and 09:10).
+    const sorted = async () => (await tags(page)).sort();
+    await page.evaluate(() => window.nolvariReminders!.advanceTo('09:20'));
+    await expect.poll(sorted).toEqual([String(slot * 100 + 5), String(other! * 100 + 4)].sort());
+    await page.waitForTimeout(1000);
+    const shown = await shownNotifications(page);
+    expect(shown).toHaveLength(2);
+    expect(shown.every((entry) => entry.title.endsWith('not taken yet'))).toBe(true);
+
+    // The next step of each takes its place.
+    await page.evaluate(() => window.nolvariReminders!.advanceTo('09:26'));
+    await expect.poll(sorted).toEqual([String(slot * 100 + 5), String(other! * 100 + 5)].sort());
+    await page.evaluate(() => window.nolvariReminders!.advanceTo('09:30'));
+    await expect.poll(sorted).toEqual([String(slot * 100 + 6), String(other! * 100 + 5)].sort());
   });
 });

@@ -20,6 +20,9 @@ test('an appointment needs a title and a time still to come, is listed as coming
 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Write what the appointment is')).toBeVisible();
+  await page.getByTestId('appointmentTitle').fill('\u200b\u200d');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Write what the appointment is')).toBeVisible();
   await page.getByTestId('appointmentTitle').fill('Dentist');
   await expect(page.getByText('Write what the appointment is')).toHaveCount(0);
 
@@ -84,4 +87,32 @@ test('the date wheels cut 31 January short in February and all move for "Today" 
   await expect(preview).toHaveText('Thursday, 1 January 2026');
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByTestId('appointmentDay')).toContainText('Tomorrow');
+});
+
+test('the notes field is two lines high, grows with the notes up to five, then scrolls', async ({ page }) => {
+  await openRoutines(page, { clock: '2024-03-01 10:00', at: '/routines/add/appointment' });
+  const notes = page.getByTestId('appointmentNotes');
+  const measure = () =>
+    notes.evaluate((field: HTMLTextAreaElement) => {
+      const style = getComputedStyle(field);
+      const inner =
+        field.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      return {
+        lines: inner / Number.parseFloat(style.lineHeight),
+        scrolls: field.scrollHeight > field.clientHeight,
+      };
+    });
+  const lines = (count: number) => Array.from({ length: count }, (_, i) => `Line ${i + 1}`).join('\n');
+  for (const [text, expected, scrolls] of [
+    ['', 2, false],
+    [lines(1), 2, false],
+    [lines(4), 4, false],
+    [lines(5), 5, false],
+    [lines(8), 5, true],
+  ] as const) {
+    await notes.fill(text);
+    const shown = await measure();
+    expect(shown.lines, text).toBeCloseTo(expected, 1);
+    expect(shown.scrolls, text).toBe(scrolls);
+  }
 });

@@ -41,9 +41,11 @@ test('a habit added with the defaults is due today, highlighted once its time ha
 test('a habit of its own with a blank name is refused until it has one', async ({ page }) => {
   await openRoutines(page, { clock: '2024-03-01 08:45', at: '/routines/add/habit' });
   await page.getByRole('button', { name: 'Something else' }).click();
-  await page.getByTestId('habitName').fill('   ');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Write the name of the habit')).toBeVisible();
+  for (const blank of ['   ', '\u200b\u2060\u200f']) {
+    await page.getByTestId('habitName').fill(blank);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Write the name of the habit')).toBeVisible();
+  }
   await page.getByTestId('habitName').fill('Stretch');
   await expect(page.getByText('Write the name of the habit')).toHaveCount(0);
   await page.getByRole('button', { name: 'Save' }).click();

@@ -137,7 +137,7 @@ for (const access of ['granted', 'notAsked'] as const) {
       await page.getByRole('button', { name: 'Continue' }).click();
     }
     await expect(page.getByTestId('snackBar')).toHaveText(
-      'A test reminder will arrive in 5 seconds. Lock the phone to see it.',
+      'A test reminder will arrive in 5 seconds. Keep Nolvari open to get it.',
     );
     const pending = await page.evaluate(
       (id) => window.nolvariApp!.notifications.pending.has(id),
@@ -163,6 +163,16 @@ test('the test reminder with notifications refused points to the phone settings'
   await expect.poll(() => page.evaluate(() => window.nolvariApp!.notifications.settingsOpened)).toBe(1);
   expect(await page.evaluate((id) => window.nolvariApp!.notifications.pending.has(id), testReminderId)).toBe(
     false,
+  );
+
+  // Where no settings page can be opened (a browser), the action tells where to allow them.
+  await page.evaluate(() => {
+    window.nolvariApp!.notifications.hasSettingsPage = false;
+  });
+  await page.getByRole('button', { name: 'Test reminder' }).click();
+  await page.getByTestId('snackBarAction').click();
+  await expect(page.getByRole('dialog', { name: 'Allow notifications' })).toContainText(
+    'set Notifications to Allow',
   );
 });
 

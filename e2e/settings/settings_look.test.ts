@@ -75,10 +75,10 @@ test('a Kurdish row with a value at text scale 2 keeps its words whole, the valu
     textScale: 2,
     seed: { people: twoPeople, settings: { language: 'ckb' } },
   });
-  const row = page.getByRole('button', { name: /دووبارە بیرخستنەوە هەموو/ });
+  const row = page.getByRole('button', { name: /ماوەی دووبارە بیرخستنەوە/ });
   await expect(row).toContainText('١٥ خولەک');
   expect(await row.evaluate(brokenWords)).toEqual([]);
-  const title = (await row.getByText('دووبارە بیرخستنەوە هەموو').boundingBox())!;
+  const title = (await row.getByText('ماوەی دووبارە بیرخستنەوە').boundingBox())!;
   const value = (await row.getByText('١٥ خولەک').boundingBox())!;
   expect(value.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
 });

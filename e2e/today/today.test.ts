@@ -45,7 +45,9 @@ test.describe('the Today screen', () => {
     page,
   }) => {
     await open(page);
-    await expect(page.getByRole('heading', { level: 1, name: 'Good morning, Ava' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Good morning, \u2068Ava\u2069' }),
+    ).toBeVisible();
     const focus = page.locator('[data-testid^="slot-"]').first();
     await expect(focus).toHaveAccessibleName(/^Now 8:00 AM/);
     await expect(focus.getByText('Now', { exact: true })).toBeVisible();
@@ -146,6 +148,31 @@ test.describe('the Today screen', () => {
     await expect.poll(() => page.evaluate(() => window.nolvariApp!.notifications.settingsOpened)).toBe(1);
   });
 
+  test('where no settings page can be opened, "Open Settings" tells how the browser allows notifications', async ({
+    page,
+  }, testInfo) => {
+    await open(page, { notifications: { access: 'denied' } });
+    await page.evaluate(() => {
+      window.nolvariApp!.notifications.hasSettingsPage = false;
+    });
+    await page.getByTestId('remindersOffBanner').getByRole('button', { name: 'Open Settings' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Allow notifications' });
+    await expect(sheet).toContainText('tap the icon at the start of the address bar');
+    await expect(sheet).toContainText('Settings › Apps › Nolvari › Notifications');
+    const titles = {
+      en: 'Allow notifications',
+      ar: 'السماح بالإشعارات',
+      ckb: 'ڕێگە بە ئاگادارکردنەوەکان بدە',
+    };
+    await checkPageInEveryLook(page, testInfo, 'notification-settings-sheet', async (language) => {
+      await expect(page.getByRole('dialog', { name: titles[language] })).toBeVisible();
+    });
+    await page.evaluate(() => window.nolvariApp!.setLanguage('en'));
+    await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('remindersOffBanner')).toBeVisible();
+  });
+
   test('warns that reminders may come late when exact timing is off', async ({ page }) => {
     await open(page, { notifications: { access: 'granted', exact: false } });
     await expect(page.getByTestId('exactTimingBanner')).toContainText('Reminders may come a little late');
@@ -164,7 +191,9 @@ test.describe('the Today screen', () => {
       },
     });
     await expect(page).toHaveURL(/\/simple$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Good morning, Ava' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Good morning, \u2068Ava\u2069' }),
+    ).toBeVisible();
     await expect(page.getByText('Aspirin')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'More options' })).toHaveCount(0);
@@ -186,8 +215,15 @@ test.describe('the Today screen', () => {
     await expect(page.getByText('Someone I care for')).toBeVisible();
     await expect.poll(() => storedNames(page)).toEqual(['Ava', 'Tom']);
 
-    await page.getByRole('button', { name: 'Change name: Tom' }).click();
-    await page.getByRole('textbox').fill('   ');
+    for (const blank of ['   ', '\u200b\u200d\u200e']) {
+      await page.getByRole('button', { name: 'Change name: Tom' }).click();
+      await page.getByRole('textbox').fill(blank);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await storedNames(page)).toEqual(['Ava', 'Tom']);
+    }
+    await page.getByTestId('addPerson').click();
+    await page.getByRole('textbox').fill('\u2060\ufeff');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await storedNames(page)).toEqual(['Ava', 'Tom']);
@@ -199,14 +235,16 @@ test.describe('the Today screen', () => {
     for (const slot of await cards.all()) await expect(slot).toContainText('Ava');
   });
 
-  test('in Arabic the dot before the next time stands apart from its Eastern digits', async ({ page }) => {
+  test('in Arabic a dash, not a dot that reads as a zero, sets the next time apart from its Eastern digits', async ({
+    page,
+  }) => {
     await open(page, { textScale: 2, seed: { ...day, settings: { language: 'ar' } } });
     const line = headline(page).locator('xpath=following-sibling::p');
-    await expect(line).toHaveText('الآن · ٨:٠٠ صباحًا');
-    // The room between the dot and the glyphs on each side of it, as a share of the font size.
+    await expect(line).toHaveText('الآن – ٨:٠٠ صباحًا');
+    // The room between the dash and the glyphs on each side of it, as a share of the font size.
     const room = await line.evaluate((element) => {
       const rects: DOMRect[] = [];
-      let dot: DOMRect | null = null;
+      let dash: DOMRect | null = null;
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = node.textContent ?? '';
@@ -216,12 +254,12 @@ test.describe('the Today screen', () => {
           range.setStart(node, index);
           range.setEnd(node, index + 1);
           const rect = range.getBoundingClientRect();
-          if (text[index] === '·') dot = rect;
+          if (text[index] === '–') dash = rect;
           else rects.push(rect);
         }
       }
-      const near = rects.filter((rect) => Math.abs(rect.top - dot!.top) < 2);
-      const gaps = near.map((rect) => Math.max(dot!.left - rect.right, rect.left - dot!.right));
+      const near = rects.filter((rect) => Math.abs(rect.top - dash!.top) < 2);
+      const gaps = near.map((rect) => Math.max(dash!.left - rect.right, rect.left - dash!.right));
       return Math.min(...gaps) / Number.parseFloat(getComputedStyle(element).fontSize);
     });
     expect(room).toBeGreaterThanOrEqual(0.5);

@@ -12,7 +12,13 @@ import { type EarlyWorkerGlobals, takeEarlyWorker } from './early_worker';
  */
 export const earlyFirstStart = isFirstStart();
 
+let waiting: () => void = () => undefined;
+/** Settles once the database's worker found another tab holding the database; never otherwise. */
+export const earlyDatabaseWaitsForOtherTab = new Promise<void>((resolve) => {
+  waiting = resolve;
+});
+
 export const earlyDatabase = AppDatabase.open(
-  openDatabaseConnection(takeEarlyWorker(window as EarlyWorkerGlobals)),
+  openDatabaseConnection(takeEarlyWorker(window as EarlyWorkerGlobals), () => waiting()),
 );
 earlyDatabase.prepare();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DatabaseUnavailableError } from '../core/db/connection';
+import { DatabaseUnavailableError, SqliteError } from '../core/db/connection';
 import { AppLanguage } from '../core/l10n/app_language';
 import { AppThemeRoot } from '../core/theme/app_theme_root';
 import { PrimaryActionButton } from '../core/widgets/primary_action_button';
@@ -14,14 +14,39 @@ const startupTexts: Readonly<Record<AppLanguage, StartupTexts>> = {
   ckb: startupTextsCkb,
 };
 
-/** True when the failure, or what it wraps, says that another tab holds the database. */
-function isDatabaseOpenElsewhere(error: unknown): boolean {
+/** What stopped the start, as the failure page tells it. */
+export type StartupFailureKind = 'openElsewhere' | 'storageFull' | 'storageFailed' | 'failed';
+
+/**
+ * The kind of a failed start, from the failure or what it wraps: another tab holding the database,
+ * a storage with no room left (also SQLite's own "full" on the first write), a storage that failed
+ * otherwise, or anything else.
+ */
+export function startupFailureKind(error: unknown): StartupFailureKind {
   const seen = new Set<unknown>();
   for (let current = error; current instanceof Error && !seen.has(current); current = current.cause) {
-    if (current instanceof DatabaseUnavailableError) return current.reason === 'inUseElsewhere';
+    if (current instanceof DatabaseUnavailableError) {
+      if (current.reason === 'inUseElsewhere') return 'openElsewhere';
+      return current.reason === 'storageFull' ? 'storageFull' : 'storageFailed';
+    }
+    if (current instanceof SqliteError && current.code.startsWith('SQLITE_FULL')) return 'storageFull';
+    if (current.name === 'QuotaExceededError') return 'storageFull';
     seen.add(current);
   }
-  return false;
+  return 'failed';
+}
+
+function pageTexts(texts: StartupTexts, kind: StartupFailureKind): { title: string; body: string } {
+  switch (kind) {
+    case 'openElsewhere':
+      return { title: texts.startupOpenElsewhereTitle, body: texts.startupOpenElsewhereBody };
+    case 'storageFull':
+      return { title: texts.startupStorageFullTitle, body: texts.startupStorageFullBody };
+    case 'storageFailed':
+      return { title: texts.startupStorageFailedTitle, body: texts.startupStorageFailedBody };
+    case 'failed':
+      return { title: texts.startupFailedTitle, body: texts.startupFailedBody };
+  }
 }
 
 export interface StartupFailureProps {
@@ -30,29 +55,28 @@ export interface StartupFailureProps {
 
 /**
  * What a start that failed shows instead of a blank page, in the phone's language (the stored
- * settings may be what could not be read). Another tab holding the database gets its own plain
- * message; any other failure says that the app could not start, with the error's own words below.
+ * settings may be what could not be read). Another tab holding the database, a full storage and a
+ * storage that could not be opened each get their own plain message and a button that reloads the
+ * page; the storage's and any other failure show the error's own words below.
  */
 export function StartupFailure({ error }: StartupFailureProps) {
   const [device] = useState(() => new BrowserDeviceSettings());
   const language = AppLanguage.fromDeviceLocales(device.current().preferredLanguages);
   const texts = startupTexts[language];
-  const openElsewhere = isDatabaseOpenElsewhere(error);
+  const kind = startupFailureKind(error);
+  const { title, body } = pageTexts(texts, kind);
 
   useDocumentLanguage(language, 'Nolvari');
 
   return (
     <AppThemeRoot appearance="automatic" language={language} largeText={false} deviceSettings={device}>
       <main className={styles.failure}>
-        <h1 className={styles.title}>
-          {openElsewhere ? texts.startupOpenElsewhereTitle : texts.startupFailedTitle}
-        </h1>
-        <p className={styles.body}>
-          {openElsewhere ? texts.startupOpenElsewhereBody : texts.startupFailedBody}
-        </p>
-        {openElsewhere ? (
+        <h1 className={styles.title}>{title}</h1>
+        <p className={styles.body}>{body}</p>
+        {kind === 'failed' ? null : (
           <PrimaryActionButton label={texts.startupReload} onPressed={() => location.reload()} />
-        ) : (
+        )}
+        {kind === 'openElsewhere' || kind === 'storageFull' ? null : (
           <p className={styles.detail} dir="auto">
             {error instanceof Error ? error.message : String(error)}
           </p>

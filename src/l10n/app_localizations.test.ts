@@ -75,7 +75,7 @@ describe('AppLocalizations', () => {
   it.each(sharedAreas)('has no empty text and no stray space at either end in %s', (_, texts) => {
     for (const [key, text] of allTexts(texts)) {
       expect(text.length, key).toBeGreaterThan(0);
-      if (!key.endsWith('Prefix') && !key.startsWith('date')) expect(text.trim(), key).toBe(text);
+      if (!key.endsWith('Prefix') && !key.endsWith('Separator')) expect(text.trim(), key).toBe(text);
     }
   });
 
@@ -85,14 +85,15 @@ describe('AppLocalizations', () => {
   });
 
   it.each(sharedAreas.slice(1))('keeps Latin letters in %s only for names', (_, texts) => {
-    const names = /Nolvari|Android|Google|ML Kit|PIN|Do Not Disturb|Alarms & reminders/g;
+    // Names, and a setting of the phone or the browser given in English in parentheses.
+    const names = /Nolvari|Android|Google|ML Kit|PIN|\([A-Z][A-Za-z &]*\)/g;
     for (const [key, text] of allTexts(texts)) expect(text.replace(names, ''), key).not.toMatch(/[A-Za-z]/);
   });
 
   it.each(sharedAreas.slice(1))('starts every %s text with a right-to-left letter', (_, texts) => {
     // A notification or the report sets a paragraph's direction from its first strong letter.
     for (const [key, text] of allTexts(texts)) {
-      if (key === 'appName' || key.startsWith('date') || key.endsWith(')')) continue;
+      if (key === 'appName' || key.endsWith('Separator') || key.endsWith(')')) continue;
       expect(text, key).toMatch(/^[«\u0600-\u06ff½]/);
     }
   });
@@ -104,8 +105,8 @@ describe('AppLocalizations', () => {
   describe('the texts the reminders read by name', () => {
     it.each([
       [AppLocalizationsEn, 'Medicine reminders', 'I took it', 'Snooze 10 min'],
-      [AppLocalizationsCkb, 'بیرخستنەوەی دەرمان', 'دەرمانەکەم خوارد', 'لە ١٠ خولەکدا بیرم بخەرەوە'],
-      [AppLocalizationsAr, 'تذكيرات الأدوية', 'أخذت دوائي', 'ذكّرني خلال ١٠ دقائق'],
+      [AppLocalizationsCkb, 'بیرخستنەوەی دەرمان', 'دەرمانەکەم خوارد', 'دوای ١٠ خولەک بیرم بخەرەوە'],
+      [AppLocalizationsAr, 'تذكيرات الأدوية', 'أخذت دوائي', 'ذكّرني بعد ١٠ دقائق'],
     ])('%#', (texts, channel, tookIt, snooze) => {
       expect(texts.notificationChannelDoses).toBe(channel);
       expect(texts.tookIt).toBe(tookIt);
@@ -113,11 +114,11 @@ describe('AppLocalizations', () => {
     });
 
     it.each([
-      ['1', 'ذكّرني خلال دقيقة'],
-      ['٢', 'ذكّرني خلال دقيقتين'],
-      ['5', 'ذكّرني خلال 5 دقائق'],
-      ['١٥', 'ذكّرني خلال ١٥ دقيقة'],
-      ['100', 'ذكّرني خلال 100 دقيقة'],
+      ['1', 'ذكّرني بعد دقيقة'],
+      ['٢', 'ذكّرني بعد دقيقتين'],
+      ['5', 'ذكّرني بعد 5 دقائق'],
+      ['١٥', 'ذكّرني بعد ١٥ دقيقة'],
+      ['100', 'ذكّرني بعد 100 دقيقة'],
     ])('agrees the Arabic snooze with %s minutes', (minutes, expected) => {
       expect(AppLocalizationsAr.snoozeAction(minutes)).toBe(expected);
     });
@@ -170,9 +171,11 @@ describe('AppLocalizations', () => {
       expect(texts.deviceTutorialRemindersBody('‹L›')).toContain('‹L›،');
     });
 
-    it('name Do Not Disturb in Kurdish with the English name in parentheses', () => {
-      expect(deviceTextsCkb.deviceHelpASilent).toContain('بێزارم مەکە (Do Not Disturb)');
-      expect(deviceTextsCkb.deviceReminderChecklist).toContain('بێزارم مەکە (Do Not Disturb)');
+    it('name the phone’s and the browser’s settings in Kurdish with the English name in parentheses', () => {
+      expect(deviceTextsCkb.deviceHelpASilent).toContain('«بێزارم مەکە (Do Not Disturb)»');
+      for (const text of [deviceTextsCkb.deviceHelpASilent, deviceTextsCkb.deviceReminderChecklist]) {
+        expect(text).toContain('«ئاگادارکردنەوەکان (Notifications)»');
+      }
     });
   });
 });

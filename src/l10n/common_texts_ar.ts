@@ -7,10 +7,10 @@ import { plural } from './plural';
 function arabicSnooze(minutes: string): string {
   const count = parseLocalizedNumber(minutes);
   return plural('ar', count ?? Number.NaN, {
-    one: 'ذكّرني خلال دقيقة',
-    two: 'ذكّرني خلال دقيقتين',
-    few: `ذكّرني خلال ${minutes} دقائق`,
-    other: `ذكّرني خلال ${minutes} دقيقة`,
+    one: 'ذكّرني بعد دقيقة',
+    two: 'ذكّرني بعد دقيقتين',
+    few: `ذكّرني بعد ${minutes} دقائق`,
+    other: `ذكّرني بعد ${minutes} دقيقة`,
   });
 }
 
@@ -53,14 +53,14 @@ export const commonTextsAr: CommonTexts = {
   someoneICareFor: 'شخص أعتني به',
   name: 'الاسم',
   reminders: 'التذكيرات',
-  remindAgainEvery: 'أعد التذكير كل',
+  remindAgainEvery: 'الفاصل بين التذكيرات',
   howManyTimes: 'كم مرة',
   timeForYourMedicine: 'حان وقت دوائك',
   schedule: 'الجدول',
   everyDay: 'كل يوم',
   someDays: 'بعض الأيام',
   everyFewDays: 'كل بضعة أيام',
-  whichDays: 'أي أيام',
+  whichDays: 'أي الأيام',
   times: 'الأوقات',
   addTime: 'أضف وقتًا',
   removeThisTime: 'احذف هذا الوقت',

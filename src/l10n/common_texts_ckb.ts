@@ -8,7 +8,7 @@ export const commonTextsCkb: CommonTexts = {
   notificationChannelVoice: 'بیرخستنەوەی دەرمان بە نامەی دەنگی',
   notificationChannelOther: 'بیرخستنەوە و ئاگادارییەکانی تر',
   tookIt: 'دەرمانەکەم خوارد',
-  snoozeAction: (minutes) => `لە ${minutes} خولەکدا بیرم بخەرەوە`,
+  snoozeAction: (minutes) => `دوای ${minutes} خولەک بیرم بخەرەوە`,
   voiceSecondsCount: (count, countText) =>
     plural('ckb', count, { one: `${countText} چرکە`, other: `${countText} چرکە` }),
 
@@ -17,7 +17,7 @@ export const commonTextsCkb: CommonTexts = {
   done: 'تەواو',
   save: 'پاشەکەوتکردن',
   next: 'دواتر',
-  continueLabel: 'بەردەوام بوون',
+  continueLabel: 'بەردەوام بە',
   edit: 'دەستکاریکردن',
   delete: 'سڕینەوە',
   stop: 'ڕاگرتن',
@@ -35,7 +35,7 @@ export const commonTextsCkb: CommonTexts = {
   someoneICareFor: 'کەسێک کە ئاگام لێیەتی',
   name: 'ناو',
   reminders: 'بیرخستنەوەکان',
-  remindAgainEvery: 'دووبارە بیرخستنەوە هەموو',
+  remindAgainEvery: 'ماوەی دووبارە بیرخستنەوە',
   howManyTimes: 'چەند جار',
   timeForYourMedicine: 'کاتی دەرمانەکەتە',
   schedule: 'خشتە',
@@ -64,14 +64,14 @@ export const commonTextsCkb: CommonTexts = {
   alsoReadFromBox: 'ئەمانەش لە قوتووەکە خوێندرانەوە',
   photoOfTheBox: 'وێنەی قوتووەکە',
   choosePhoto: 'وێنەیەک هەڵبژێرە',
-  photoUnusable: 'ئەو وێنەیە بەکارنەهات. تکایە وێنەیەکی تر تاقی بکەرەوە.',
+  photoUnusable: 'نەتوانرا ئەم وێنەیە بەکار بهێنرێت. تکایە وێنەیەکی تر تاقی بکەرەوە.',
   nameNotRead: 'ناوەکە لە وێنەکەدا نەخوێندرایەوە. تکایە خۆت بینووسە.',
   doctorReport: 'ڕاپۆرت بۆ پزیشک',
   exitSimpleMode: 'دەرچوون لە دۆخی سادە',
   notMedicalAdvice: 'ئامۆژگاری پزیشکی نییە',
   disclaimerBody:
     'بەرنامەی Nolvari بیرت دەخاتەوە ئەو دەرمانانە بخۆیت کە تۆمارت کردوون. ئامۆژگاری پزیشکی نادات. ' +
-    'هەمیشە ڕێنمایییەکانی پزیشک یان دەرمانسازەکەت جێبەجێ بکە.',
+    'هەمیشە ڕێنماییەکانی پزیشک یان دەرمانسازەکەت جێبەجێ بکە.',
   notificationsAskBody:
     'ئێستا بەرنامەی Nolvari مۆڵەتت لێ دەخوازێت بۆ ناردنی ئاگادارکردنەوە، تا کاتی دەرمانەکەت بیرت بخاتەوە.',
   notificationsOffHint: 'لە ڕێکخستنەکاندا ئاگادارکردنەوەکانی Nolvari هەڵبکە، تا بیرت بخاتەوە.',

@@ -1,4 +1,5 @@
-// Texts about the phone's own system (Android settings, backup, permissions) and the privacy policy.
+// Texts about the system the app runs on (the browser's settings, storage, permissions) and the
+// privacy policy.
 // The two texts with an action label receive the label of the taken action (`tookIt`).
 
 export interface DeviceTexts {
@@ -32,12 +33,13 @@ export const deviceTextsEn: DeviceTexts = {
     `Tap ${actionLabel} under the reminder; if you don't see it, pull the reminder down. ` +
     'The reminders for that time stop at once.',
   deviceHelpASilent:
-    'Check that the volume is up, Nolvari is allowed in Do Not Disturb and “Alarms & reminders” is ' +
-    'allowed for it, then try Settings › Test reminder. Open the app at least every few days so ' +
-    'reminders keep working.',
+    'Reminders come only while Nolvari is open: installed and left open, or in a browser tab left ' +
+    'open; a closed app cannot remind you. Check that the volume is up, that notifications are ' +
+    'allowed for this site in the browser and that Do Not Disturb lets them through, then try ' +
+    'Settings › Test reminder.',
   deviceReminderChecklist:
-    'To hear reminders: the volume up, Nolvari allowed in Do Not Disturb, and “Alarms & reminders” ' +
-    'allowed for it.',
+    'Reminders come only while Nolvari is open, installed or in a browser tab. To hear them: the ' +
+    'volume up, and notifications allowed for this site in the browser.',
   deviceAppearanceAutomaticHint: 'Same as the phone',
   devicePrivacySummaryTitle: 'Your information stays on this phone',
   devicePrivacySummaryBody:
@@ -52,7 +54,7 @@ export const deviceTextsEn: DeviceTexts = {
     'itself, on the phone, whether you took it with the camera or chose it from your photos; the ' +
     'photo, the text and any figures about the reading are not sent anywhere.',
   devicePrivacyPhotos:
-    'When you choose a photo, Android gives the app only that photo, not the rest of your gallery.',
+    'When you choose a photo, the browser gives the app only that photo, not the rest of your gallery.',
   devicePrivacyMicrophone: 'Only when you record a voice reminder. The recording stays on the phone.',
   devicePrivacyNotifications:
     'Only for the reminders you set up, and for notices about low stock, expiry dates, or opening the ' +
@@ -60,14 +62,13 @@ export const deviceTextsEn: DeviceTexts = {
     "screen; to hide them, change the lock screen notifications in the phone's Settings.",
   devicePrivacyAccessNote: "You can change these permissions at any time in the phone's Settings.",
   devicePrivacyBackupBody:
-    "If Android backup is on for your phone, the app's data can be part of that backup, under " +
-    "Google's control and your Google account settings. The app itself does not copy your data to " +
-    'any cloud service.',
+    "The app's data is kept only in this browser, in its storage for this site. The app itself does " +
+    'not copy your data to any cloud service.',
   devicePrivacyDeleteBody:
     "Settings › Delete all my data erases at once the app's database, box photos, voice recordings, " +
     'reports and other temporary files, saved settings including the PIN, and every scheduled or ' +
-    "shown reminder. Only the app's language is kept. Deleting the app also removes all of its data " +
-    'from the phone.',
+    "shown reminder. Only the app's language is kept. Removing the installed app does not delete its " +
+    "data: to delete it, clear this site's data in the browser's settings.",
   devicePrivacyChangesBody:
     'If a future version ever sends anything off the phone, we will update this policy and ask for ' +
     'your permission in the app before anything is sent.',
@@ -86,14 +87,15 @@ export const deviceTextsCkb: DeviceTexts = {
     `دەست بنێ بە ${actionLabel} لە ژێر بیرخستنەوەکەدا؛ ئەگەر نایبینیت، بیرخستنەوەکە بۆ خوارەوە ` +
     'ڕابکێشە. بیرخستنەوەکانی ئەو کاتە یەکسەر دەوەستن.',
   deviceHelpASilent:
-    'دڵنیا بە کە دەنگی مۆبایلەکە بەرزە، Nolvari لە «بێزارم مەکە (Do Not Disturb)» ڕێگەی ' +
-    'پێدراوە و «ئاگادارکەرەوە و بیرخستنەوەکان (Alarms & reminders)» بۆی ڕێگەپێدراوە، پاشان ' +
-    'ڕێکخستنەکان › بیرخستنەوەی تاقیکاری تاقی بکەرەوە. لانیکەم هەر چەند ڕۆژێک جارێک بەرنامەکە ' +
-    'بکەرەوە تا بیرخستنەوەکان بەردەوام کار بکەن.',
+    'بیرخستنەوەکان تەنها کاتێک دێن کە Nolvari کراوە بێت: دامەزرابێت و کراوە جێهێڵرابێت، یان لە ' +
+    'تابێکی وێبگەڕدا کراوە مابێتەوە؛ بەرنامەیەکی داخراو ناتوانێت بیرت بخاتەوە. دڵنیا بە کە دەنگی ' +
+    'مۆبایلەکە بەرزە، لە وێبگەڕەکەدا «ئاگادارکردنەوەکان (Notifications)» بۆ ئەم ماڵپەڕە ' +
+    'ڕێگەپێدراوە و «بێزارم مەکە (Do Not Disturb)» ڕێگەیان پێدەدات، پاشان ڕێکخستنەکان › ' +
+    'بیرخستنەوەی تاقیکاری تاقی بکەرەوە.',
   deviceReminderChecklist:
-    'بۆ بیستنی بیرخستنەوەکان: دەنگی مۆبایلەکە بەرز بێت، Nolvari لە «بێزارم مەکە ' +
-    '(Do Not Disturb)» ڕێگەی پێدرابێت، و «ئاگادارکەرەوە و بیرخستنەوەکان (Alarms & reminders)» ' +
-    'بۆی ڕێگەپێدرابێت.',
+    'بیرخستنەوەکان تەنها کاتێک دێن کە Nolvari کراوە بێت، دامەزرابێت یان لە تابێکی وێبگەڕدا بێت. ' +
+    'بۆ بیستنیان: دەنگی مۆبایلەکە بەرز بێت، و لە وێبگەڕەکەدا «ئاگادارکردنەوەکان (Notifications)» ' +
+    'بۆ ئەم ماڵپەڕە ڕێگەپێدراو بێت.',
   deviceAppearanceAutomaticHint: 'وەک مۆبایلەکە',
   devicePrivacySummaryTitle: 'زانیارییەکانت لەسەر ئەم مۆبایلە دەمێننەوە',
   devicePrivacySummaryBody:
@@ -109,7 +111,7 @@ export const deviceTextsCkb: DeviceTexts = {
     'دەخوێنێتەوە، جا بە کامێراکە گرتبێتت یان لە وێنەکانت هەڵتبژاردبێت؛ وێنەکە، دەقەکە و هیچ ' +
     'ئامارێک دەربارەی خوێندنەوەکە بۆ هیچ شوێنێک نانێردرێن.',
   devicePrivacyPhotos:
-    'کاتێک وێنەیەک هەڵدەبژێریت، Android تەنها ئەو وێنەیە دەداتە بەرنامەکە، نەک وێنەکانی ترت.',
+    'کاتێک وێنەیەک هەڵدەبژێریت، وێبگەڕەکە تەنها ئەو وێنەیە دەداتە بەرنامەکە، نەک وێنەکانی ترت.',
   devicePrivacyMicrophone:
     'تەنها کاتێک بیرخستنەوەیەکی دەنگی تۆمار دەکەیت. تۆمارەکە لەسەر مۆبایلەکە دەمێنێتەوە.',
   devicePrivacyNotifications:
@@ -119,14 +121,14 @@ export const deviceTextsCkb: DeviceTexts = {
     'شاردنەوەیان، ئاگادارکردنەوەکانی شاشەی قفڵکراو لە ڕێکخستنەکانی مۆبایلەکەدا بگۆڕە.',
   devicePrivacyAccessNote: 'دەتوانیت هەر کاتێک بتەوێت ئەم مۆڵەتانە لە ڕێکخستنەکانی مۆبایلەکەدا بگۆڕیت.',
   devicePrivacyBackupBody:
-    'ئەگەر پاشەکەوتی یەدەگی Android لە مۆبایلەکەتدا هەڵکرابێت، لەوانەیە داتاکانی بەرنامەکە بەشێک بن ' +
-    'لەو یەدەگە، لە ژێر دەسەڵاتی Google و ڕێکخستنەکانی هەژماری Googleەکەتدا. بەرنامەکە خۆی ' +
-    'داتاکانت بۆ هیچ خزمەتگوزارییەکی هەوری کۆپی ناکات.',
+    'داتاکانی بەرنامەکە تەنها لەم وێبگەڕەدا هەڵدەگیرێن، لە شوێنی هەڵگرتنی ئەم ماڵپەڕەدا. ' +
+    'بەرنامەکە خۆی داتاکانت بۆ هیچ خزمەتگوزارییەکی هەوری کۆپی ناکات.',
   devicePrivacyDeleteBody:
     'ڕێکخستنەکان › سڕینەوەی هەموو داتاکانم بە یەکجار ئەمانە دەسڕێتەوە: بنکەدراوەی بەرنامەکە، ' +
     'وێنەی قوتووەکان، تۆمارە دەنگییەکان، ڕاپۆرتەکان و پەڕگە کاتییەکانی تر، ڕێکخستنە ' +
     'پاشەکەوتکراوەکان لەگەڵ PIN، و هەموو بیرخستنەوەیەکی دانراو یان پیشاندراو. تەنها زمانی ' +
-    'بەرنامەکە دەمێنێتەوە. سڕینەوەی بەرنامەکە خۆیشی هەموو داتاکانی لە مۆبایلەکە لادەبات.',
+    'بەرنامەکە دەمێنێتەوە. لابردنی بەرنامە دامەزراوەکە داتاکانی ناسڕێتەوە: بۆ سڕینەوەیان، ' +
+    '«داتاکانی ماڵپەڕ (Site data)»ی ئەم ماڵپەڕە لە ڕێکخستنەکانی وێبگەڕەکەدا بسڕەوە.',
   devicePrivacyChangesBody:
     'ئەگەر وەشانێکی داهاتوو هەرگیز شتێک لە مۆبایلەکە بنێرێتە دەرەوە، ئەم سیاسەتە نوێ ' +
     'دەکەینەوە و پێش ناردنی هەر شتێک لە ناو بەرنامەکەدا مۆڵەتت لێ وەردەگرین.',
@@ -141,12 +143,12 @@ export const deviceTextsAr: DeviceTexts = {
     `اضغط على ${actionLabel} أسفل التذكير؛ وإن لم يظهر، اسحب التذكير إلى الأسفل. ` +
     'تتوقف تذكيرات ذلك الموعد فورًا.',
   deviceHelpASilent:
-    'تأكّد من أن الصوت مرتفع، وأن Nolvari مسموح له في وضع «عدم الإزعاج»، وأن «المنبّهات والتذكيرات» ' +
-    'مسموحة له، ثم جرّب الإعدادات › تذكير تجريبي. افتح التطبيق مرة كل بضعة أيام على الأقل ' +
-    'لتبقى التذكيرات تعمل.',
+    'لا تصل التذكيرات إلا ما دام Nolvari مفتوحًا: مثبّتًا ومتروكًا مفتوحًا، أو في علامة تبويب متروكة ' +
+    'مفتوحة في المتصفح؛ فالتطبيق المغلق لا يستطيع تذكيرك. تأكّد من أن الصوت مرتفع، وأن الإشعارات ' +
+    'مسموحة لهذا الموقع في المتصفح، وأن وضع «عدم الإزعاج» يسمح بها، ثم جرّب الإعدادات › تذكير تجريبي.',
   deviceReminderChecklist:
-    'لسماع التذكيرات: أن يكون الصوت مرتفعًا، وأن يكون Nolvari مسموحًا له في وضع «عدم الإزعاج»، ' +
-    'وأن تكون «المنبّهات والتذكيرات» مسموحة له.',
+    'لا تصل التذكيرات إلا ما دام Nolvari مفتوحًا، مثبّتًا أو في علامة تبويب في المتصفح. لسماعها: أن ' +
+    'يكون الصوت مرتفعًا، وأن تكون الإشعارات مسموحة لهذا الموقع في المتصفح.',
   deviceAppearanceAutomaticHint: 'مثل الهاتف',
   devicePrivacySummaryTitle: 'تبقى معلوماتك على هذا الهاتف',
   devicePrivacySummaryBody:
@@ -158,7 +160,7 @@ export const deviceTextsAr: DeviceTexts = {
     'فقط عندما تلتقط صورة لعلبة دواء. يقرأ التطبيق بنفسه نص الصورة ورمزها الشريطي على الهاتف، سواء ' +
     'التقطتها بالكاميرا أو اخترتها من صورك؛ ولا تُرسل الصورة ولا النص ولا أي إحصاءات عن القراءة ' +
     'إلى أي مكان.',
-  devicePrivacyPhotos: 'عندما تختار صورة، يعطي Android التطبيق تلك الصورة فقط، لا بقية صورك.',
+  devicePrivacyPhotos: 'عندما تختار صورة، يعطي المتصفح التطبيق تلك الصورة فقط، لا بقية صورك.',
   devicePrivacyMicrophone: 'فقط عندما تسجّل تذكيرًا صوتيًا. يبقى التسجيل على الهاتف.',
   devicePrivacyNotifications:
     'فقط للتذكيرات التي تضبطها، وللتنبيهات عن قرب نفاد الدواء أو تواريخ انتهاء الصلاحية أو فتح ' +
@@ -166,13 +168,13 @@ export const deviceTextsAr: DeviceTexts = {
     'لإخفائها، غيّر إشعارات شاشة القفل في إعدادات الهاتف.',
   devicePrivacyAccessNote: 'يمكنك تغيير هذه الأذونات في أي وقت من إعدادات الهاتف.',
   devicePrivacyBackupBody:
-    'إذا كان النسخ الاحتياطي في Android مفعّلًا على هاتفك، فقد تكون بيانات التطبيق جزءًا من تلك ' +
-    'النسخة، تحت إدارة Google وحسب إعدادات حسابك في Google. أما التطبيق نفسه فلا ينسخ بياناتك ' +
-    'إلى أي خدمة سحابية.',
+    'تُحفظ بيانات التطبيق في هذا المتصفح فقط، ضمن مساحة التخزين الخاصة بهذا الموقع. أما التطبيق ' +
+    'نفسه فلا ينسخ بياناتك إلى أي خدمة سحابية.',
   devicePrivacyDeleteBody:
     'يمحو خيار الإعدادات › حذف كل بياناتي دفعة واحدة قاعدة بيانات التطبيق وصور العلب والتسجيلات ' +
     'الصوتية والتقارير والملفات المؤقتة الأخرى والإعدادات المحفوظة ومنها رمز PIN، وكل تذكير مجدول ' +
-    'أو معروض. لا يبقى إلا لغة التطبيق. وحذف التطبيق يزيل أيضًا كل بياناته من الهاتف.',
+    'أو معروض. لا يبقى إلا لغة التطبيق. أما إزالة التطبيق المثبّت فلا تحذف بياناته: لحذفها، امسح ' +
+    'بيانات هذا الموقع من إعدادات المتصفح.',
   devicePrivacyChangesBody:
     'إذا أرسل إصدار مستقبلي يومًا أي شيء خارج الهاتف، فسنحدّث هذه السياسة ونطلب إذنك داخل التطبيق ' +
     'قبل إرسال أي شيء.',

@@ -19,6 +19,15 @@ export interface FormatTexts {
   readonly dateWeekdaySeparator: string;
   /** Between the day of the month and the month. */
   readonly dateDaySeparator: string;
+  /**
+   * Between two different facts set side by side ("Next · 8:00", "500 mg · Tablet"). Next to
+   * Eastern digits a middle dot reads as one more zero (٠), so the right-to-left languages use a dash.
+   */
+  readonly partSeparator: string;
+  /** Between the items of a row of one kind (times, weekdays), where a dash would read as "to". */
+  readonly itemSeparator: string;
+  /** Between the items of a list read as one phrase, such as a spoken label. */
+  readonly listSeparator: string;
   minutesCount(count: number, countText: string): string;
   pillsCount(count: number, countText: string): string;
   /** Half a pill. */
@@ -50,6 +59,9 @@ export const formatTextsEn: FormatTexts = {
   ],
   dateWeekdaySeparator: ', ',
   dateDaySeparator: ' ',
+  partSeparator: ' · ',
+  itemSeparator: ' · ',
+  listSeparator: ', ',
   minutesCount: (count, text) => plural('en', count, { one: `${text} minute`, other: `${text} minutes` }),
   pillsCount: (count, text) => plural('en', count, { one: `${text} pill`, other: `${text} pills` }),
   halfPill: '½ pill',

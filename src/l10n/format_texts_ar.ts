@@ -24,6 +24,9 @@ export const formatTextsAr: FormatTexts = {
   ],
   dateWeekdaySeparator: '، ',
   dateDaySeparator: ' ',
+  partSeparator: ' – ',
+  itemSeparator: '، ',
+  listSeparator: '، ',
   minutesCount: (count, text) =>
     plural('ar', count, {
       one: 'دقيقة واحدة',

@@ -24,6 +24,9 @@ export const formatTextsCkb: FormatTexts = {
   dateWeekdaySeparator: '، ',
   // The letter ی joins the day to its month: "5ی ئازار".
   dateDaySeparator: 'ی ',
+  partSeparator: ' – ',
+  itemSeparator: '، ',
+  listSeparator: '، ',
   minutesCount: (count, text) => plural('ckb', count, { one: `${text} خولەک`, other: `${text} خولەک` }),
   pillsCount: (count, text) => plural('ckb', count, { one: `${text} حەب`, other: `${text} حەب` }),
   halfPill: 'نیوە حەب',

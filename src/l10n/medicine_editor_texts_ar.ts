@@ -15,7 +15,7 @@ export const medicineEditorTextsAr: MedicineEditorTexts = {
   editorTakePhoto: 'التقط صورة',
   editorNameOnBox: 'الاسم على العلبة',
   editorStrength: 'التركيز (اختياري)',
-  editorStrengthHint: 'مثلاً خمسة ملغ',
+  editorStrengthHint: 'مثلًا خمسة ملغ',
   editorType: 'النوع',
   editorHowDoesItLook: 'كيف يبدو؟',
   editorShapeRound: 'مستدير',
@@ -27,12 +27,12 @@ export const medicineEditorTextsAr: MedicineEditorTexts = {
   editorMoreTimes: (count, text) =>
     plural('ar', count, {
       zero: `${text} مرة أخرى`,
-      one: 'مرة أخرى واحدة',
+      one: 'مرة واحدة أخرى',
       two: 'مرتان أخريان',
       few: `${text} مرات أخرى`,
       many: `${text} مرة أخرى`,
       other: `${text} مرة أخرى`,
     }),
   editorCameraOff:
-    'الكاميرا مغلقة لتطبيق Nolvari. يمكنك اختيار صورة بدلاً من ذلك، أو تشغيل الكاميرا من الإعدادات.',
+    'الكاميرا مغلقة لتطبيق Nolvari. يمكنك اختيار صورة بدلًا من ذلك، أو تشغيل الكاميرا من الإعدادات.',
 };

@@ -19,7 +19,7 @@ export const medicineEditorTextsCkb: MedicineEditorTexts = {
   editorHowDoesItLook: 'چۆن دەردەکەوێت؟',
   editorShapeRound: 'خڕ',
   editorShapeOval: 'هێلکەیی',
-  editorShapeCapsule: 'کەپسول',
+  editorShapeCapsule: 'کەپسوول',
   editorShapeHalfSplit: 'نیوە حەب',
   editorOnlyForDays: 'تەنها بۆ چەند ڕۆژێک',
   editorOnlyFirstReminder: 'تەنها یەکەم بیرخستنەوە',

@@ -18,11 +18,19 @@ export const medicinesTextsAr: MedicinesTexts = {
   everyNDays: (count, text) =>
     plural('ar', count, {
       one: 'كل يوم',
+      two: 'كل يومين',
       few: `كل ${text} أيام`,
       many: `كل ${text} يومًا`,
       other: `كل ${text} يوم`,
     }),
-  courseDays: (_count, text) => `${text} يوم`,
+  courseDays: (count, text) =>
+    plural('ar', count, {
+      one: 'يوم واحد',
+      two: 'يومان',
+      few: `${text} أيام`,
+      many: `${text} يومًا`,
+      other: `${text} يوم`,
+    }),
 
   addMedicine: 'إضافة دواء',
   noMedicinesYet: 'لا توجد أدوية بعد',

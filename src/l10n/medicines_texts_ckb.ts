@@ -15,7 +15,7 @@ export const medicinesTextsCkb: MedicinesTexts = {
     other: 'هی تر',
   },
   pillColorNames: ['سپی', 'زەرد', 'پرتەقاڵی', 'پەمەیی', 'سوور', 'شین', 'سەوز', 'قاوەیی'],
-  everyNDays: (count, text) => plural('ckb', count, { one: 'هەموو ڕۆژێک', other: `هەموو ${text} ڕۆژ جارێک` }),
+  everyNDays: (count, text) => plural('ckb', count, { one: 'هەموو ڕۆژێک', other: `هەر ${text} ڕۆژ جارێک` }),
   courseDays: (_count, text) => `${text} ڕۆژ`,
 
   addMedicine: 'دەرمان زیاد بکە',

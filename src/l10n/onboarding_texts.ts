@@ -8,6 +8,8 @@ export interface OnboardingTexts {
   readonly onboardingBeforeYouStart: string;
   readonly onboardingExactTimingTitle: string;
   readonly onboardingExactTimingBody: string;
+  /** Below the notification request: when reminders can come at all. */
+  readonly onboardingRemindersWhileOpen: string;
 }
 
 export const onboardingTextsEn: OnboardingTexts = {
@@ -20,4 +22,7 @@ export const onboardingTextsEn: OnboardingTexts = {
   onboardingExactTimingBody:
     'To remind you at the exact minute, Nolvari needs “Alarms & reminders”. The phone’s setting opens ' +
     'now: turn it on for Nolvari, then come back.',
+  onboardingRemindersWhileOpen:
+    'Reminders come only while Nolvari is open: installed and left open, or in a browser tab left ' +
+    'open. Once it is closed, no reminder can reach you.',
 };

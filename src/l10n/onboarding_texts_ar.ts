@@ -11,4 +11,7 @@ export const onboardingTextsAr: OnboardingTexts = {
   onboardingExactTimingBody:
     'ليذكّرك Nolvari في الدقيقة المحددة تمامًا، يحتاج إلى «المنبّهات والتذكيرات». سيُفتح إعداد الهاتف ' +
     'الآن: فعّله لـ Nolvari، ثم عُد إلى التطبيق.',
+  onboardingRemindersWhileOpen:
+    'لا تصل التذكيرات إلا ما دام Nolvari مفتوحًا: مثبّتًا ومتروكًا مفتوحًا، أو في علامة تبويب متروكة ' +
+    'مفتوحة في المتصفح. وحين يُغلق، لا يصلك أي تذكير.',
 };

@@ -2,23 +2,24 @@
 import type { ReportTexts } from './report_texts';
 
 export const reportTextsCkb: ReportTexts = {
-  reportBrand: 'نۆلڤاری',
+  reportBrand: 'Nolvari',
   medicineReport: 'ڕاپۆرتی دەرمان',
-  reportMadeOn: (date) => `دروستکراوە لە ${date}`,
-  reportPeriod: (from, to) => `ماوەی ٣٠ ڕۆژی ڕابردوو: ${from} – ${to}`,
+  reportMadeOn: (date) => `دروست کراوە لە ${date}`,
+  reportPeriod: (from, to) => `سی ڕۆژی ڕابردوو: ${from} – ${to}`,
   reportCurrentMedicines: 'دەرمانە ئێستاییەکان',
   reportNoCurrentMedicines: 'هیچ دەرمانێکی ئێستا نییە.',
-  reportLast30Days: '٣٠ ڕۆژی ڕابردوو',
+  reportLast30Days: 'سی ڕۆژی ڕابردوو',
   reportColumnMedicine: 'دەرمان',
   reportStopped: 'ڕاگیراوە',
   reportTakenOfTotal: (taken, total, percent) => `${taken} لە ${total} (${percent}%)`,
   reportPercentageNote:
-    'ڕێژەکە ئەو ژەمانەیە کە وەک خوراو نیشانکراون لە کۆی هەموو ژەمە دیاریکراوەکان. ' +
+    'ڕێژەکە ئەو ژەمانەیە کە وەک خوراو نیشان کراون لە کۆی هەموو ژەمە دیاریکراوەکان. ' +
     'ژەمە تێپەڕێنراوەکان بە خوراو ناژمێردرێن.',
-  reportFooterNote: 'بە Nolvari دروستکراوە لەو زانیارییانەی لە ئەپەکەدا نیشانکراون. ئامۆژگاری پزیشکی نییە.',
+  reportFooterNote:
+    'بە Nolvari دروست کراوە لەو زانیارییانەی لە بەرنامەکەدا نیشان کراون. ئامۆژگاری پزیشکی نییە.',
   reportPageOf: (page, count) => `پەڕەی ${page} لە ${count}`,
 
-  reportIntro: 'فایلێکی PDF بۆ پیشاندان یان ناردن بۆ پزیشک: دەرمانەکان و چۆنێتی ٣٠ ڕۆژی ڕابردوو.',
+  reportIntro: 'فایلێکی PDF بۆ پیشاندان یان ناردن بۆ پزیشک: دەرمانەکان و چۆنێتی سی ڕۆژی ڕابردوو.',
   reportWhose: 'ڕاپۆرتی کێ؟',
   reportNothingToReport: 'سەرەتا دەرمانێک زیاد بکە. ڕاپۆرتەکە دەرمانەکان و چۆنێتی خواردنیان پیشان دەدات.',
   reportPreparing: 'ڕاپۆرتەکە ئامادە دەکرێت…',

@@ -77,7 +77,7 @@ export const routinesTextsAr: RoutinesTexts = {
   lowerNumber: 'الرقم الأدنى (DIA)',
   numberOnTheMeter: 'الرقم على جهاز القياس',
   numberOnTheScale: 'الرقم على الميزان',
-  checkThisNumber: 'يرجى التحقق من هذا الرقم',
+  checkThisNumber: 'يُرجى التحقق من هذا الرقم',
   readingSaved: 'حُفظت القراءة',
   lastReadings: 'آخر القراءات',
   stopTheseReminders: 'أوقف هذه التذكيرات',

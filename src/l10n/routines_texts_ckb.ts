@@ -7,7 +7,7 @@ export const routinesTextsCkb: RoutinesTexts = {
   readingKindBloodPressure: 'پەستانی خوێن',
   readingKindBloodSugar: 'شەکرەی خوێن',
   readingKindWeight: 'کێش',
-  healthReading: 'پێوانی تەندروستی',
+  healthReading: 'پێوانەی تەندروستی',
   habitDrinkWater: 'ئاو بخۆرەوە',
   habitGoForAWalk: 'پیاسە بکە',
   habitGeneric: 'خوو',
@@ -54,8 +54,8 @@ export const routinesTextsCkb: RoutinesTexts = {
   appointmentChoiceHint: 'سەردانی پزیشک یان نۆرینگە',
   habitChoiceHint: 'خواردنەوەی ئاو، پیاسەیەک یان خووێکی خۆت',
 
-  newHealthReading: 'پێوانی تەندروستیی نوێ',
-  editHealthReading: 'دەستکاریکردنی پێوانی تەندروستی',
+  newHealthReading: 'پێوانەی تەندروستیی نوێ',
+  editHealthReading: 'دەستکاریکردنی پێوانەی تەندروستی',
   newHabit: 'خووی نوێ',
   editHabit: 'دەستکاریکردنی خوو',
   forWhom: 'بۆ کێ؟',
@@ -70,7 +70,7 @@ export const routinesTextsCkb: RoutinesTexts = {
   writeTheHabitName: 'ناوی خووەکە بنووسە',
   stopThisHabit: 'ئەم خووە ڕابگرە',
   stopRoutineQuestion: (name) => `${name} ڕابگیرێت؟`,
-  stopReadingMessage: 'چیتر بیرخستنەوەی پێوان نابێت. ئەو ژمارانەی پاشەکەوتت کردوون دەمێننەوە.',
+  stopReadingMessage: 'چیتر بیرخستنەوەی پێوانە نابێت. ئەو ژمارانەی پاشەکەوتت کردوون دەمێننەوە.',
   stopHabitMessage: 'بیرخستنەوەکانی کۆتاییان دێت.',
 
   typeWhatTheDeviceShows: 'ئەوە بنووسە کە ئامێرەکە پیشانی دەدات.',
@@ -85,7 +85,7 @@ export const routinesTextsCkb: RoutinesTexts = {
   deleteThisReading: 'ئەم پێوانەیە بسڕەوە',
   deleteThisReadingQuestion: 'ئەم پێوانەیە بسڕدرێتەوە؟',
   readingChartLabel: (count, text) =>
-    plural('ckb', count, { one: 'هێڵکاری دوایین پێوانە', other: `هێڵکاری ${text} پێوانەی دوایی` }),
+    plural('ckb', count, { one: 'هێڵکاری دوایین پێوانە', other: `هێڵکاری دوایین ${text} پێوانە` }),
 
   newAppointment: 'ژوانی نوێ',
   editAppointment: 'دەستکاریکردنی ژوان',

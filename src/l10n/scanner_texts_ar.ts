@@ -14,5 +14,5 @@ export const scannerTextsAr: ScannerTexts = {
   scanYesAddBox: 'نعم، أضف علبة',
   scanAddAsNewMedicine: 'لا، أضفه دواءً جديدًا',
   scanBoxAddedFor: (medicine, person) => `أُضيفت علبة جديدة من ${medicine} لـ${person}.`,
-  scanFilledFromBox: 'مُلئت البيانات من العلبة. يرجى التحقق منها.',
+  scanFilledFromBox: 'مُلئت البيانات من العلبة. يُرجى التحقق منها.',
 };

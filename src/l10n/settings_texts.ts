@@ -55,7 +55,7 @@ export const settingsTextsEn: SettingsTexts = {
     }),
   settingsTestReminder: 'Test reminder',
   settingsTestReminderComing: (seconds) =>
-    `A test reminder will arrive in ${seconds} seconds. Lock the phone to see it.`,
+    `A test reminder will arrive in ${seconds} seconds. Keep Nolvari open to get it.`,
   settingsSimpleMode: 'Simple mode',
   settingsDoctorReportHint: 'The medicines and the last 30 days, as a PDF',
   settingsHelpAndContact: 'Help and contact',
@@ -89,19 +89,19 @@ export const settingsTextsCkb: SettingsTexts = {
     count === 0 ? 'تەنها یەکەم بیرخستنەوە' : count === 1 ? 'جارێکی تر' : `${countText} جاری تر`,
   settingsTestReminder: 'بیرخستنەوەی تاقیکاری',
   settingsTestReminderComing: (seconds) =>
-    `بیرخستنەوەیەکی تاقیکاری دوای ${seconds} چرکە دێت. مۆبایلەکە قفڵ بکە بۆ ئەوەی بیبینیت.`,
+    `بیرخستنەوەیەکی تاقیکاری دوای ${seconds} چرکە دێت. بۆ وەرگرتنی، Nolvari کراوە بهێڵەوە.`,
   settingsSimpleMode: 'دۆخی سادە',
   settingsDoctorReportHint: 'دەرمانەکان و سی ڕۆژی ڕابردوو، وەک PDF',
   settingsHelpAndContact: 'یارمەتی و پەیوەندی',
   settingsPrivacyPolicy: 'سیاسەتی تایبەتمەندی',
   settingsLicences: 'مۆڵەتنامەکان',
   settingsLicencesIntro:
-    'بەرنامەی Nolvari بەم فۆنت و کتێبخانانە دروستکراوە، بە پێی مۆڵەتنامەکانیان بەکارهاتوون.',
+    'بەرنامەی Nolvari بەم فۆنت و کتێبخانانە دروست کراوە، بە پێی مۆڵەتنامەکانیان بەکار هاتوون.',
   settingsDeleteAllMyData: 'سڕینەوەی هەموو داتاکانم',
   wipeConfirmTitle: 'هەموو شتێک بسڕدرێتەوە؟',
   wipeConfirmMessage:
     'هەموو کەسەکان، دەرمانەکان، وێنەکان، تێبینییە دەنگییەکان و مێژوو لەم مۆبایلە دەسڕدرێنەوە، و ' +
-    'هەموو بیرخستنەوەیەک دەوەستێت. ئەمە ناگەڕێتەوە. ئەو کۆپیانەی لە یەدەگی مۆبایلەکەی خۆتدان ' +
+    'هەموو بیرخستنەوەیەک دەوەستێت. ئەم کارە ناگەڕێندرێتەوە. ئەو کۆپیانەی لە یەدەگی مۆبایلەکەی خۆتدان ' +
     'دەستیان لێ نادرێت.',
   wipeConfirmAction: 'هەموو شتێک بسڕەوە',
   wipeDeleting: 'سڕینەوە…',
@@ -120,7 +120,7 @@ export const settingsTextsAr: SettingsTexts = {
   settingsLight: 'فاتح',
   settingsDark: 'داكن',
   settingsLargeText: 'خط كبير',
-  settingsRemindersForNewMedicines: 'التذكيرات للأدوية الجديدة',
+  settingsRemindersForNewMedicines: 'تذكيرات الأدوية الجديدة',
   settingsRepeats: (count, countText) =>
     plural('ar', count, {
       zero: 'التذكير الأول فقط',
@@ -130,7 +130,7 @@ export const settingsTextsAr: SettingsTexts = {
       other: `${countText} مرة أخرى`,
     }),
   settingsTestReminder: 'تذكير تجريبي',
-  settingsTestReminderComing: (seconds) => `سيصل تذكير تجريبي بعد ${seconds} ثوانٍ. اقفل الهاتف لتراه.`,
+  settingsTestReminderComing: (seconds) => `سيصل تذكير تجريبي بعد ${seconds} ثوانٍ. أبقِ Nolvari مفتوحًا ليصلك.`,
   settingsSimpleMode: 'الوضع البسيط',
   settingsDoctorReportHint: 'الأدوية وآخر ثلاثين يومًا، بصيغة PDF',
   settingsHelpAndContact: 'المساعدة والتواصل',

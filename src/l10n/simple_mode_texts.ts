@@ -26,8 +26,8 @@ export const simpleModeTextsEn: SimpleModeTexts = {
   simpleModeChoosePin: (pinLength) => `Choose a ${pinLength}-digit PIN`,
   simpleModeEnterSameAgain: 'Enter the same PIN again',
   simpleModeForgottenWarning:
-    'If the PIN is forgotten, simple mode can only be turned off by deleting the app and installing ' +
-    'it again, and all medicines in it will be lost.',
+    "If the PIN is forgotten, simple mode can only be turned off by clearing this site's data in the " +
+    "browser's settings, and all medicines in it will be lost.",
   simpleModePinsDiffered: 'The two PINs were different. Choose a PIN again.',
   simpleModeEnterPin: 'Enter the PIN',
   simpleModeWrongPin: 'Wrong PIN. Try again.',

@@ -10,8 +10,8 @@ export const simpleModeTextsAr: SimpleModeTexts = {
   simpleModeChoosePin: (pinLength) => `اختر رمز PIN من ${pinLength} أرقام`,
   simpleModeEnterSameAgain: 'أدخل رمز PIN نفسه مرة أخرى',
   simpleModeForgottenWarning:
-    'إذا نُسي رمز PIN، فلا يمكن إيقاف الوضع البسيط إلا بحذف التطبيق وتثبيته من جديد، وستضيع كل ' +
-    'الأدوية المسجّلة فيه.',
+    'إذا نُسي رمز PIN، فلا يمكن إيقاف الوضع البسيط إلا بمسح بيانات هذا الموقع من إعدادات المتصفح، ' +
+    'وستضيع كل الأدوية المسجّلة فيه.',
   simpleModePinsDiffered: 'كان الرمزان مختلفين. اختر رمز PIN مرة أخرى.',
   simpleModeEnterPin: 'أدخل رمز PIN',
   simpleModeWrongPin: 'رمز PIN خاطئ. حاول مرة أخرى.',

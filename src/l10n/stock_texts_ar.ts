@@ -12,8 +12,15 @@ export const stockTextsAr: StockTexts = {
   stockGoodUntilBody: (month) => `العلبة صالحة حتى نهاية ${month}.`,
   stockRunningLowTitle: (name) => `${name} على وشك النفاد`,
   stockDaysLeftBody: (count, text) => {
-    const some = `بقي حوالي ${text} يوم. حان وقت علبة جديدة.`;
-    return plural('ar', count, { zero: 'لم يبقَ شيء. حان وقت علبة جديدة.', one: some, other: some });
+    const then = ' حان وقت علبة جديدة.';
+    return plural('ar', count, {
+      zero: 'لم يبقَ شيء. حان وقت علبة جديدة.',
+      one: `بقي يوم واحد تقريبًا.${then}`,
+      two: `بقي يومان تقريبًا.${then}`,
+      few: `بقي حوالي ${text} أيام.${then}`,
+      many: `بقي حوالي ${text} يومًا.${then}`,
+      other: `بقي حوالي ${text} يوم.${then}`,
+    });
   },
 
   stockAndExpiry: 'المخزون والصلاحية',

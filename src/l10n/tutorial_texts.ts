@@ -44,7 +44,7 @@ export const tutorialTextsCkb: TutorialTexts = {
   tutorialSkip: 'تێپەڕاندن',
   tutorialGetStarted: 'دەست پێ بکە',
   tutorialPageOf: (page, count) => `پەڕەی ${page} لە ${count}`,
-  tutorialTodayTitle: 'ئەمڕۆ پیشانت دەدات ئێستا چی بخۆیت',
+  tutorialTodayTitle: '«ئەمڕۆ» پیشانت دەدات ئێستا چی بخۆیت',
   tutorialTodayBody: (actionLabel) =>
     'هەر کاتێکی ڕۆژ کارتی خۆی هەیە لەگەڵ وێنەی قوتووەکە و حەبەکە. کە خواردتن، دەست بنێ بە ' +
     `دوگمە گەورەکەی ${actionLabel}.`,

@@ -40,7 +40,7 @@ describe('the voice reminder texts', () => {
       '1 second left',
       'Record a short message of up to ◆.',
     ],
-    ['ckb', voiceTextsCkb, '15 چرکە ماوە', '2 چرکە ماوە', '1 چرکە ماوە', 'نامەیەکی کورت تۆمار بکە تا ◆.'],
+    ['ckb', voiceTextsCkb, '15 چرکە ماوە', '2 چرکە ماوە', '1 چرکە ماوە', 'نامەیەکی کورتی تا ◆ تۆمار بکە.'],
     [
       'ar',
       voiceTextsAr,

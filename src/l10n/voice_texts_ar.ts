@@ -16,11 +16,11 @@ export const voiceTextsAr: VoiceTexts = {
   voiceExplainTitle: 'سجّل صوتك',
   voiceExplainBody:
     'سيطلب Nolvari الآن استخدام الميكروفون، لتتمكن من تسجيل تذكير صوتي قصير. يبقى التسجيل على هاتفك.',
-  voiceDeleteTitle: 'حذف التذكير الصوتي؟',
+  voiceDeleteTitle: 'هل تريد حذف التذكير الصوتي؟',
   voiceDeleteMessage: 'ستستخدم تذكيرات هذا الدواء الصوت العادي.',
   voiceMicrophoneOffKeepsNote: 'تبقى رسالتك المسجّلة. لتسجيل رسالة جديدة، شغّل الميكروفون من الإعدادات.',
   voiceMicrophoneOff: 'ستستخدم التذكيرات الصوت العادي. يمكنك تشغيل الميكروفون من الإعدادات.',
   voiceTooShort: 'كان ذلك قصيرًا جدًا للاحتفاظ به. ابدأ من جديد، وقل رسالتك، ثم اضغط «إيقاف التسجيل».',
-  voiceRecordingFailed: 'لم ينجح التسجيل. يرجى المحاولة مرة أخرى.',
+  voiceRecordingFailed: 'لم ينجح التسجيل. يُرجى المحاولة مرة أخرى.',
   voicePlaybackFailed: 'لا يمكن تشغيل هذا التسجيل. يمكنك تسجيله من جديد.',
 };

@@ -3,6 +3,6 @@ import type { WidgetsTexts } from './widgets_texts';
 
 export const widgetsTextsCkb: WidgetsTexts = {
   openSettingsTooltip: 'ڕێکخستنەکان بکەرەوە',
-  backButtonTooltip: 'رجوع',
+  backButtonTooltip: 'گەڕانەوە',
   somethingWentWrong: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵ بدەرەوە.',
 };

@@ -17,11 +17,18 @@ import {
   type StatementResult,
 } from '../core/db/connection';
 import { StatementCache } from '../core/db/statement_cache';
-import { serveRequests, type WorkerFile, type WorkerRequest } from '../core/db/worker_protocol';
+import {
+  type DatabaseWorkerNotice,
+  serveRequests,
+  type WorkerFile,
+  type WorkerRequest,
+} from '../core/db/worker_protocol';
 import { sqliteWasm } from './sqlite_wasm';
 
 const openTimeoutMs = 10_000;
 const lockedRetryMs = 3_000;
+const lockWaitMs = 3_000;
+const poolLockName = 'nolvari-database-pool';
 const cachedStatements = 128;
 
 function asSqliteError(sqlite3: Sqlite3Static, error: unknown): unknown {
@@ -31,16 +38,77 @@ function asSqliteError(sqlite3: Sqlite3Static, error: unknown): unknown {
   return error;
 }
 
-/** The pool's access handles are exclusive to one tab: another tab holding them is the usual failure. */
+/** True when the error, or what it wraps, says that the origin's storage has no room left. */
+function isOutOfSpace(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let current = error; current instanceof Error && !seen.has(current); current = current.cause) {
+    if (current.name === 'QuotaExceededError' || /\bquota\b|SQLITE_FULL/i.test(current.message)) return true;
+    seen.add(current);
+  }
+  return false;
+}
+
+/**
+ * A pool that could not be installed, by its cause: no private file storage in this browser, no room
+ * left in the origin's storage, or some other failure of the storage. Another tab is told apart
+ * before (`holdPoolLock`), so none of these claims the database is open elsewhere.
+ */
 function unavailable(error: unknown): DatabaseUnavailableError {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
     return new DatabaseUnavailableError(`This browser has no private file storage (${text})`, 'unsupported');
   }
+  if (isOutOfSpace(error)) {
+    return new DatabaseUnavailableError(
+      `The browser's storage for this site is full (${text})`,
+      'storageFull',
+    );
+  }
   return new DatabaseUnavailableError(
-    `The database is open in another tab or window (${text})`,
-    'inUseElsewhere',
+    `The database's storage could not be opened (${text})`,
+    'storageFailed',
   );
+}
+
+const inUseElsewhere = () =>
+  new DatabaseUnavailableError('The database is open in another tab or window', 'inUseElsewhere');
+
+/** Takes the pool's lock and keeps it for the worker's life; resolves whether it was taken. */
+function requestPoolLock(options: LockOptions): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(poolLockName, options, (lock) => {
+        resolve(lock !== null);
+        return lock ? new Promise<never>(() => undefined) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+/**
+ * The pool belongs to one worker at a time: this worker asks for the pool's lock before it touches
+ * the pool's files and keeps it for its whole life (the browser releases it when the worker ends).
+ * When another holds it, the page hears at once (`waitingForOtherTab`) and can say that the app is
+ * open elsewhere; the lock is still waited for a while, since the previous worker of a page just
+ * reloaded may not be gone yet, and a tab closed meanwhile lets this one start after all.
+ */
+let poolLock: Promise<void> | undefined;
+
+function holdPoolLock(): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve();
+  poolLock ??= (async () => {
+    try {
+      if (await requestPoolLock({ ifAvailable: true })) return;
+      postMessage({ notice: 'waitingForOtherTab' } satisfies DatabaseWorkerNotice);
+      await requestPoolLock({ signal: AbortSignal.timeout(lockWaitMs) });
+    } catch (error) {
+      poolLock = undefined;
+      throw error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')
+        ? inUseElsewhere()
+        : unavailable(error);
+    }
+  })();
+  return poolLock;
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
@@ -108,11 +176,12 @@ function isLocked(error: unknown): boolean {
 }
 
 /**
- * Installs the pool. A page that was just reloaded may find its previous worker's handles not yet
- * released, so a locked pool is tried again for a short while before the tab is told that another
- * one holds it. A failed attempt releases what it acquired and never deletes the pool's storage.
+ * Installs the pool once this worker holds its lock. The previous worker of a reloaded page may
+ * have released the lock before its file handles, so a locked pool is tried again for a short while
+ * before the tab is told that another one holds it. A failed attempt releases what it acquired and never deletes the pool's storage.
  */
 async function installPool(sqlite3: Sqlite3Static) {
+  await holdPoolLock();
   const deadline = Date.now() + lockedRetryMs;
   for (let attempt = 0; ; attempt += 1) {
     try {
@@ -128,7 +197,8 @@ async function installPool(sqlite3: Sqlite3Static) {
         () => new Error(`the file storage did not answer within ${openTimeoutMs} ms`),
       );
     } catch (error) {
-      if (!isLocked(error) || Date.now() >= deadline) throw unavailable(error);
+      if (isLocked(error) && Date.now() >= deadline) throw inUseElsewhere();
+      if (!isLocked(error)) throw unavailable(error);
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
@@ -161,7 +231,8 @@ const sqliteReady = loadSqlite(sqliteWasm);
 sqliteReady.catch(() => undefined);
 
 async function openFile(file: string): Promise<WorkerFile> {
-  const sqlite3 = await sqliteReady;
+  // The lock is asked for while SQLite loads, so that a second tab learns at once that it waits.
+  const [sqlite3] = await Promise.all([sqliteReady, holdPoolLock()]);
   const pool = await installPool(sqlite3);
   try {
     const database = new pool.OpfsSAHPoolDb(file);

@@ -1,7 +1,12 @@
 // The browser connection: SQLite (sqlite-wasm) in a dedicated worker on the OPFS pool, file
 // nolvari.sqlite. The worker starts on the first statement.
 import { type DatabaseConnection, databaseFileName, databasePoolDirectory } from './connection';
-import { WorkerConnection, type WorkerResponse } from './worker_protocol';
+import {
+  type DatabaseWorkerNotice,
+  isDatabaseWorkerNotice,
+  WorkerConnection,
+  type WorkerResponse,
+} from './worker_protocol';
 
 /**
  * Whether the origin's private file system holds no database pool yet, which only a first start
@@ -20,9 +25,12 @@ export async function isFirstStart(): Promise<boolean> {
 /**
  * A new, independent connection with its own worker: `started` when given (one the page started
  * before its code had loaded, from this module's worker file and with nothing sent to it yet), else
- * a new one.
+ * a new one. `onWaitingForOtherTab` hears at once when another tab holds the database.
  */
-export function openDatabaseConnection(started?: Worker): DatabaseConnection {
+export function openDatabaseConnection(
+  started?: Worker,
+  onWaitingForOtherTab?: () => void,
+): DatabaseConnection {
   return new WorkerConnection(() => {
     const worker =
       started ??
@@ -33,7 +41,10 @@ export function openDatabaseConnection(started?: Worker): DatabaseConnection {
     return {
       post: (request) => worker.postMessage(request),
       listen(onResponse, onCrash) {
-        worker.addEventListener('message', (event: MessageEvent<WorkerResponse>) => onResponse(event.data));
+        worker.addEventListener('message', (event: MessageEvent<WorkerResponse | DatabaseWorkerNotice>) => {
+          if (isDatabaseWorkerNotice(event.data)) onWaitingForOtherTab?.();
+          else onResponse(event.data);
+        });
         worker.addEventListener('error', (event) =>
           onCrash(new Error(event.message || 'The database worker failed')),
         );

@@ -30,13 +30,19 @@ export class SqliteError extends Error {
   }
 }
 
-/** The database's storage cannot be had in this browser tab (another tab holds it, or it is missing). */
+/**
+ * Why the database's storage cannot be had in this browser tab: another tab or window holds it, the
+ * browser has none, the origin's storage is out of space, or the storage failed in some other way.
+ */
+export type DatabaseUnavailableReason = 'inUseElsewhere' | 'unsupported' | 'storageFull' | 'storageFailed';
+
+/** The database's storage cannot be had in this browser tab (see `DatabaseUnavailableReason`). */
 export class DatabaseUnavailableError extends Error {
   override name = 'DatabaseUnavailableError';
 
   constructor(
     message: string,
-    readonly reason: 'inUseElsewhere' | 'unsupported',
+    readonly reason: DatabaseUnavailableReason,
   ) {
     super(message);
   }

@@ -4,6 +4,7 @@ import {
   ConnectionClosedError,
   type DatabaseConnection,
   DatabaseUnavailableError,
+  type DatabaseUnavailableReason,
   SqliteError,
   type SqlValue,
   type StatementResult,
@@ -23,7 +24,19 @@ export interface WorkerFailure {
   readonly name: string;
   readonly message: string;
   readonly code?: string;
-  readonly reason?: 'inUseElsewhere' | 'unsupported';
+  readonly reason?: DatabaseUnavailableReason;
+}
+
+/**
+ * What a browser's database worker tells unasked: another tab or window holds the database, and the
+ * worker waits for it a while before the open fails.
+ */
+export interface DatabaseWorkerNotice {
+  readonly notice: 'waitingForOtherTab';
+}
+
+export function isDatabaseWorkerNotice(message: unknown): message is DatabaseWorkerNotice {
+  return typeof message === 'object' && message !== null && 'notice' in message;
 }
 
 export type WorkerResponse =

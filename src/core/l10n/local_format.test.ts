@@ -289,6 +289,36 @@ describe('LocalFormat', () => {
     });
   });
 
+  describe('joining texts', () => {
+    // A middle dot beside Eastern digits reads as one more zero ("٠"): Arabic and Kurdish set facts
+    // apart with a dash and items with their own comma.
+    it.each<[string, LocalFormat, string, string, string]>([
+      ['en', en, 'Now · 8:00 AM', '8:00 AM · 8:00 PM', 'Aspirin, 1 pill, Taken'],
+      ['ar', ar, 'الآن – ٨:٠٠ صباحًا', '٨:٠٠ صباحًا، ٨:٠٠ مساءً', 'أسبرين، حبة واحدة، تم أخذه'],
+      ['ckb', ckb, 'ئێستا – ٨:٠٠ پێش نیوەڕۆ', '٨:٠٠ پێش نیوەڕۆ، ٨:٠٠ دوای نیوەڕۆ', 'ئەسپرین، ١ حەب، خوراوە'],
+    ])('in %s', (_, f, parts, items, list) => {
+      const times = [f.time(480), f.time(1200)];
+      expect(f.parts([f.l10n.now, times[0]!])).toBe(parts);
+      expect(f.items(times)).toBe(items);
+      expect(f.list([f === en ? 'Aspirin' : f === ar ? 'أسبرين' : 'ئەسپرین', f.pills(1), f.l10n.taken])).toBe(
+        list,
+      );
+    });
+
+    it.each([ar, arWestern, ckb, ckbWestern])(
+      'uses no Latin comma and no middle dot in Arabic and Kurdish %#',
+      (f) => {
+        const joined = [f.parts, f.items, f.list].map((join) => join([f.number(10), f.number(0)]));
+        for (const text of joined) expect(text).not.toMatch(/[,\u00b7]/);
+      },
+    );
+
+    it('gives back one text alone and nothing for no texts', () => {
+      expect(ar.parts(['٨:٠٠'])).toBe('٨:٠٠');
+      expect(ckb.list([])).toBe('');
+    });
+  });
+
   it('writes the meal instructions with the shared meal texts', () => {
     const meals = ['before', 'after', 'withFood', 'any'] as const;
     expect(meals.map(en.meal)).toEqual(['Before food', 'After food', 'With food', 'Any time']);

@@ -122,6 +122,15 @@ export class LocalFormat {
     return `${this.digits(`${hour % 12 === 0 ? 12 : hour % 12}:${minutes}`)} ${dayHalf}`;
   };
 
+  /** Different facts side by side: "Next · 8:00" (with a dash in Arabic and Kurdish). */
+  readonly parts = (texts: readonly string[]): string => texts.join(this.l10n.partSeparator);
+
+  /** A row of items of one kind: "8:00 · 20:00" (with "،" in Arabic and Kurdish). */
+  readonly items = (texts: readonly string[]): string => texts.join(this.l10n.itemSeparator);
+
+  /** A list read as one phrase: "Aspirin, 1 pill, Taken" (with "،" in Arabic and Kurdish). */
+  readonly list = (texts: readonly string[]): string => texts.join(this.l10n.listSeparator);
+
   /** A number of minutes with its word. */
   readonly minutes = (count: number): string => this.l10n.minutesCount(count, this.number(count));
 

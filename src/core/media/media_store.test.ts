@@ -75,6 +75,16 @@ describe('savePhoto', () => {
     expect(await storedPhotos()).toEqual([]);
   });
 
+  it('leaves no part of a photo whose write fails, as when the storage is full', async () => {
+    const writeBytes = files.writeBytes.bind(files);
+    files.writeBytes = async (path, bytes) => {
+      await writeBytes(path, bytes.subarray(0, 10));
+      throw new Error('QuotaExceededError');
+    };
+    await expect(store.savePhoto(markedPicture(64, 48))).rejects.toThrow('QuotaExceededError');
+    expect(await storedPhotos()).toEqual([]);
+  });
+
   it('creates the media and photos folders for the first photo of a new install', async () => {
     expect(await files.exists(store.root)).toBe(false);
     const path = await store.savePhoto(markedPicture(64, 48));

@@ -47,7 +47,13 @@ export class MediaStore {
     this.savedPhotos.add(relativePath);
     const file = joinPath(this.root, relativePath);
     await this.files.createDirectory(parentPath(file));
-    await this.files.writeBytes(file, photo.bytes);
+    try {
+      await this.files.writeBytes(file, photo.bytes);
+    } catch (error) {
+      // A write that ran out of room may leave an empty or partial file: nothing of it stays.
+      await this.files.delete(file).catch(() => undefined);
+      throw error;
+    }
     return relativePath;
   }
 

@@ -29,8 +29,9 @@ export class FileSystemError extends Error {
     readonly code: FileSystemErrorCode,
     readonly path: string,
     readonly detail?: string,
+    options?: ErrorOptions,
   ) {
-    super(`${code}: ${path}${detail ? ` (${detail})` : ''}`);
+    super(`${code}: ${path}${detail ? ` (${detail})` : ''}`, options);
   }
 }
 

@@ -36,7 +36,8 @@ export function opfsError(error: unknown, path: string): unknown {
     case 'InvalidModificationError':
       return new FileSystemError('notEmpty', path);
     default:
-      return new FileSystemError('failed', path, `${error.name}: ${error.message}`);
+      // The browser's own error stays as the cause: start-up tells a full storage by it.
+      return new FileSystemError('failed', path, `${error.name}: ${error.message}`, { cause: error });
   }
 }
 

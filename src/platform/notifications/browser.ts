@@ -1,6 +1,9 @@
 // Notifications in the browser: a scheduler in the page shows each pending notification at its time
 // through the service worker's registration (tag = id, with its buttons), plays its channel's sound
-// and takes it away at its time-out. The pending set and the channels live in the origin's
+// and takes it away at its time-out. A time-out ends where the next reminder of the same chain takes
+// over, so a notification whose time-out has already run out when it comes due (a page whose timers
+// slept, or one opened after its times) is never shown: a late page shows only each chain's
+// reminder now in force, and closes one shown before as its successor shows. The pending set and the channels live in the origin's
 // IndexedDB, so that a reload keeps them. Taps are handled in the worker (notification_clicks.ts),
 // which hands them to this page while it runs.
 //
@@ -87,6 +90,24 @@ function dataUrlOf(blob: Blob): Promise<string> {
 function maxActions(): number {
   const limit = (globalThis.Notification as unknown as { maxActions?: number } | undefined)?.maxActions;
   return typeof limit === 'number' ? limit : 0;
+}
+
+/** When a notification's time-out runs out: where the next of its chain takes over; null for none. */
+function endOf(request: ScheduleRequest): number | null {
+  const timeout = request.details.timeoutMs;
+  return timeout === null ? null : request.at.getTime() + timeout;
+}
+
+/** Whether the next of the notification's chain has already come by `now`, so that it is shown no more. */
+function supersededBy(request: ScheduleRequest, now: number): boolean {
+  const end = endOf(request);
+  return end !== null && end <= now;
+}
+
+/** When a shown notification goes away by itself, from what it carries; null when it stays. */
+function closesAtOf(notification: Notification): number | null {
+  const data = notification.data as Partial<ShownNotificationData> | null;
+  return typeof data?.id === 'number' && typeof data.closesAt === 'number' ? data.closesAt : null;
 }
 
 const isResponseMessage = (data: unknown): data is ResponseMessage =>
@@ -190,7 +211,10 @@ export class BrowserNotificationService implements NotificationService {
     if (this.channelsById.delete(id)) await writeState('channels', [...this.channelsById.values()]);
   }
 
-  async openSettings(): Promise<void> {}
+  /** A page cannot open the browser's settings. */
+  async openSettings(): Promise<boolean> {
+    return false;
+  }
 
   private async load(): Promise<void> {
     const [pending, channels] = await Promise.all([
@@ -203,8 +227,7 @@ export class BrowserNotificationService implements NotificationService {
     // What came due while no page was open and would have gone away by now is not shown late.
     const now = this.timers.now().getTime();
     for (const [id, request] of this.pending) {
-      const timeout = request.details.timeoutMs;
-      if (timeout !== null && request.at.getTime() + timeout <= now) this.pending.delete(id);
+      if (supersededBy(request, now)) this.pending.delete(id);
     }
     await this.savePending();
     this.arm();
@@ -248,6 +271,8 @@ export class BrowserNotificationService implements NotificationService {
     if (due.length > 0) await this.savePending();
     this.arm();
     for (const request of due) {
+      // Its successor came due too, late: only the reminder now in force shows.
+      if (supersededBy(request, this.timers.now().getTime())) continue;
       await this.show(request).catch((error: unknown) =>
         console.error('Notification could not be shown: ', error),
       );
@@ -298,7 +323,7 @@ export class BrowserNotificationService implements NotificationService {
       details.playSound &&
       !details.silent &&
       (await this.playChannelSound(channel.soundUri));
-    const shownAt = this.timers.now().getTime();
+    const closesAt = endOf(request);
     const options: ShowOptions = {
       body: details.style.kind === 'bigPicture' ? details.style.summary : details.style.text,
       tag: String(request.id),
@@ -306,7 +331,7 @@ export class BrowserNotificationService implements NotificationService {
         id: request.id,
         payload: request.payload,
         journalRecords: details.journalRecords,
-        closesAt: details.timeoutMs === null ? null : shownAt + details.timeoutMs,
+        closesAt,
       },
       timestamp: request.at.getTime(),
       // The voice note played here stands for the channel's sound; otherwise the system's own.
@@ -325,7 +350,8 @@ export class BrowserNotificationService implements NotificationService {
       if (details.largeIconPath !== null) options.icon = picture;
     }
     const registration = await this.registration();
-    if (withdrawn()) return null;
+    // Finding its picture and sound took a while; its successor may have come meanwhile.
+    if (withdrawn() || supersededBy(request, this.timers.now().getTime())) return null;
     let shown: { close(): void };
     if (registration) {
       await registration.showNotification(request.title, options as NotificationOptions);
@@ -333,7 +359,10 @@ export class BrowserNotificationService implements NotificationService {
     } else {
       shown = new Notification(request.title, { ...options, actions: undefined } as NotificationOptions);
     }
-    if (details.timeoutMs !== null && !withdrawn()) this.closeLater(request.id, details.timeoutMs);
+    if (closesAt !== null && !withdrawn())
+      this.closeLater(request.id, closesAt - this.timers.now().getTime());
+    // Those it follows on from go now, whether or not their own timers have run yet.
+    await this.closeRunOut();
     return shown;
   }
 
@@ -382,11 +411,20 @@ export class BrowserNotificationService implements NotificationService {
     if (!registration) return;
     const now = this.timers.now().getTime();
     for (const notification of await registration.getNotifications()) {
-      const data = notification.data as Partial<ShownNotificationData> | null;
-      if (typeof data?.id !== 'number' || typeof data.closesAt !== 'number') continue;
-      if (data.closesAt <= now) notification.close();
-      else this.closeLater(data.id, data.closesAt - now);
+      const closesAt = closesAtOf(notification);
+      if (closesAt === null) continue;
+      if (closesAt <= now) notification.close();
+      else this.closeLater((notification.data as ShownNotificationData).id, closesAt - now);
     }
+  }
+
+  /** Takes away every shown notification whose time-out has run out. */
+  private closeRunOut(): Promise<void> {
+    const now = this.timers.now().getTime();
+    return this.closeShown((notification) => {
+      const closesAt = closesAtOf(notification);
+      return closesAt !== null && closesAt <= now;
+    });
   }
 
   private async closeShown(which: (notification: Notification) => boolean): Promise<void> {

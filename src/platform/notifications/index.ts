@@ -134,8 +134,11 @@ export interface NotificationService {
   /** Makes the channel, or gives the existing one of its id the new name; importance and sound stay. */
   createChannel(channel: NotificationChannel): Promise<void>;
   deleteChannel(id: string): Promise<void>;
-  /** Opens the system's notification settings of the app, where there are any. */
-  openSettings(): Promise<void>;
+  /**
+   * Opens the system's notification settings of the app; false where there is no such page to open
+   * (a browser), and the app then tells the person where to find them.
+   */
+  openSettings(): Promise<boolean>;
 }
 
 const INT32_MIN = -2_147_483_648;

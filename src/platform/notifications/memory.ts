@@ -21,6 +21,8 @@ export class MemoryNotificationService implements NotificationService {
   readonly deletedChannels: string[] = [];
   exactTimingRequests = 0;
   settingsOpened = 0;
+  /** Whether the system has a notification settings page to open (a browser has none). */
+  hasSettingsPage = true;
   permissionRequests = 0;
 
   /** What the system holds scheduled, by id. */
@@ -117,8 +119,9 @@ export class MemoryNotificationService implements NotificationService {
     this.channelsById.delete(id);
   }
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return this.hasSettingsPage;
   }
 
   /** Shows every pending notification due at `now`, as the system does when their time comes. */

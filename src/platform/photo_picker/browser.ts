@@ -28,7 +28,8 @@ function chooseFile(source: PickPhotoOptions['source']): Promise<File | null> {
 /**
  * The browser's picker: a file chooser (the camera on phones for `camera`). The photo is decoded,
  * turned upright, shrunk to the longest side asked for and written as a JPEG without its metadata
- * into the temporary folder. A file that is no picture fails with `PhotoPickerError` "failed".
+ * into the temporary folder. A file that is no picture (or one too large to decode), and a photo that
+ * finds no room left in the storage, fail with `PhotoPickerError` "failed", leaving no file behind.
  */
 export class BrowserPhotoPicker implements PhotoPicker {
   constructor(
@@ -50,7 +51,13 @@ export class BrowserPhotoPicker implements PhotoPicker {
       throw new PhotoPickerError('failed', error instanceof Error ? error.message : String(error));
     }
     const path = joinPath(await this.files.temporaryDirectory(), pickedPhotoName());
-    await this.files.writeBytes(path, jpeg);
+    try {
+      await this.files.writeBytes(path, jpeg);
+    } catch (error) {
+      // A write that ran out of room may leave part of the file.
+      await this.files.delete(path).catch(() => undefined);
+      throw new PhotoPickerError('failed', error instanceof Error ? error.message : String(error));
+    }
     return { path };
   }
 }

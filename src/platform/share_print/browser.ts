@@ -1,5 +1,5 @@
 // The browser's share and print: the system share sheet where the browser shares files, else a
-// download of the file; printing through the browser's own viewer of the PDF in a hidden frame,
+// download of the file; printing through the browser's own viewer of the PDF in a tab of its own,
 // whose job takes the document's title (the report's title is the job name).
 import type { SharePrint } from './index';
 
@@ -31,31 +31,19 @@ export class BrowserSharePrint implements SharePrint {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 
-  printPdf(bytes: Uint8Array, jobName: string): Promise<void> {
+  /**
+   * Opens the PDF in a tab of its own, where the browser's PDF viewer prints it (its job takes the
+   * PDF's title, `jobName`). The page itself never prints: Chromium could crash the page printing a
+   * PDF from a frame. The tab's address lives as long as this page, so the tab can be reloaded.
+   */
+  async printPdf(bytes: Uint8Array, _jobName: string): Promise<void> {
     const url = URL.createObjectURL(pdfBlob(bytes));
-    const frame = document.createElement('iframe');
-    frame.title = jobName;
-    frame.setAttribute('aria-hidden', 'true');
-    frame.tabIndex = -1;
-    frame.style.cssText = 'position:fixed;inset-inline-start:-10000px;width:1px;height:1px;border:0;';
-    return new Promise<void>((resolve, reject) => {
-      frame.onload = () => {
-        try {
-          frame.contentWindow?.focus();
-          frame.contentWindow?.print();
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-        // The dialog keeps its own copy; the frame may go once it has closed.
-        setTimeout(() => {
-          frame.remove();
-          URL.revokeObjectURL(url);
-        }, 60_000);
-      };
-      frame.onerror = () => reject(new Error('The PDF could not be opened for printing'));
-      frame.src = url;
-      document.body.append(frame);
-    });
+    // No "noopener" here: with it the browser answers null, and a blocked tab could not be told.
+    const tab = window.open(url, '_blank');
+    if (!tab) {
+      URL.revokeObjectURL(url);
+      throw new Error('The browser did not open the PDF for printing');
+    }
+    tab.opener = null;
   }
 }

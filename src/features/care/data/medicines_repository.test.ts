@@ -9,7 +9,7 @@ import { LocalDate } from '../../../core/time/local_date';
 import { ExpiryMonth } from '../domain/expiry';
 import { DraftTime, MedicineDraft } from '../domain/medicine_draft';
 import { CareFixture, inZone, local, minute, next, wall } from './care_records_fixture';
-import { MedicinesRepository, type MedicineWithSchedule } from './medicines_repository';
+import { MedicinesRepository, type MedicineWithSchedule, StoppedMedicineError } from './medicines_repository';
 import { TodayRepository } from './today_repository';
 
 const zone = inZone('Europe/Berlin');
@@ -319,6 +319,20 @@ describe('archive', () => {
       true,
     ]);
     expect([rows.schedules.length, rows.times.length, rows.boxes[0]!.count]).toEqual([1, 3, 4]);
+  });
+
+  it('leaves a stopped medicine as it was: no draft to edit, and a draft made before the stop saves nothing', async () => {
+    const id = await care.medicine(person, local('2024-01-01 09:00'), { name: 'Aspirin', times: ['08:00'] });
+    const draft = await repository.loadDraft(id, 15, 8, march1);
+    await repository.archive(id, now);
+    const stopped = await rowsOf();
+    await expect(repository.loadDraft(id, 15, 8, march1)).rejects.toBeInstanceOf(StoppedMedicineError);
+    draft.name = 'Renamed';
+    draft.times = [new DraftTime(minute('21:00'), 2)];
+    await expect(repository.save(draft, local('2024-03-01 11:00'))).rejects.toBeInstanceOf(
+      StoppedMedicineError,
+    );
+    expect(await rowsOf()).toEqual(stopped);
   });
 });
 

@@ -59,6 +59,14 @@ function insertBox(
   return database.insert(medicineBoxes, { medicineId, count, expiryYear, expiryMonth, addedAt: now });
 }
 
+/** A stopped medicine was to be edited: its name, schedule and history stay as they were. */
+export class StoppedMedicineError extends Error {
+  constructor(readonly medicineId: number) {
+    super(`Medicine ${medicineId} is stopped`);
+    this.name = 'StoppedMedicineError';
+  }
+}
+
 export class MedicinesRepository {
   constructor(readonly database: AppDatabase) {}
 
@@ -113,6 +121,7 @@ export class MedicinesRepository {
   ): Promise<MedicineDraft> {
     const [medicine] = await this.database.select().from(medicines).where(eq(medicines.id, medicineId));
     if (medicine === undefined) throw new Error(`No medicine with id ${medicineId}`);
+    if (medicine.archived) throw new StoppedMedicineError(medicineId);
     const routine = await loadRoutineOfMedicine(this.database, medicineId);
     const schedule = routine === null ? null : await loadScheduleOfRoutine(this.database, routine.id);
     const times =
@@ -170,9 +179,17 @@ export class MedicinesRepository {
    * Saves the draft in one transaction: the medicine (a new one with its first box), the catalogue
    * entry of its product code, its routine, schedule and times with their reminder settings; then its
    * pending doses after `now` are cleared for the next sync to generate anew. Gives the medicine id.
+   * A stopped medicine is never changed: its draft fails with `StoppedMedicineError`, writing nothing.
    */
   save(draft: MedicineDraft, now: Date): Promise<number> {
     return this.database.transaction(async (tx) => {
+      if (draft.id !== null) {
+        const [stored] = await tx
+          .select({ archived: medicines.archived })
+          .from(medicines)
+          .where(eq(medicines.id, draft.id));
+        if (stored?.archived) throw new StoppedMedicineError(draft.id);
+      }
       const name = draft.name.trim();
       const strength = trimmedOrNull(draft.strength);
       const values = {

@@ -78,6 +78,8 @@ describe('MedicineDraft', () => {
     { name: '', hasName: false },
     { name: '   ', hasName: false },
     { name: '\t\n', hasName: false },
+    { name: '\u200b\u200d', hasName: false },
+    { name: ' \u202e\u3164 ', hasName: false },
     { name: '  Aspirin  ', hasName: true },
   ])('name "$name" has a name: $hasName', ({ name, hasName }) => {
     expect(newDraft({ name }).hasName).toBe(hasName);

@@ -5,6 +5,7 @@ import type {
   PillShape,
   SchedulePattern,
 } from '../../../core/db/enums';
+import { isBlankText } from '../../../core/l10n/blank_text';
 import type { LocalDate } from '../../../core/time/local_date';
 
 /** One dose time of a draft: minutes after local midnight (0 to 1439) and the units taken then. */
@@ -131,7 +132,7 @@ export class MedicineDraft {
   }
 
   get hasName(): boolean {
-    return this.name.trim() !== '';
+    return !isBlankText(this.name);
   }
 
   get hasTimes(): boolean {

@@ -42,12 +42,27 @@ describe('scheduleDaysText', () => {
     {
       format: arEastern,
       schedule: { pattern: 'daily', everyN: 1, weekdaysMask: 127, courseDays: 10 },
-      expected: 'كل يوم · ١٠ يوم',
+      expected: 'كل يوم – ١٠ أيام',
+    },
+    {
+      format: arEastern,
+      schedule: { pattern: 'everyNDays', everyN: 2, weekdaysMask: 127, courseDays: 2 },
+      expected: 'كل يومين – يومان',
+    },
+    {
+      format: arEastern,
+      schedule: { pattern: 'weekdays', everyN: 1, weekdaysMask: 21, courseDays: 14 },
+      expected: 'الاثنين، الأربعاء، الجمعة – ١٤ يومًا',
     },
     {
       format: ckb,
       schedule: { pattern: 'everyNDays', everyN: 4, weekdaysMask: 127 },
-      expected: 'هەموو 4 ڕۆژ جارێک',
+      expected: 'هەر 4 ڕۆژ جارێک',
+    },
+    {
+      format: LocalFormat.forLanguage('ckb', null, false),
+      schedule: { pattern: 'weekdays', everyN: 1, weekdaysMask: 1 | 16, courseDays: 7 },
+      expected: 'دووشەممە، هەینی – ٧ ڕۆژ',
     },
   ] as const)('$expected', ({ format, schedule, expected }) => {
     expect(scheduleDaysText(format, schedule)).toBe(expected);

@@ -25,8 +25,6 @@ export function formName(l10n: AppLocalizations, form: MedicineForm): string {
   return l10n.medicineFormNames[form];
 }
 
-const DAYS_SEPARATOR = ' · ';
-
 /** The days of a schedule: "Every day", "Monday · Friday", "Every 3 days", then its course length. */
 export function scheduleDaysText(
   format: LocalFormat,
@@ -48,7 +46,7 @@ export function scheduleDaysText(
       for (let weekday = 1; weekday <= 7; weekday++) {
         if ((schedule.weekdaysMask & (1 << (weekday - 1))) !== 0) names.push(format.weekday(weekday));
       }
-      days = names.join(DAYS_SEPARATOR);
+      days = format.items(names);
       break;
     }
     case 'everyNDays':
@@ -57,5 +55,5 @@ export function scheduleDaysText(
   }
   const courseDays = schedule.courseDays ?? null;
   if (courseDays === null) return days;
-  return days + DAYS_SEPARATOR + l10n.courseDays(courseDays, format.number(courseDays));
+  return format.parts([days, l10n.courseDays(courseDays, format.number(courseDays))]);
 }

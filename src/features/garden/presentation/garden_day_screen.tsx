@@ -76,7 +76,7 @@ function DayRecord({ slots, profileId }: { slots: readonly SlotView[]; profileId
           </p>
           {details.length > 0 && (
             <p className={styles.details} data-testid="dayDetails">
-              {details.join(' · ')}
+              {format.parts(details)}
             </p>
           )}
         </>
@@ -102,7 +102,7 @@ function SlotRecord({ slot, namePerson }: { slot: SlotView; namePerson: boolean 
         <span className={styles.clock}>
           <ClockIcon size={22} />
         </span>
-        <span>{namePerson ? `${time} · ${autoIsolate(slot.profile.name)}` : time}</span>
+        <span>{namePerson ? format.parts([time, autoIsolate(slot.profile.name)]) : time}</span>
       </h2>
       <ul className={styles.doses}>
         {slot.doses.map((dose) => (
@@ -128,7 +128,7 @@ function DoseRecord({ dose }: { dose: DoseView }) {
   const amount = format.dose(medicine.stockUnit, event.quantity);
   const Icon = look.icon;
   return (
-    <li className={styles.dose} aria-label={`${name}, ${amount}, ${status}`}>
+    <li className={styles.dose} aria-label={format.list([name, amount, status])}>
       <span className={styles.doseLook} aria-hidden="true">
         <MedicinePhoto
           photoPath={medicine.photoPath}

@@ -44,7 +44,9 @@ export function MedicineCard({ item, cell }: MedicineCardProps) {
         <span className={styles.name}>{medicine.name}</span>
       </span>
       {times.length > 0 && (
-        <span className={styles.times}>{times.map((time) => format.time(time.minuteOfDay)).join(' · ')}</span>
+        <span className={styles.times}>
+          {format.items(times.map((time) => format.time(time.minuteOfDay)))}
+        </span>
       )}
       <CabinetStockLines item={item} />
     </span>

@@ -84,7 +84,12 @@ function DetailContent({ item, onStop }: DetailContentProps) {
   const format = useLocalFormat();
   const { medicine, schedule, times } = item;
   const color = pillColorOf(medicine.pillColor);
-  const kind = [medicine.strength, formName(texts, medicine.form)].filter(Boolean).join(' · ');
+  // The typed strength is isolated, so that no direction mark in it turns the form's word around.
+  const kind = format.parts(
+    [medicine.strength ? autoIsolate(medicine.strength) : null, formName(texts, medicine.form)].filter(
+      (part): part is string => Boolean(part),
+    ),
+  );
   const courseDays =
     schedule?.endDate == null
       ? null

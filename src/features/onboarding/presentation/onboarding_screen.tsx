@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import type { ProfileRelation } from '../../../core/db/enums';
+import { isBlankText } from '../../../core/l10n/blank_text';
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
 import {
   appSettingsControllerProvider,
@@ -62,7 +63,7 @@ export function OnboardingScreen() {
     if (step === 2) nameField.current?.focus();
   }, [step]);
 
-  const nameGiven = name.trim() !== '';
+  const nameGiven = !isBlankText(name);
   const canContinue = !guard.busy && !finished && (step !== 2 || nameGiven);
 
   const finish = () =>
@@ -168,6 +169,7 @@ export function OnboardingScreen() {
                 <BellFillIcon size={56} />
               </span>
               <p className={styles.remindersBody}>{texts.notificationsAskBody}</p>
+              <p className={styles.remindersNote}>{texts.onboardingRemindersWhileOpen}</p>
             </div>
           )}
         </div>

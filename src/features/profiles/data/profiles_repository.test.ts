@@ -40,6 +40,7 @@ describe('rename', () => {
     const tom = await repository.create('Tom', 'caredFor');
     const before = await repository.loadAll();
     expect(await repository.rename(tom, '   ')).toBe(false);
+    expect(await repository.rename(tom, '\u200b\u200d\u200f')).toBe(false);
     expect(await repository.loadAll()).toEqual(before);
 
     const typed = "Tom'); DROP TABLE profiles; --";

@@ -7,6 +7,7 @@ import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { ProfileRelation } from '../../../core/db/enums';
 import { type Profile, profiles } from '../../../core/db/schema/people_tables';
 import type { Stream } from '../../../core/db/stream';
+import { isBlankText } from '../../../core/l10n/blank_text';
 import { streamAtom } from '../../../core/state/stream_atom';
 
 /** The avatar colours (ARGB), handed out in turn by the number of stored profiles. */
@@ -39,12 +40,12 @@ export class ProfilesRepository {
   }
 
   /**
-   * Gives the person the name, trimmed; nothing else of the row changes. A name that is empty once
-   * trimmed changes nothing (false). The name goes to SQLite as a bound value, never as SQL text.
+   * Gives the person the name, trimmed; nothing else of the row changes. A name that shows nothing
+   * (spaces, zero-width or other invisible characters) changes nothing (false). The name goes to SQLite as a bound value, never as SQL text.
    */
   async rename(id: number, name: string): Promise<boolean> {
+    if (isBlankText(name)) return false;
     const trimmed = name.trim();
-    if (trimmed === '') return false;
     return (await this.database.update(profiles, { name: trimmed }, eq(profiles.id, id))) > 0;
   }
 }

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { Profile } from '../../../core/db/schema/people_tables';
 import { autoIsolate } from '../../../core/l10n/bidi';
+import { isBlankText } from '../../../core/l10n/blank_text';
 import { useAppLocalizations } from '../../../core/l10n/l10n_state';
 import { loadable } from '../../../core/state/loadable';
 import { cssColor } from '../../../core/theme/color';
@@ -60,7 +61,7 @@ export function PeopleScreen() {
   const add = () =>
     guard.run(async () => {
       const name = await askName(texts.peopleAddAPerson);
-      if (name === null || name.trim() === '') return;
+      if (name === null || isBlankText(name)) return;
       await store.get(profilesRepositoryProvider).create(name, 'caredFor');
     });
 

@@ -320,7 +320,7 @@ export class LiveReminderService implements ReminderService {
     );
   }
 
-  openNotificationSettings(): Promise<void> {
+  openNotificationSettings(): Promise<boolean> {
     return this.options.gateway.openSettings();
   }
 

@@ -100,7 +100,7 @@ class DeferredReminderService implements ReminderService {
       : this.live().then((service) => service.sendTestReminder(texts));
   }
 
-  openNotificationSettings(): Promise<void> {
+  openNotificationSettings(): Promise<boolean> {
     return this.loaded
       ? this.loaded.openNotificationSettings()
       : this.live().then((service) => service.openNotificationSettings());

@@ -23,7 +23,8 @@ export interface ReminderService {
   exactTimingAllowed(): Promise<boolean>;
   /** Schedules the test reminder five seconds from now, in the screen's language. */
   sendTestReminder(texts: AppLocalizations): Promise<void>;
-  openNotificationSettings(): Promise<void>;
+  /** Opens the phone's notification settings of the app; false where there is none to open. */
+  openNotificationSettings(): Promise<boolean>;
   /** Runs the data wipe `erase` with reminders stopped; its failure is passed on. */
   wipe(erase: () => Promise<void>): Promise<void>;
 }
@@ -37,6 +38,6 @@ export const inertReminderService: ReminderService = {
   access: () => Promise.resolve('notAsked'),
   exactTimingAllowed: () => Promise.resolve(true),
   sendTestReminder: () => Promise.resolve(),
-  openNotificationSettings: () => Promise.resolve(),
+  openNotificationSettings: () => Promise.resolve(true),
   wipe: (erase) => erase(),
 };

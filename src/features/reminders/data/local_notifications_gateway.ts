@@ -165,7 +165,7 @@ export class LocalNotificationsGateway {
     return this.service.requestExactTiming();
   }
 
-  openSettings(): Promise<void> {
+  openSettings(): Promise<boolean> {
     return this.service.openSettings();
   }
 

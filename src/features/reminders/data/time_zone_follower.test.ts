@@ -73,17 +73,31 @@ interface Row {
   readonly status: string;
 }
 
+/** The instant of a wall-clock time ("2024-05-10 08:00") in the device zone. */
+const instantOf = (wall: string) => LocalDate.parse(wall.slice(0, 10)).at(minute(wall.slice(11)));
+
+const DAY_MS = 86_400_000;
+
 /**
  * Checks the rows of one routine after the change: every local day from the change on holds a row
- * for each time still to come at the change (a row made before it counts by its local time in the
- * zone it was made in, or by lying at that very instant, as when the zones lie 12 hours apart), no
- * local time is held twice, and no row made at the change is missed at once.
+ * for each time still to come at the change, no local time is held twice, and no row made at the
+ * change is missed at once. A row made before the change counts by its local time in the zone it was
+ * made in when it was acted on, or left open and that time comes in the new zone within a day (by
+ * lying at that very instant too, as when the zones lie 12 hours apart); an open one whose local time
+ * comes again more than a day later counts where it lies, and that day gets a row of its own.
  */
 function expectOneRowPerLocalTime(rows: readonly Row[], before: ReadonlySet<number>, change: Change): void {
-  const keys = rows.map((row) => wallIn(before.has(row.id) ? change.from : change.to, row.scheduledAt));
+  process.env.TZ = change.to;
+  const keys = rows.map((row) => {
+    if (!before.has(row.id)) return wallIn(change.to, row.scheduledAt);
+    const made = wallIn(change.from, row.scheduledAt);
+    const open = row.status === 'pending' || row.status === 'missed';
+    return !open || instantOf(made).getTime() - row.scheduledAt.getTime() <= DAY_MS
+      ? made
+      : wallIn(change.to, row.scheduledAt);
+  });
   expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
   const changeDay = LocalDate.parse(wallIn(change.to, change.at).slice(0, 10));
-  process.env.TZ = change.to;
   for (let offset = 0; offset < 7; offset += 1) {
     const day = changeDay.addDays(offset);
     for (const time of times) {
@@ -120,11 +134,13 @@ const changes: readonly (readonly [string, string, string])[] = [
 
 describe.each(changes)('a change of zone %s (%s to %s)', (_name, from, to) => {
   it.each([
-    ['in the morning', '10:00', false],
-    ['in the morning, after the medicine was saved again', '10:00', true],
-    ['in the evening', '21:30', false],
-    ['in the evening, after the medicine was saved again', '21:30', true],
-  ])('%s keeps one dose and one habit per local time, acted ones counting', async (_when, clock, resave) => {
+    ['in the morning', '10:00', false, true],
+    ['in the morning, after the medicine was saved again', '10:00', true, true],
+    ['in the morning, the last dose due left open', '10:00', false, false],
+    ['in the evening', '21:30', false, true],
+    ['in the evening, after the medicine was saved again', '21:30', true, true],
+    ['in the evening, the last dose due left open', '21:30', false, false],
+  ])('%s keeps one dose and one habit per local time, acted ones counting', async (_, clock, resave, act) => {
     await startIn(from);
     const at = local(`2024-05-10 ${clock}`);
     await syncBoth(new Date(at.getTime() - 2 * 3_600_000));
@@ -135,14 +151,16 @@ describe.each(changes)('a change of zone %s (%s to %s)', (_name, from, to) => {
     const lastDue = doses.filter((dose) => dose.scheduledAt < acting).at(-1)!;
     const nextDue = doses.find((dose) => dose.scheduledAt > acting)!;
     const today = new TodayRepository(db);
-    await today.skipSlot(lastDue.slotOccurrenceId, acting);
+    if (act) await today.skipSlot(lastDue.slotOccurrenceId, acting);
     await today.takeSlot(nextDue.slotOccurrenceId, acting);
     const routines = new RoutinesRepository(db);
     await routines.completeOccurrence(occurrences.find((row) => row.scheduledAt > acting)!.id, acting);
-    await routines.completeOccurrence(
-      occurrences.filter((row) => row.scheduledAt < acting).at(-1)!.id,
-      acting,
-    );
+    if (act) {
+      await routines.completeOccurrence(
+        occurrences.filter((row) => row.scheduledAt < acting).at(-1)!.id,
+        acting,
+      );
+    }
     if (resave) {
       const draft = await care.medicinesRepository.loadDraft(medicine, 15, 8, LocalDate.of(acting));
       draft.notes = 'with water';
@@ -207,6 +225,22 @@ describe('three journeys', () => {
       '2024-05-11 20:00 pending',
       '2024-05-12 08:00 pending',
       '2024-05-12 20:00 pending',
+    ]);
+  });
+
+  it('Kiritimati to Pago Pago at 10:00 on 10 May, the 08:00 dose left open: 10 May there still has its 08:00', async () => {
+    await startIn('Pacific/Kiritimati');
+    await syncBoth(local('2024-05-10 07:00'));
+    const at = local('2024-05-10 10:00');
+    process.env.TZ = 'Pacific/Pago_Pago';
+    await followTimeZone(db, 'Pacific/Pago_Pago', at);
+    await syncBoth(at);
+    expect((await lines()).slice(0, 5)).toEqual([
+      '2024-05-09 07:00 missed',
+      '2024-05-09 08:00 pending',
+      '2024-05-09 20:00 pending',
+      '2024-05-10 08:00 pending',
+      '2024-05-10 20:00 pending',
     ]);
   });
 

@@ -128,13 +128,41 @@ describe('dose reminders', () => {
       ],
     });
     expect(entries.map((e) => e.title)).toEqual([
-      'Sara — time for the medicine',
-      'Omar — time for the medicine',
-      'Sara — not taken yet',
-      'Omar — not taken yet',
+      '\u2068Sara\u2069 — time for the medicine',
+      '\u2068Omar\u2069 — time for the medicine',
+      '\u2068Sara\u2069 — not taken yet',
+      '\u2068Omar\u2069 — not taken yet',
     ]);
     const alone = plan({ now: at('07:00'), slots: [slot(1, at('08:00'), { maxRepeats: 1 })] });
     expect(alone.map((e) => e.title)).toEqual(['Time for your medicine', 'Reminder: not taken yet']);
+  });
+
+  it("links each routine's and each appointment's reminders to their next in the plan, never across them", () => {
+    const routine = (id: number, when: Date, group: string) =>
+      new PlannedNotification({ ...other(id, when, 'routine'), group });
+    const entries = plan({
+      now: at('07:00'),
+      routineReminders: [
+        routine(1_000_000_010, at('08:00'), 'routine-3'),
+        routine(1_000_000_020, at('20:00'), 'routine-3'),
+        routine(1_000_000_030, at('09:00'), 'routine-4'),
+        routine(1_000_000_040, at('10:00'), 'appointment-2'),
+        routine(1_000_000_041, at('08:00', 1), 'appointment-2'),
+      ],
+      stockNotices: [
+        new PlannedNotification({ ...other(1_900_000_010, at('10:00'), 'notice'), group: 'stock' }),
+        new PlannedNotification({ ...other(1_900_000_020, at('11:00'), 'notice'), group: 'stock' }),
+      ],
+    });
+    expect(Object.fromEntries(entries.map((e) => [e.id, e.supersededAt && hhmm(e.supersededAt)]))).toEqual({
+      1000000010: '20:00',
+      1000000020: null,
+      1000000030: null,
+      1000000040: '08:00',
+      1000000041: null,
+      1900000010: null,
+      1900000020: null,
+    });
   });
 
   it('links each reminder of a chain to the next one in the plan; the last has none', () => {

@@ -1,3 +1,4 @@
+import { autoIsolate } from '../../../core/l10n/bidi';
 import { LocalDate } from '../../../core/time/local_date';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
@@ -53,14 +54,16 @@ export class L10nReminderTexts {
 
   /** Title of a slot's first reminder, with the person's name when one is given. */
   dueTitle(personName: string | null): string {
-    return personName === null ? this.texts.timeForYourMedicine : this.texts.reminderDueTitleFor(personName);
+    return personName === null
+      ? this.texts.timeForYourMedicine
+      : this.texts.reminderDueTitleFor(autoIsolate(personName));
   }
 
   /** Title of a follow-up or snoozed reminder, with the person's name when one is given. */
   notTakenTitle(personName: string | null): string {
     return personName === null
       ? this.texts.reminderNotTakenTitle
-      : this.texts.reminderNotTakenTitleFor(personName);
+      : this.texts.reminderNotTakenTitleFor(autoIsolate(personName));
   }
 }
 
@@ -281,16 +284,27 @@ export class ReminderPlanner {
 
     plan.sort(byWhen);
 
-    const nextOfChain = new Map<number, Date>();
+    const nextOfChain = new Map<string, Date>();
     for (let index = plan.length - 1; index >= 0; index--) {
       const entry = plan[index]!;
-      if (entry.chainKey === null || !ReminderKind.isDose(entry.kind)) continue;
-      const next = nextOfChain.get(entry.chainKey);
+      const chain = chainOf(entry);
+      if (chain === null) continue;
+      const next = nextOfChain.get(chain);
       if (next) plan[index] = entry.withSupersededAt(next);
-      nextOfChain.set(entry.chainKey, entry.when);
+      nextOfChain.set(chain, entry.when);
     }
     return plan;
   }
+}
+
+/**
+ * The chain a reminder belongs to, whose next reminder takes over from it: a dose slot's reminders,
+ * and the reminders of one routine or one appointment (its group), so that nobody is shown two of
+ * one at once; null for notices.
+ */
+function chainOf(entry: PlannedNotification): string | null {
+  if (ReminderKind.isDose(entry.kind)) return entry.chainKey === null ? null : `slot:${entry.chainKey}`;
+  return entry.kind === 'routine' && entry.group !== null ? entry.group : null;
 }
 
 /** Most notifications the app hands to the phone at once: 59 reminders and the keep-alive notice. */

@@ -141,8 +141,20 @@ describe('reportBlocks', () => {
     const data = new ReportData('ئامینە', today, [aspirin], []);
     expect(blocksOf(data, format('en', true))[2]!.lines[2]).toBe('08:00 — 1 pill   ·   20:00 — ½ pill');
     const kurdish = blocksOf(data, format('ckb'));
-    expect(kurdish[0]!.lines[3]).toBe('دروستکراوە لە ١٦ کانوونی یەکەم ٢٠٢٦');
-    expect(kurdish[3]!.lines).toEqual(['٣٠ ڕۆژی ڕابردوو']);
+    expect(kurdish[0]!.lines[3]).toBe('دروست کراوە لە ١٦ کانوونی یەکەم ٢٠٢٦');
+    expect(kurdish[3]!.lines).toEqual(['سی ڕۆژی ڕابردوو']);
+  });
+
+  it('sets no middle dot beside the Eastern digits of an Arabic or Kurdish report', () => {
+    const data = new ReportData('ئامینە', today, [aspirin], []);
+    expect(blocksOf(data, format('ckb'))[2]!.lines.slice(2, 4)).toEqual([
+      '٨:٠٠ پێش نیوەڕۆ — ١ حەب،   ٨:٠٠ دوای نیوەڕۆ — نیوە حەب',
+      'هەموو ڕۆژێک – ١٠ ڕۆژ – دوای خواردن',
+    ]);
+    expect(blocksOf(data, format('ar'))[2]!.lines.slice(2, 4)).toEqual([
+      '٨:٠٠ صباحًا — حبة واحدة،   ٨:٠٠ مساءً — ½ حبة',
+      'كل يوم – ١٠ أيام – بعد الطعام',
+    ]);
   });
 
   it('wraps a long note over lines and keeps each wrapped line inside the width', () => {

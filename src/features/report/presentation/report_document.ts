@@ -152,20 +152,21 @@ function medicineView(medicine: ReportMedicine, format: LocalFormat, style: Repo
   const l10n = format.l10n;
   const times = medicine.times
     .map((time) => `${format.time(time.minuteOfDay)} — ${format.dose(medicine.unit, time.quantity)}`)
-    .join('   ·   ');
-  const days = [
-    medicine.pattern === null
-      ? null
-      : scheduleDaysText(format, {
-          everyN: medicine.everyN,
-          pattern: medicine.pattern,
-          weekdaysMask: medicine.weekdaysMask,
-          courseDays: medicine.courseDays,
-        }),
-    format.meal(medicine.meal),
-  ]
-    .filter((part) => part !== null)
-    .join(' · ');
+    // The report sets its times wide apart.
+    .join(format.l10n.itemSeparator.replace(/^ +| +$/g, '   '));
+  const days = format.parts(
+    [
+      medicine.pattern === null
+        ? null
+        : scheduleDaysText(format, {
+            everyN: medicine.everyN,
+            pattern: medicine.pattern,
+            weekdaysMask: medicine.weekdaysMask,
+            courseDays: medicine.courseDays,
+          }),
+      format.meal(medicine.meal),
+    ].filter((part) => part !== null),
+  );
   const colour = pillColors[medicine.pillColor] ?? pillColors[pillColors.length - 1]!;
   return column([
     padding(

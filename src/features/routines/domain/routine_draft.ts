@@ -1,4 +1,5 @@
 import type { RoutineType, SchedulePattern } from '../../../core/db/enums';
+import { isBlankText } from '../../../core/l10n/blank_text';
 import type { LocalDate } from '../../../core/time/local_date';
 import type { HabitIcon, HabitPreset } from './habit_icon';
 import type { ReadingKind } from './reading_kind';
@@ -41,7 +42,7 @@ export class RoutineDraft {
 
   /** The trimmed name of a custom habit; "" otherwise (presets and readings are named on screen). */
   get storedTitle(): string {
-    return this.isCustomHabit ? this.customName.trim() : '';
+    return this.hasName && this.isCustomHabit ? this.customName.trim() : '';
   }
 
   /** A habit's icon name: a preset always stores its own icon; null for a reading. */
@@ -57,7 +58,7 @@ export class RoutineDraft {
 
   /** False only for a custom habit whose name is blank. */
   get hasName(): boolean {
-    return !this.isCustomHabit || this.customName.trim() !== '';
+    return !this.isCustomHabit || !isBlankText(this.customName);
   }
 
   /** A reading always has its times; a habit needs at least one. */

@@ -74,6 +74,10 @@ describe('RoutineText reminder titles', () => {
     expect(ar.reminderTitle(reminder({ kind: 'reading', readingKind: 'weight' }), true)).toBe(
       `${FSI}Sara${PDI} — حان وقت القياس: الوزن`,
     );
+    // A habit's own name is isolated too, so a direction mark in it stays inside it.
+    expect(en.reminderTitle(reminder({ title: 'Stretch\u202e' }), true)).toBe(
+      `${FSI}Sara${PDI} — ${FSI}Stretch\u202e${PDI}`,
+    );
   });
 });
 
@@ -160,6 +164,9 @@ describe('RoutineText days and dates', () => {
     expect(enWestern12h.dayAndTime(new Date(2026, 2, 3, 14, 5), today)).toBe('Tomorrow at 2:05 PM');
     expect(ar.dayAndTime(new Date(2026, 2, 2, 9, 0), today)).toBe('اليوم الساعة ٠٩:٠٠');
     expect(en.times([480, 1260])).toBe('08:00 · 21:00');
+    // A comma, as a dash would read "from 8 to 9" and a middle dot beside Eastern digits as a zero.
+    expect(ar.times([480, 1260])).toBe('٠٨:٠٠، ٢١:٠٠');
+    expect(ckb12h.times([480, 1260])).toBe('٨:٠٠ پێش نیوەڕۆ، ٩:٠٠ دوای نیوەڕۆ');
   });
 });
 

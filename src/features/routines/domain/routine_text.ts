@@ -8,7 +8,6 @@ import { ReadingKind } from './reading_kind';
 import type { RoutineReminder } from './routine_reminder';
 
 const PERSON_SEPARATOR = ' — ';
-const TIMES_SEPARATOR = ' · ';
 
 const habitIconTexts: Readonly<Record<HabitIcon, `habitIcon${Capitalize<HabitIcon>}`>> = {
   water: 'habitIconWater',
@@ -36,9 +35,9 @@ export class RoutineText {
     return this.format.time(minuteOfDay(dateTime));
   }
 
-  /** Minutes of the day as times, joined by a middle dot. */
+  /** Minutes of the day as times, in a row. */
   times(minutes: readonly number[]): string {
-    return minutes.map(this.format.time).join(TIMES_SEPARATOR);
+    return this.format.items(minutes.map(this.format.time));
   }
 
   /** "Today", "Tomorrow", or else the full date (there is no word for yesterday). */
@@ -152,6 +151,8 @@ export class RoutineText {
         break;
       case 'habit':
         title = this.habitName(reminder.habitIcon, reminder.title);
+        // A name of the person's own beside the person's is isolated from the separator.
+        if (withPerson && reminder.title.trim() !== '') title = autoIsolate(title);
         break;
       case 'appointment':
         title =

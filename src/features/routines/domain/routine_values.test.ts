@@ -94,7 +94,7 @@ describe('RoutineDraft stored values', () => {
     },
     {
       name: 'a custom habit with a blank name has no name',
-      draft: habit({ preset: 'custom', customName: ' \t ' }),
+      draft: habit({ preset: 'custom', customName: ' \t\u200b\u2060 ' }),
       title: '',
       icon: 'stretch',
       kind: null,

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useState } from 'react';
 import { autoIsolate } from '../../../core/l10n/bidi';
+import { isBlankText } from '../../../core/l10n/blank_text';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { invalidate } from '../../../core/state/keyed_family';
 import { loadable } from '../../../core/state/loadable';
@@ -159,7 +160,7 @@ export function AppointmentEditorScreen({ id }: AppointmentEditorScreenProps) {
     draft.title = title;
     draft.place = place;
     draft.notes = notes;
-    if (title.trim() === '') {
+    if (isBlankText(title)) {
       setError('writeWhatTheAppointmentIs');
       return;
     }

@@ -95,6 +95,11 @@ describe('findCount', () => {
     ['the largest count', ['10 tablets', '30 tablets', '20 tablets'], 30],
     ['no unit word', ['Dolvarex 500'], null],
     ['a number too long to read', [`${'9'.repeat(400)} tablets`, '7 tablets'], 7],
+    ['a thousand grouped by a space', ['1 000 tablets'], 1000],
+    ['a thousand grouped by a no-break space', ['1\u00a0000 film-coated tablets'], 1000],
+    ['grouped thousands over 1000', ['2 000 tablets', '20 tablets'], 20],
+    ['digits after a short number and a space', ['1 0000 tablets'], null],
+    ['a group that is not a thousand', ['Lot 3 100 tablets'], null],
   ])('reads %s', (_, texts, expected) => {
     expect(findCount(stackedLines(...texts))).toBe(expected);
   });

@@ -47,10 +47,12 @@ const packPattern = new RegExp(
 /**
  * A number of units: a number, up to two words, an optional "x" and the unit word (20 tablets, 28
  * film-coated tablets). The number is always whole, so a number glued to a strength unit (500mg tablets)
- * is never read as a shorter count. Global and case-insensitive: use it with `matchAll` or `replace`.
+ * is never read as a shorter count; thousands grouped by spaces are one number (1 000 tablets), as in a
+ * strength. Global and case-insensitive: use it with `matchAll` or `replace`.
  */
 export const countPattern = new RegExp(
-  `(?<![\\w.,/])(\\d+)(?!\\d)\\s?${wordsBetween}(?:x\\s?)?${unitWord}`,
+  `(?<![\\w.,/]|(?<![\\w.,])\\d{1,3}${groupSpace})(\\d{1,3}(?:${groupSpace}\\d{3})+|\\d+)(?!\\d)` +
+    `\\s?${wordsBetween}(?:x\\s?)?${unitWord}`,
   'gi',
 );
 
@@ -171,7 +173,7 @@ export function findCount(lines: readonly TextLine[]): number | null {
       if (isUnitCount(product) && (pack === null || product > pack)) pack = product;
     }
     for (const match of line.text.matchAll(countPattern)) {
-      const value = Number(match[1]);
+      const value = Number(match[1]!.replace(/\s/g, ''));
       if (isUnitCount(value) && (count === null || value > count)) count = value;
     }
   }

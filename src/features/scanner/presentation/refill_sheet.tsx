@@ -130,7 +130,7 @@ export function RefillSheet({ titleId, lookup, outcome, onChoose }: RefillSheetP
             {texts.scanAddAnotherBox(chosen.medicineLabel, autoIsolate(chosen.profile.name))}
           </h2>
         </div>
-        {facts.length > 0 && <p className={styles.facts}>{facts.join(' · ')}</p>}
+        {facts.length > 0 && <p className={styles.facts}>{format.parts(facts)}</p>}
         {known === null && count !== null && (
           <>
             <h3 className={styles.countLabel}>{texts.scanHowManyInBox}</h3>

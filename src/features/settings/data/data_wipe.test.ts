@@ -18,6 +18,7 @@ import { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
 import { NodeFileSystem } from '../../../platform/file_system/node';
 import type { ImageCodec } from '../../../platform/image_codec/index';
+import { ProfilesRepository } from '../../profiles/data/profiles_repository';
 import {
   inertReminderService,
   type ReminderService,
@@ -166,6 +167,10 @@ describe('deleteAllMyData', () => {
         use_24h: 'true',
       });
       expect((await other.customSelect('PRAGMA foreign_keys'))[0]).toEqual({ foreign_keys: 1 });
+      // The ids start again from 1, telling nothing of how many rows there were.
+      expect(await other.customSelect('SELECT * FROM sqlite_sequence')).toEqual([]);
+      const person = await new ProfilesRepository(other).create('Ava', 'self');
+      expect(person).toBe(1);
     } finally {
       await other.close();
     }

@@ -86,6 +86,11 @@ async function erase({ database, settings, use24HourClock, mediaStore, targets }
     await database.transaction(async (tx) => {
       // Parents go first, which needs the foreign keys off; SQLite ignores the pragma inside a transaction.
       for (const table of database.allTables) await tx.delete(table);
+      // The ids' counters go too: new ids would go on from the old ones and tell how many there were.
+      const [counters] = await tx.customSelect(
+        "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
+      );
+      if (Number(counters?.n ?? 0) > 0) await tx.execute('DELETE FROM sqlite_sequence');
       const stored = new Map<string, string | null>(settings.toStored());
       stored.set(ReminderSettingsKeys.use24h, use24HourClock ? 'true' : 'false');
       await new SettingsStore(tx).write(stored);

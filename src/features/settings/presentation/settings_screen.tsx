@@ -21,6 +21,7 @@ import { NativeBackButton } from '../../../core/widgets/native_back_button';
 import { runWrite, useWriteGuard } from '../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import { reminderServiceProvider } from '../../reminders/application/reminder_service';
+import { openNotificationSettings } from '../../reminders/presentation/open_notification_settings';
 import { BellFillIcon, PadlockIcon } from '../../today/presentation/today_icons';
 import { languageOwnNames } from '../domain/language_names';
 import {
@@ -117,7 +118,7 @@ export function SettingsScreen() {
         message: texts.notificationsOffHint,
         action: {
           label: texts.openSettings,
-          onPressed: () => void runWrite(() => service.openNotificationSettings(), texts),
+          onPressed: () => void runWrite(() => openNotificationSettings(service), texts),
         },
       });
     });

@@ -45,7 +45,7 @@ describe('stockNoticeText', () => {
       name: 'Arabic with three days',
       notice: low(3),
       format: ar,
-      body: 'بقي حوالي ٣ يوم. حان وقت علبة جديدة.',
+      body: 'بقي حوالي ٣ أيام. حان وقت علبة جديدة.',
     },
     { name: 'Arabic with none left', notice: low(0), format: ar, body: 'لم يبقَ شيء. حان وقت علبة جديدة.' },
     {

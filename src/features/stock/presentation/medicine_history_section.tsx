@@ -34,7 +34,7 @@ export function MedicineHistorySection({ medicineId }: { readonly medicineId: nu
       <p className={styles.tally} data-testid="historyTally">
         {texts.todayTakenOfTotal(format.number(tally.taken), format.number(tally.total))}
       </p>
-      {rest.length > 0 && <p className={styles.tallyRest}>{rest.join(' · ')}</p>}
+      {rest.length > 0 && <p className={styles.tallyRest}>{format.parts(rest)}</p>}
       <div className={styles.divider} aria-hidden="true" />
       <ul className={styles.days}>
         {historyDays(doses).map((day) => {
@@ -44,7 +44,7 @@ export function MedicineHistorySection({ medicineId }: { readonly medicineId: nu
             time: format.time(minuteOf(dose.at)),
             look: doseStatusLook(texts, dose.status),
           }));
-          const label = `${dateText}: ${items.map(({ time, look }) => `${time} ${look.label}`).join(', ')}`;
+          const label = `${dateText}: ${format.list(items.map(({ time, look }) => `${time} ${look.label}`))}`;
           return (
             <li key={day.date.toIso()} className={styles.day} data-testid={`history-${day.date.toIso()}`}>
               <span className={styles.visuallyHidden}>{label}</span>

@@ -59,8 +59,7 @@ export function DaySummary({ slots, focus, isNow, hour }: DaySummaryProps) {
           {focus && (
             <p className={styles.focusLine}>
               {isNow ? texts.now : texts.todayNext}
-              {/* Set apart, so that next to Eastern digits the dot does not read as one more zero. */}
-              <span className={styles.separator}> · </span>
+              <span className={styles.separator}>{format.l10n.partSeparator}</span>
               {format.time(focus.minuteOfDay)}
             </p>
           )}

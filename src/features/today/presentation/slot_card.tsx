@@ -255,7 +255,12 @@ function DoseRow({ dose, emphasis, done, tappable, onTap }: DoseRowProps) {
   return (
     <li className={styles.doseRow} data-done={done || undefined} data-testid={`dose-${event.id}`}>
       {tappable ? (
-        <button type="button" className={styles.doseButton} aria-label={`${name}, ${status}`} onClick={onTap}>
+        <button
+          type="button"
+          className={styles.doseButton}
+          aria-label={format.list([name, status])}
+          onClick={onTap}
+        >
           {content}
         </button>
       ) : (

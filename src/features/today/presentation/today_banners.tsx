@@ -7,6 +7,7 @@ import {
   type NotificationAccess,
   reminderServiceProvider,
 } from '../../reminders/application/reminder_service';
+import { openNotificationSettings } from '../../reminders/presentation/open_notification_settings';
 import { AlarmFillIcon, BellFillIcon, BellSlashFillIcon } from './today_icons';
 import styles from './today_screen.module.css';
 
@@ -78,7 +79,7 @@ export function RemindersOffBanner({ access }: { readonly access: 'denied' | 'no
       button={texts.openSettings}
       filled={false}
       testId="remindersOffBanner"
-      onPressed={() => void guard.run(() => service().openNotificationSettings())}
+      onPressed={() => void guard.run(() => openNotificationSettings(service()))}
     />
   );
 }

@@ -1,6 +1,7 @@
 // What the Today screen shows for a list of slots at a moment: which card is the focus, what
 // follows it, the summary's numbers, the greeting and the summary's colours. Pure, for tests.
 
+import { autoIsolate } from '../../../core/l10n/bidi';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { SlotView } from '../../care/data/today_repository';
 import { Greeting } from '../domain/greeting';
@@ -46,7 +47,7 @@ export function dayCounts(slots: readonly SlotView[]): DayCounts {
 /** The large title: the greeting of the hour, with the name when exactly one person is shown. */
 export function todayTitle(now: Date, names: readonly string[], texts: AppLocalizations): string {
   const greeting = Greeting.text(Greeting.forHour(now.getHours()), texts);
-  return names.length === 1 ? texts.todayGreetingWithName(greeting, names[0]!) : greeting;
+  return names.length === 1 ? texts.todayGreetingWithName(greeting, autoIsolate(names[0]!)) : greeting;
 }
 
 /** The summary card's gradient (start and end colours) for the hour. */

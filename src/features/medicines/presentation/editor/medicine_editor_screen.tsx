@@ -24,7 +24,7 @@ import {
   ChevronForwardIcon,
   ClearIcon as CloseIcon,
 } from '../../../../core/widgets/icons';
-import { useAppRouter } from '../../../../core/widgets/modal/navigation';
+import { Routes, useAppRouter } from '../../../../core/widgets/modal/navigation';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
 import { reportWriteFailure, useWriteGuard } from '../../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../../core/widgets/snack_bar/snack_bar_messenger';
@@ -34,7 +34,7 @@ import {
   pickedPhotoMaxSide,
 } from '../../../../platform/photo_picker/index';
 import { appSettingsUrl } from '../../../../platform/url_launcher/index';
-import { medicinesRepositoryProvider } from '../../../care/data/medicines_repository';
+import { medicinesRepositoryProvider, StoppedMedicineError } from '../../../care/data/medicines_repository';
 import { occurrencesReadyProvider } from '../../../care/data/today_repository';
 import type { DraftTime, MedicineDraft } from '../../../care/domain/medicine_draft';
 import { profilesProvider } from '../../../profiles/data/profiles_repository';
@@ -125,12 +125,17 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
         setName(next.name);
         setStrength(next.strength);
       } catch (failure) {
+        // A stopped medicine is not edited: its own page (empty, as it is stopped) takes the editor's place.
+        if (failure instanceof StoppedMedicineError) {
+          if (stillShown()) router.go(Routes.medicine(failure.medicineId));
+          return;
+        }
         // Nothing to edit: say so and leave rather than wait for ever.
         reportWriteFailure(failure, texts);
         if (stillShown()) closeRef.current();
       }
     })();
-  }, [id, given, store, stillShown, texts]);
+  }, [id, given, store, stillShown, texts, router]);
 
   // The voice controller lives from the reminders step's first showing until the editor closes; it
   // is made and released by one effect, so that a development double mount keeps a live one.
@@ -248,7 +253,7 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
       if (failure instanceof PhotoPickerError && failure.code === 'camera_access_denied') {
         if (stillShown()) await cameraDenied();
       } else {
-        console.error('The photo picker failed:', failure);
+        photoPickerFailed(failure);
       }
       return;
     }
@@ -265,6 +270,12 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
       void files.delete(picked.path).catch(() => undefined);
     }
     await storePhoto(bytes);
+  };
+
+  /** A picked file that the picker could not turn into a photo (no picture, too large, no room left). */
+  const photoPickerFailed = (failure: unknown) => {
+    console.error('The photo picker failed:', failure);
+    if (stillShown()) setError(texts.photoUnusable);
   };
 
   const cameraDenied = async () => {
@@ -332,7 +343,7 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
     try {
       path = await store.get(captureSourceProvider).pickPhoto();
     } catch (failure) {
-      console.error('The photo picker failed:', failure);
+      photoPickerFailed(failure);
       return;
     }
     if (path === null || !stillShown()) return;
