@@ -14,6 +14,7 @@ import {
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { medicineBoxes, medicines, profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { MediaStore } from '../../../core/media/media_store';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
@@ -137,16 +138,18 @@ export function logReplanFailure(error: unknown): void {
  */
 async function storeExactTiming(tx: DatabaseHandle, allowed: string, use24h?: string): Promise<void> {
   const settings = new SettingsStore(tx);
-  const changes = new Map<string, string>();
-  const stored = await settings.read(ReminderSettingsKeys.exactTiming);
+  // Both asked at once, and the changes written as plain upserts: each statement is a round trip.
+  const [stored, stored24h] = await Promise.all([
+    settings.read(ReminderSettingsKeys.exactTiming),
+    use24h === undefined ? undefined : settings.read(ReminderSettingsKeys.use24h),
+  ]);
   if (stored !== allowed) {
     if (stored !== undefined) await tx.delete(scheduledNotifications);
-    changes.set(ReminderSettingsKeys.exactTiming, allowed);
+    await tx.upsert(settingsEntries, { key: ReminderSettingsKeys.exactTiming, value: allowed });
   }
-  if (use24h !== undefined && (await settings.read(ReminderSettingsKeys.use24h)) !== use24h) {
-    changes.set(ReminderSettingsKeys.use24h, use24h);
+  if (use24h !== undefined && stored24h !== use24h) {
+    await tx.upsert(settingsEntries, { key: ReminderSettingsKeys.use24h, value: use24h });
   }
-  if (changes.size > 0) await settings.write(changes);
 }
 
 export class LiveReminderService implements ReminderService {
