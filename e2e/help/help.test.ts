@@ -4,6 +4,7 @@ import { appLocation, launchedUrls, openTestApp } from '../support/test_app';
 
 const clock = '2024-03-01 09:30';
 const seed = { people: [{ name: 'Ava' }] };
+const kurdish = { ...seed, settings: { language: 'ckb' } };
 const question = (page: Page, name: string) => page.getByRole('button', { name });
 
 test.describe('help', () => {
@@ -28,6 +29,19 @@ test.describe('help', () => {
 
     await page.getByRole('button', { name: 'Privacy policy' }).click();
     await expect.poll(() => appLocation(page)).toBe('/settings/privacy');
+  });
+
+  test('marking a dose from the notification works while the app is open, in Kurdish too', async ({
+    page,
+  }) => {
+    await openTestApp(page, { clock, at: '/settings/help', seed: kurdish });
+    const mark = question(page, 'چۆن لە ئاگادارکردنەوەکەوە دەرمانێک وەک خوراو دیاری بکەم؟');
+    await mark.click();
+    await expect(mark).toHaveAttribute('aria-expanded', 'true');
+    const answer = page.getByText('کاتێک Nolvari کراوە بێت، دەست بنێ بە دەرمانەکەم خوارد', { exact: false });
+    await expect(answer).toBeVisible();
+    await expect(answer).toContainText('ئاگادارکردنەوەکە بۆ خوارەوە ڕابکێشە');
+    await expect(page.getByText('قفڵکراو', { exact: false })).toHaveCount(0);
   });
 
   test('a contact that no app opens is copied as plain text, and says so', async ({ page }) => {
@@ -57,6 +71,7 @@ test.describe('help', () => {
     test.setTimeout(90_000);
     await openTestApp(page, { clock, at: '/settings/help', seed });
     await question(page, 'How do I add a medicine by scanning its box?').click();
+    await question(page, 'How do I mark a dose from the notification?').click();
     await checkPageInEveryLook(page, testInfo, 'help', async () => {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     });
@@ -108,6 +123,23 @@ test.describe('privacy policy', () => {
       await expect(page.getByTestId('privacyDate')).toHaveText(date);
     });
   }
+
+  test('says that notifications come only while the app is open and where to hide or change them', async ({
+    page,
+  }) => {
+    await openTestApp(page, { clock, at: '/settings/privacy', seed: kurdish });
+    await expect(page.getByText('و تەنها کاتێک بەرنامەکە کراوە بێت', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('«ئاگادارکردنەوەکان (Notifications)» لە ڕێکخستنەکانی وێبگەڕەکە یان مۆبایلەکەدا بگۆڕە', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await expect(
+      page.getByText('ئەم مۆڵەتانە لە ڕێکخستنەکانی وێبگەڕەکەدا بۆ ئەم ماڵپەڕە بگۆڕیت', { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByText('قفڵکراو', { exact: false })).toHaveCount(0);
+    await expect(page.getByText('ڕێکخستنەکانی مۆبایلەکەدا', { exact: false })).toHaveCount(0);
+  });
 
   test('reads well in every language and text size', async ({ page }, testInfo) => {
     test.setTimeout(90_000);

@@ -90,6 +90,9 @@ test.describe('onboarding', () => {
     await continueButton(page).dblclick();
     const explainer = page.getByRole('dialog', { name: 'Reminders on time' });
     await expect(explainer).toBeVisible();
+    // A browser has no exact-timing setting: what holds is that the app stays open.
+    await expect(explainer).toContainText('Nolvari needs to stay open');
+    await expect(explainer).not.toContainText('Alarms');
     expect(await calls(page)).toEqual(['persist', 'requestPermission true', 'exactTimingAllowed false']);
     await explainer.getByRole('button', { name: 'Continue' }).click();
 

@@ -150,11 +150,11 @@ for (const access of ['granted', 'notAsked'] as const) {
   });
 }
 
-test('the test reminder with notifications refused points to the phone settings', async ({ page }) => {
+test('the test reminder with notifications refused points to the browser’s settings', async ({ page }) => {
   await openTestApp(page, { clock, at: '/settings', seed: { people }, notifications: { access: 'denied' } });
   await page.getByRole('button', { name: 'Test reminder' }).click();
   await expect(page.getByTestId('snackBar')).toContainText(
-    'Turn on notifications for Nolvari in Settings, so it can remind you.',
+    "Turn on notifications for Nolvari in the browser's settings for this site, so it can remind you.",
   );
   // It stays until it is used.
   await page.evaluate(() => window.nolvariApp!.advance(10_000));

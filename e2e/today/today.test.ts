@@ -176,6 +176,9 @@ test.describe('the Today screen', () => {
   test('warns that reminders may come late when exact timing is off', async ({ page }) => {
     await open(page, { notifications: { access: 'granted', exact: false } });
     await expect(page.getByTestId('exactTimingBanner')).toContainText('Reminders may come a little late');
+    await expect(page.getByTestId('exactTimingBanner')).toContainText(
+      'Keep Nolvari open, installed or in a browser tab, so each reminder comes at the exact minute.',
+    );
     await expect(page.getByTestId('remindersOffBanner')).toHaveCount(0);
   });
 

@@ -9,6 +9,9 @@ import { type DeviceTexts, deviceTextsAr, deviceTextsCkb, deviceTextsEn } from '
 import { type FormatTexts, formatTextsEn } from './format_texts';
 import { formatTextsAr } from './format_texts_ar';
 import { formatTextsCkb } from './format_texts_ckb';
+import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
+import { type SettingsTexts, settingsTextsAr, settingsTextsCkb, settingsTextsEn } from './settings_texts';
+import { type TutorialTexts, tutorialTextsAr, tutorialTextsCkb, tutorialTextsEn } from './tutorial_texts';
 
 const languages: [string, AppLocalizations][] = [
   ['en', AppLocalizationsEn],
@@ -25,15 +28,27 @@ const sharedAreas: [string, SharedAreas][] = [
   ['ckb', { ...commonTextsCkb, ...deviceTextsCkb, ...formatTextsCkb }],
 ];
 
-// Every member as text: fixed texts as they are, texts with values called with a marker.
-function allTexts(texts: SharedAreas): [string, string][] {
+type EveryText = AppLocalizations & DeviceTexts & HelpTexts & SettingsTexts & TutorialTexts;
+
+// The app's texts with the areas that only lazy screens join to them.
+const everyText: [string, EveryText][] = [
+  ['en', { ...AppLocalizationsEn, ...deviceTextsEn, ...helpTextsEn, ...settingsTextsEn, ...tutorialTextsEn }],
+  ['ar', { ...AppLocalizationsAr, ...deviceTextsAr, ...helpTextsAr, ...settingsTextsAr, ...tutorialTextsAr }],
+  [
+    'ckb',
+    { ...AppLocalizationsCkb, ...deviceTextsCkb, ...helpTextsCkb, ...settingsTextsCkb, ...tutorialTextsCkb },
+  ],
+];
+
+// Every member as text: fixed texts as they are, texts with values called with markers.
+function allTexts(texts: SharedAreas | EveryText): [string, string][] {
   return Object.entries(texts).flatMap(([key, value]): [string, string][] => {
     if (typeof value === 'string') return [[key, value]];
     if (Array.isArray(value)) return value.map((item, index) => [`${key}[${index}]`, String(item)]);
     if (typeof value === 'function') {
       return [3, 1].map((count) => [
         `${key}(${count})`,
-        String(value.length === 2 ? value(count, '◆') : value('◆')),
+        String(value.length === 2 ? value(count, '◆') : value('◆', '◆', '◆')),
       ]);
     }
     return [];
@@ -173,9 +188,62 @@ describe('AppLocalizations', () => {
 
     it('name the phone’s and the browser’s settings in Kurdish with the English name in parentheses', () => {
       expect(deviceTextsCkb.deviceHelpASilent).toContain('«بێزارم مەکە (Do Not Disturb)»');
-      for (const text of [deviceTextsCkb.deviceHelpASilent, deviceTextsCkb.deviceReminderChecklist]) {
+      for (const text of [
+        deviceTextsCkb.deviceHelpASilent,
+        deviceTextsCkb.deviceReminderChecklist,
+        deviceTextsCkb.devicePrivacyNotifications,
+      ]) {
         expect(text).toContain('«ئاگادارکردنەوەکان (Notifications)»');
       }
     });
   });
+});
+
+// What the texts may say in a browser build: reminders come only while a page of the app is open,
+// there is no lock-screen action, no "Alarms & reminders" permission and no Android, and the
+// permissions of the site live in the browser's settings.
+describe('the texts of the browser build', () => {
+  it.each(everyText)('name neither Android, "Alarms & reminders" nor the lock screen in %s', (_, texts) => {
+    const untrue =
+      /android|alarms|lock screen|lock the phone|أندرويد|المنبّهات|المنبهات|شاشة القفل|ئەندرۆید|ئاگادارکەرەوە و بیرخستنەوەکان|قفڵ|قفل/i;
+    for (const [key, text] of allTexts(texts)) expect(text, key).not.toMatch(untrue);
+  });
+
+  it.each(everyText.slice(1))('write the product name in Latin letters in %s', (_, texts) => {
+    for (const [key, text] of allTexts(texts)) expect(text, key).not.toMatch(/ن[ۆو]?ل[ڤف]ار[یي]/);
+  });
+
+  it.each(everyText.slice(1))('start the keep-alive notice with a right-to-left letter in %s', (_, texts) => {
+    // A notification takes its direction from its first strong letter.
+    for (const text of [texts.reminderKeepAliveTitle, texts.reminderKeepAliveBody]) {
+      expect(text).toMatch(/^[\u0600-\u06ff]/);
+      expect(text).toContain('Nolvari');
+    }
+  });
+
+  it.each<[string, EveryText, string]>([
+    ['en', everyText[0]![1], "the browser's settings for this site"],
+    ['ar', everyText[1]![1], 'إعدادات المتصفح لهذا الموقع'],
+    ['ckb', everyText[2]![1], 'ڕێکخستنەکانی وێبگەڕەکەدا بۆ ئەم ماڵپەڕە'],
+  ])('send the person to the browser’s settings for a permission the site lacks (%s)', (_, texts, where) => {
+    for (const text of [
+      texts.notificationsOffHint,
+      texts.editorCameraOff,
+      texts.voiceMicrophoneOff,
+      texts.voiceMicrophoneOffKeepsNote,
+      texts.devicePrivacyAccessNote,
+    ]) {
+      expect(text).toContain(where);
+    }
+  });
+
+  it.each(everyText)(
+    'tell in %s that a dose is marked from the notification while the app is open',
+    (_, texts) => {
+      const answer = texts.deviceHelpALockScreen(texts.tookIt);
+      expect(answer).toContain(texts.tookIt);
+      expect(answer).toContain('Nolvari');
+      expect(texts.helpQLockScreen).toMatch(/notification|الإشعار|ئاگادارکردنەوە/);
+    },
+  );
 });

@@ -146,5 +146,6 @@ export const commonTextsEn: CommonTexts = {
     'Always follow the instructions of your doctor or pharmacist.',
   notificationsAskBody:
     'Nolvari will now ask to send you notifications, so it can remind you when it is time for your medicine.',
-  notificationsOffHint: 'Turn on notifications for Nolvari in Settings, so it can remind you.',
+  notificationsOffHint:
+    "Turn on notifications for Nolvari in the browser's settings for this site, so it can remind you.",
 };

@@ -91,5 +91,5 @@ export const commonTextsAr: CommonTexts = {
     'يذكّرك Nolvari بتناول الأدوية التي أدخلتها. ولا يقدّم نصائح طبية. ' +
     'اتّبع دائمًا تعليمات طبيبك أو الصيدلي.',
   notificationsAskBody: 'سيطلب Nolvari الآن إذنًا بإرسال الإشعارات إليك، ليذكّرك عندما يحين وقت دوائك.',
-  notificationsOffHint: 'فعّل إشعارات Nolvari من الإعدادات، ليتمكّن من تذكيرك.',
+  notificationsOffHint: 'فعّل إشعارات Nolvari من إعدادات المتصفح لهذا الموقع، ليتمكّن من تذكيرك.',
 };

@@ -30,8 +30,8 @@ export const deviceTextsEn: DeviceTexts = {
   deviceHelpAData:
     'Only on this phone. There is no account and nothing is sent to us. The privacy policy explains it all.',
   deviceHelpALockScreen: (actionLabel) =>
-    `Tap ${actionLabel} under the reminder; if you don't see it, pull the reminder down. ` +
-    'The reminders for that time stop at once.',
+    `While Nolvari is open, tap ${actionLabel} on the reminder's notification; if you don't see it, ` +
+    'pull the notification down. The reminders for that time stop at once.',
   deviceHelpASilent:
     'Reminders come only while Nolvari is open: installed and left open, or in a browser tab left ' +
     'open; a closed app cannot remind you. Check that the volume is up, that notifications are ' +
@@ -57,10 +57,11 @@ export const deviceTextsEn: DeviceTexts = {
     'When you choose a photo, the browser gives the app only that photo, not the rest of your gallery.',
   devicePrivacyMicrophone: 'Only when you record a voice reminder. The recording stays on the phone.',
   devicePrivacyNotifications:
-    'Only for the reminders you set up, and for notices about low stock, expiry dates, or opening the ' +
-    'app so reminders keep working. Reminders can show medicine names and box photos on the lock ' +
-    "screen; to hide them, change the lock screen notifications in the phone's Settings.",
-  devicePrivacyAccessNote: "You can change these permissions at any time in the phone's Settings.",
+    'Only for the reminders you set up and for notices about low stock and expiry dates, and only ' +
+    'while the app is open. Notifications can show medicine names and box photos wherever the phone ' +
+    'shows notifications; to hide them, change the notification settings of the browser or the phone.',
+  devicePrivacyAccessNote:
+    "You can change these permissions at any time in the browser's settings for this site.",
   devicePrivacyBackupBody:
     "The app's data is kept only in this browser, in its storage for this site. The app itself does " +
     'not copy your data to any cloud service.',
@@ -84,8 +85,8 @@ export const deviceTextsCkb: DeviceTexts = {
     'تەنها لەسەر ئەم مۆبایلە. هیچ هەژمارێک نییە و هیچ شتێک بۆ ئێمە نانێردرێت. ' +
     'سیاسەتی تایبەتمەندی هەمووی ڕوون دەکاتەوە.',
   deviceHelpALockScreen: (actionLabel) =>
-    `دەست بنێ بە ${actionLabel} لە ژێر بیرخستنەوەکەدا؛ ئەگەر نایبینیت، بیرخستنەوەکە بۆ خوارەوە ` +
-    'ڕابکێشە. بیرخستنەوەکانی ئەو کاتە یەکسەر دەوەستن.',
+    `کاتێک Nolvari کراوە بێت، دەست بنێ بە ${actionLabel} لە ئاگادارکردنەوەی بیرخستنەوەکەدا؛ ئەگەر ` +
+    'نایبینیت، ئاگادارکردنەوەکە بۆ خوارەوە ڕابکێشە. بیرخستنەوەکانی ئەو کاتە یەکسەر دەوەستن.',
   deviceHelpASilent:
     'بیرخستنەوەکان تەنها کاتێک دێن کە Nolvari کراوە بێت: دامەزرابێت و کراوە جێهێڵرابێت، یان لە ' +
     'تابێکی وێبگەڕدا کراوە مابێتەوە؛ بەرنامەیەکی داخراو ناتوانێت بیرت بخاتەوە. دڵنیا بە کە دەنگی ' +
@@ -115,11 +116,12 @@ export const deviceTextsCkb: DeviceTexts = {
   devicePrivacyMicrophone:
     'تەنها کاتێک بیرخستنەوەیەکی دەنگی تۆمار دەکەیت. تۆمارەکە لەسەر مۆبایلەکە دەمێنێتەوە.',
   devicePrivacyNotifications:
-    'تەنها بۆ ئەو بیرخستنەوانەی خۆت دایاندەنێیت، و بۆ ئاگادارییەکان دەربارەی کەمبوونەوەی دەرمان، ' +
-    'بەرواری بەسەرچوون، یان کردنەوەی بەرنامەکە تا بیرخستنەوەکان بەردەوام کار بکەن. ' +
-    'بیرخستنەوەکان دەتوانن ناوی دەرمان و وێنەی قوتووەکان لەسەر شاشەی قفڵکراو پیشان بدەن؛ بۆ ' +
-    'شاردنەوەیان، ئاگادارکردنەوەکانی شاشەی قفڵکراو لە ڕێکخستنەکانی مۆبایلەکەدا بگۆڕە.',
-  devicePrivacyAccessNote: 'دەتوانیت هەر کاتێک بتەوێت ئەم مۆڵەتانە لە ڕێکخستنەکانی مۆبایلەکەدا بگۆڕیت.',
+    'تەنها بۆ ئەو بیرخستنەوانەی خۆت دایاندەنێیت و بۆ ئاگادارییەکان دەربارەی کەمبوونەوەی دەرمان و ' +
+    'بەرواری بەسەرچوون، و تەنها کاتێک بەرنامەکە کراوە بێت. ئاگادارکردنەوەکان دەتوانن ناوی دەرمان و ' +
+    'وێنەی قوتووەکان لە هەر شوێنێکدا پیشان بدەن کە مۆبایلەکە ئاگادارکردنەوەی تێدا پیشان دەدات؛ بۆ ' +
+    'شاردنەوەیان، «ئاگادارکردنەوەکان (Notifications)» لە ڕێکخستنەکانی وێبگەڕەکە یان مۆبایلەکەدا بگۆڕە.',
+  devicePrivacyAccessNote:
+    'دەتوانیت هەر کاتێک بتەوێت ئەم مۆڵەتانە لە ڕێکخستنەکانی وێبگەڕەکەدا بۆ ئەم ماڵپەڕە بگۆڕیت.',
   devicePrivacyBackupBody:
     'داتاکانی بەرنامەکە تەنها لەم وێبگەڕەدا هەڵدەگیرێن، لە شوێنی هەڵگرتنی ئەم ماڵپەڕەدا. ' +
     'بەرنامەکە خۆی داتاکانت بۆ هیچ خزمەتگوزارییەکی هەوری کۆپی ناکات.',
@@ -140,8 +142,8 @@ export const deviceTextsAr: DeviceTexts = {
     `${actionLabel}، ويمكنك ذلك من الإشعار نفسه أيضًا.`,
   deviceHelpAData: 'على هذا الهاتف فقط. لا يوجد حساب، ولا يُرسل إلينا أي شيء. تشرح سياسة الخصوصية ذلك كله.',
   deviceHelpALockScreen: (actionLabel) =>
-    `اضغط على ${actionLabel} أسفل التذكير؛ وإن لم يظهر، اسحب التذكير إلى الأسفل. ` +
-    'تتوقف تذكيرات ذلك الموعد فورًا.',
+    `ما دام Nolvari مفتوحًا، اضغط على ${actionLabel} في إشعار التذكير؛ وإن لم يظهر، اسحب الإشعار ` +
+    'إلى الأسفل. تتوقف تذكيرات ذلك الموعد فورًا.',
   deviceHelpASilent:
     'لا تصل التذكيرات إلا ما دام Nolvari مفتوحًا: مثبّتًا ومتروكًا مفتوحًا، أو في علامة تبويب متروكة ' +
     'مفتوحة في المتصفح؛ فالتطبيق المغلق لا يستطيع تذكيرك. تأكّد من أن الصوت مرتفع، وأن الإشعارات ' +
@@ -163,10 +165,10 @@ export const deviceTextsAr: DeviceTexts = {
   devicePrivacyPhotos: 'عندما تختار صورة، يعطي المتصفح التطبيق تلك الصورة فقط، لا بقية صورك.',
   devicePrivacyMicrophone: 'فقط عندما تسجّل تذكيرًا صوتيًا. يبقى التسجيل على الهاتف.',
   devicePrivacyNotifications:
-    'فقط للتذكيرات التي تضبطها، وللتنبيهات عن قرب نفاد الدواء أو تواريخ انتهاء الصلاحية أو فتح ' +
-    'التطبيق لتبقى التذكيرات تعمل. قد تعرض التذكيرات أسماء الأدوية وصور العلب على شاشة القفل؛ ' +
-    'لإخفائها، غيّر إشعارات شاشة القفل في إعدادات الهاتف.',
-  devicePrivacyAccessNote: 'يمكنك تغيير هذه الأذونات في أي وقت من إعدادات الهاتف.',
+    'فقط للتذكيرات التي تضبطها وللتنبيهات عن قرب نفاد الدواء وتواريخ انتهاء الصلاحية، ولا تصل إلا ' +
+    'ما دام التطبيق مفتوحًا. قد تعرض الإشعارات أسماء الأدوية وصور العلب حيثما يعرض الهاتف الإشعارات؛ ' +
+    'لإخفائها، غيّر إعدادات الإشعارات في المتصفح أو في الهاتف.',
+  devicePrivacyAccessNote: 'يمكنك تغيير هذه الأذونات في أي وقت من إعدادات المتصفح لهذا الموقع.',
   devicePrivacyBackupBody:
     'تُحفظ بيانات التطبيق في هذا المتصفح فقط، ضمن مساحة التخزين الخاصة بهذا الموقع. أما التطبيق ' +
     'نفسه فلا ينسخ بياناتك إلى أي خدمة سحابية.',

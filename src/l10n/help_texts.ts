@@ -55,7 +55,7 @@ export const helpTextsEn: HelpTexts = {
   helpPrivacyPolicy: 'Privacy policy',
   helpQuestions: 'Questions',
   helpQSilent: 'Why didn’t I hear a reminder?',
-  helpQLockScreen: 'How do I mark a dose from the lock screen?',
+  helpQLockScreen: 'How do I mark a dose from the notification?',
   helpQRepeat: 'How often does a reminder come again?',
   helpARepeat: (actionLabel) =>
     `Until you tap ${actionLabel}, it comes again every few minutes for about two hours. Settings sets ` +
@@ -117,7 +117,7 @@ export const helpTextsCkb: HelpTexts = {
   helpPrivacyPolicy: 'سیاسەتی تایبەتمەندی',
   helpQuestions: 'پرسیارەکان',
   helpQSilent: 'بۆچی گوێم لە بیرخستنەوەیەک نەبوو؟',
-  helpQLockScreen: 'چۆن لە شاشەی قفڵکراوەوە دەرمانێک وەک خوراو دیاری بکەم؟',
+  helpQLockScreen: 'چۆن لە ئاگادارکردنەوەکەوە دەرمانێک وەک خوراو دیاری بکەم؟',
   helpQRepeat: 'بیرخستنەوەیەک چەند جار دووبارە دەبێتەوە؟',
   helpARepeat: (actionLabel) =>
     `تا دەست دەنێیت بە ${actionLabel}، بۆ نزیکەی دوو کاتژمێر هەر چەند خولەکێک جارێک دووبارە دەبێتەوە. ` +
@@ -180,7 +180,7 @@ export const helpTextsAr: HelpTexts = {
   helpPrivacyPolicy: 'سياسة الخصوصية',
   helpQuestions: 'الأسئلة',
   helpQSilent: 'لماذا لم أسمع التذكير؟',
-  helpQLockScreen: 'كيف أسجّل جرعة من شاشة القفل؟',
+  helpQLockScreen: 'كيف أسجّل جرعة من الإشعار؟',
   helpQRepeat: 'كم مرة يعود التذكير؟',
   helpARepeat: (actionLabel) =>
     `حتى تضغط على ${actionLabel}، يعود التذكير كل بضع دقائق لمدة ساعتين تقريبًا. تحدد الإعدادات ` +

@@ -54,5 +54,6 @@ export const medicineEditorTextsEn: MedicineEditorTexts = {
   editorMoreTimes: (count, text) =>
     plural('en', count, { one: `${text} more time`, other: `${text} more times` }),
   editorCameraOff:
-    'The camera is turned off for Nolvari. You can choose a photo instead, or turn the camera on in Settings.',
+    'The camera is turned off for Nolvari. You can choose a photo instead, or turn the camera on in the ' +
+    "browser's settings for this site.",
 };

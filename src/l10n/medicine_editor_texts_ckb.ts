@@ -25,5 +25,6 @@ export const medicineEditorTextsCkb: MedicineEditorTexts = {
   editorOnlyFirstReminder: 'تەنها یەکەم بیرخستنەوە',
   editorMoreTimes: (count, text) => (count === 1 ? 'یەک جاری تر' : `${text} جاری تر`),
   editorCameraOff:
-    'کامێرا بۆ Nolvari کوژاوەتەوە. دەتوانیت لە جیاتی ئەوە وێنەیەک هەڵبژێریت، یان لە ڕێکخستنەکان (Settings) کامێرا هەڵبکەیت.',
+    'کامێرا بۆ Nolvari کوژاوەتەوە. دەتوانیت لە جیاتی ئەوە وێنەیەک هەڵبژێریت، یان لە ڕێکخستنەکانی ' +
+    'وێبگەڕەکەدا بۆ ئەم ماڵپەڕە کامێرا هەڵبکەیت.',
 };

@@ -20,8 +20,8 @@ export const onboardingTextsEn: OnboardingTexts = {
   onboardingBeforeYouStart: 'Before you start',
   onboardingExactTimingTitle: 'Reminders on time',
   onboardingExactTimingBody:
-    'To remind you at the exact minute, Nolvari needs “Alarms & reminders”. The phone’s setting opens ' +
-    'now: turn it on for Nolvari, then come back.',
+    'To remind you at the exact minute, Nolvari needs to stay open: installed and left open, or in a ' +
+    'browser tab left open.',
   onboardingRemindersWhileOpen:
     'Reminders come only while Nolvari is open: installed and left open, or in a browser tab left ' +
     'open. Once it is closed, no reminder can reach you.',

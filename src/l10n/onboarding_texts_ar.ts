@@ -9,8 +9,8 @@ export const onboardingTextsAr: OnboardingTexts = {
   onboardingBeforeYouStart: 'قبل أن تبدأ',
   onboardingExactTimingTitle: 'تذكيرات في وقتها',
   onboardingExactTimingBody:
-    'ليذكّرك Nolvari في الدقيقة المحددة تمامًا، يحتاج إلى «المنبّهات والتذكيرات». سيُفتح إعداد الهاتف ' +
-    'الآن: فعّله لـ Nolvari، ثم عُد إلى التطبيق.',
+    'ليذكّرك Nolvari في الدقيقة المحددة تمامًا، يجب أن يبقى مفتوحًا: مثبّتًا ومتروكًا مفتوحًا، أو في ' +
+    'علامة تبويب متروكة مفتوحة في المتصفح.',
   onboardingRemindersWhileOpen:
     'لا تصل التذكيرات إلا ما دام Nolvari مفتوحًا: مثبّتًا ومتروكًا مفتوحًا، أو في علامة تبويب متروكة ' +
     'مفتوحة في المتصفح. وحين يُغلق، لا يصلك أي تذكير.',

@@ -8,7 +8,10 @@ export interface RemindersTexts {
   readonly reminderNotTakenTitle: string;
   /** Title of a follow-up or snoozed reminder when the app holds two or more people. */
   reminderNotTakenTitleFor(personName: string): string;
-  /** Title of the keep-alive notice: the product name. */
+  /**
+   * Title of the keep-alive notice: the product name (in Arabic and Kurdish after a word of their own,
+   * so that the notification reads right to left).
+   */
   readonly reminderKeepAliveTitle: string;
   readonly reminderKeepAliveBody: string;
   /** Title of the test reminder that the settings send. */

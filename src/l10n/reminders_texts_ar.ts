@@ -5,7 +5,7 @@ export const remindersTextsAr: RemindersTexts = {
   reminderDueTitleFor: (personName) => `${personName} — حان وقت الدواء`,
   reminderNotTakenTitle: 'تذكير: لم يُؤخذ بعد',
   reminderNotTakenTitleFor: (personName) => `${personName} — لم يُؤخذ بعد`,
-  reminderKeepAliveTitle: 'Nolvari',
+  reminderKeepAliveTitle: 'تطبيق Nolvari',
   reminderKeepAliveBody: 'افتح Nolvari لتبقى تذكيراتك تعمل',
   testReminderTitle: 'هذا تذكير تجريبي',
   testReminderBody: 'هكذا يذكّرك Nolvari.',

@@ -43,7 +43,8 @@ export const todayTextsEn: TodayTexts = {
   todayTurnOn: 'Turn on',
   todayRemindersOffTitle: 'Reminders are off',
   todayExactTimingTitle: 'Reminders may come a little late',
-  todayExactTimingBody: 'Allow “Alarms & reminders” for Nolvari, so each reminder comes at the exact minute.',
+  todayExactTimingBody:
+    'Keep Nolvari open, installed or in a browser tab, so each reminder comes at the exact minute.',
   todayAllow: 'Allow',
   todayNothingToTake: 'Nothing to take right now',
   todayNothingToTakeBody: 'When you add a medicine, its times will appear here.',

@@ -13,7 +13,8 @@ export const todayTextsAr: TodayTexts = {
   todayTurnOn: 'تفعيل',
   todayRemindersOffTitle: 'التذكيرات متوقفة',
   todayExactTimingTitle: 'قد تتأخر التذكيرات قليلًا',
-  todayExactTimingBody: 'اسمح بـ«المنبّهات والتذكيرات» لـ Nolvari، ليصل كل تذكير في دقيقته تمامًا.',
+  todayExactTimingBody:
+    'أبقِ Nolvari مفتوحًا، مثبّتًا أو في علامة تبويب في المتصفح، ليصل كل تذكير في دقيقته تمامًا.',
   todayAllow: 'السماح',
   todayNothingToTake: 'لا شيء لتأخذه الآن',
   todayNothingToTakeBody: 'عندما تضيف دواءً، ستظهر أوقاته هنا.',

@@ -14,7 +14,7 @@ export const todayTextsCkb: TodayTexts = {
   todayRemindersOffTitle: 'بیرخستنەوەکان کوژاونەتەوە',
   todayExactTimingTitle: 'لەوانەیە بیرخستنەوەکان کەمێک دوا بکەون',
   todayExactTimingBody:
-    'ڕێگە بە «ئاگادارکەرەوە و بیرخستنەوەکان (Alarms & reminders)» بدە بۆ Nolvari، تا هەر بیرخستنەوەیەک ڕێک لە خولەکی خۆیدا بێت.',
+    'بەرنامەی Nolvari کراوە بهێڵەوە، دامەزراو یان لە تابێکی وێبگەڕدا، تا هەر بیرخستنەوەیەک ڕێک لە خولەکی خۆیدا بێت.',
   todayAllow: 'ڕێگە بدە',
   todayNothingToTake: 'ئێستا هیچ شتێک نییە بیخۆیت',
   todayNothingToTakeBody: 'کاتێک دەرمانێک زیاد دەکەیت، کاتەکانی لێرە دەردەکەون.',

@@ -41,8 +41,9 @@ export const voiceTextsEn: VoiceTexts = {
   voiceDeleteTitle: 'Delete the voice reminder?',
   voiceDeleteMessage: 'Reminders for this medicine will use the normal sound.',
   voiceMicrophoneOffKeepsNote:
-    'Your recorded message stays. To record a new one, turn the microphone on in Settings.',
-  voiceMicrophoneOff: 'Reminders will use the normal sound. You can turn the microphone on in Settings.',
+    "Your recorded message stays. To record a new one, turn the microphone on in the browser's settings for this site.",
+  voiceMicrophoneOff:
+    "Reminders will use the normal sound. You can turn the microphone on in the browser's settings for this site.",
   voiceTooShort: 'That was too short to keep. Start again, say your message, then tap Stop recording.',
   voiceRecordingFailed: "The recording didn't work. Please try again.",
   voicePlaybackFailed: "This recording can't be played. You can record it again.",

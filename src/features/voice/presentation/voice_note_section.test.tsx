@@ -190,14 +190,14 @@ describe('the notices', () => {
       true,
       () => (recorder.permission = false),
       () => press(recordButton()),
-      'Your recorded message stays. To record a new one, turn the microphone on in Settings.',
+      "Your recorded message stays. To record a new one, turn the microphone on in the browser's settings for this site.",
     ],
     [
       'the microphone refused, without a note',
       false,
       () => (recorder.permission = false),
       () => press(recordButton()),
-      'Reminders will use the normal sound. You can turn the microphone on in Settings.',
+      "Reminders will use the normal sound. You can turn the microphone on in the browser's settings for this site.",
     ],
     [
       'a take shorter than a second',
@@ -233,7 +233,7 @@ describe('the notices', () => {
     });
     expect(notice!.closest('[role="status"]')).not.toBeNull();
     const settings = section.queryByRole('button', { name: 'Open Settings' });
-    expect(settings !== null).toBe(text.includes('Settings'));
+    expect(settings !== null).toBe(/settings/i.test(text));
     if (settings) {
       await press(settings);
       expect(openedSettings).toHaveBeenCalledTimes(1);
