@@ -38,6 +38,10 @@ import { showBottomSheet } from '../../src/core/widgets/sheets/bottom_sheet';
 import { showSnackBar } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
 import { CareFixture, local, minute, wall } from '../../src/features/care/data/care_records_fixture';
 import { lentNotifications } from '../../src/features/reminders/application/browser_reminder_platform';
+import {
+  reminderPlatformLoader,
+  reminderPlatformOf,
+} from '../../src/features/reminders/application/reminder_platform';
 import { RoutinesRepository } from '../../src/features/routines/data/routines_repository';
 import { RoutineDraft } from '../../src/features/routines/domain/routine_draft';
 import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
@@ -156,14 +160,15 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     openDatabase: () => database,
     files,
     deviceSettings: device,
-    reminders: async (store) => {
-      const reminders = await base.reminders(store);
-      return {
-        ...reminders,
-        notifications,
-        background: { ...reminders.background, notifications: lentNotifications(notifications) },
-      };
-    },
+    reminders: (store) =>
+      reminderPlatformLoader(async () => {
+        const reminders = await reminderPlatformOf(base.reminders(store));
+        return {
+          ...reminders,
+          notifications,
+          background: { ...reminders.background, notifications: lentNotifications(notifications) },
+        };
+      }),
   };
 
   const app = (): RunningApp => {
