@@ -19,7 +19,7 @@ export const widgetsTextsCkb: WidgetsTexts = {
     'Nolvari › «ئاگادارکردنەوەکان (Notifications)»، و هەڵیانبکە.',
   cameraSettingsTitle: 'ڕێگە بە کامێرا بدە',
   cameraSettingsIntro:
-    'بەرنامەی Nolvari خۆی ناتوانێت ڕێکخستنەکانی وێبگەڕەکە بکاتەوە. لەوێ ڕێگەی پێ بدە کامێرا بەکاربهێنێت:',
+    'بەرنامەی Nolvari خۆی ناتوانێت ڕێکخستنەکانی وێبگەڕەکە بکاتەوە. لەوێ ڕێگەی پێ بدە کامێرا بەکار بهێنێت:',
   cameraSettingsInTab:
     'لە تابێکی وێبگەڕدا: دەست بنێ بە هێماکەی سەرەتای شریتی ناونیشان، «مۆڵەتەکان (Permissions)» یان ' +
     '«ڕێکخستنەکانی ماڵپەڕ (Site settings)» بکەرەوە، و «کامێرا (Camera)» بکە بە «ڕێگەپێدان (Allow)».',
@@ -28,7 +28,7 @@ export const widgetsTextsCkb: WidgetsTexts = {
     'Nolvari › «مۆڵەتەکان (Permissions)» › «کامێرا (Camera)»، و «ڕێگەپێدان (Allow)» هەڵبژێرە.',
   microphoneSettingsTitle: 'ڕێگە بە مایکرۆفۆن بدە',
   microphoneSettingsIntro:
-    'بەرنامەی Nolvari خۆی ناتوانێت ڕێکخستنەکانی وێبگەڕەکە بکاتەوە. لەوێ ڕێگەی پێ بدە مایکرۆفۆن بەکاربهێنێت:',
+    'بەرنامەی Nolvari خۆی ناتوانێت ڕێکخستنەکانی وێبگەڕەکە بکاتەوە. لەوێ ڕێگەی پێ بدە مایکرۆفۆن بەکار بهێنێت:',
   microphoneSettingsInTab:
     'لە تابێکی وێبگەڕدا: دەست بنێ بە هێماکەی سەرەتای شریتی ناونیشان، «مۆڵەتەکان (Permissions)» یان ' +
     '«ڕێکخستنەکانی ماڵپەڕ (Site settings)» بکەرەوە، و «مایکرۆفۆن (Microphone)» بکە بە «ڕێگەپێدان (Allow)».',
