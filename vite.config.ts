@@ -82,6 +82,30 @@ function earlyDatabaseWorker(): Plugin {
 }
 
 /**
+ * Fetches the Latin faces of the app's font from the built page's head: their text stays hidden until
+ * they are in, and the page would otherwise ask for them only once its first screen is laid out.
+ */
+function preloadLatinFonts(): Plugin {
+  return {
+    name: 'nolvari-preload-latin-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (resolve(context.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
+        return Object.keys(context.bundle ?? {})
+          .filter((name) => /^assets\/ubuntu-latin-\d00-normal-[\w-]+\.woff2$/.test(name))
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
  * Writes the list of the built files, each with its revision, into the built service worker
  * (`self.__WB_MANIFEST` in src/workers/service_worker.ts) once the whole build is on disk. The
  * worker caches the shell at install and the recognizer's files (`assets/vision/`) when first used.
@@ -190,7 +214,14 @@ export default defineConfig(({ mode }) => {
   };
   if (e2e) input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), visionAssets(), earlyDatabaseWorker(), contentPolicy(), precacheManifest()],
+    plugins: [
+      react(),
+      visionAssets(),
+      earlyDatabaseWorker(),
+      preloadLatinFonts(),
+      contentPolicy(),
+      precacheManifest(),
+    ],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port, strictPort: true },
     worker: { format: 'es' },

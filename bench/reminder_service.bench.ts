@@ -288,6 +288,23 @@ async function browserRun(plan: SeedPlan) {
   );
   const batchedMs = performance.now() - started;
   await db.execute('DELETE FROM "scheduled_notifications"');
+  // Commits from here on: each transaction's, and each write sent outside one. The connection is the
+  // database's own field, read here as the page sees it.
+  const connection = (
+    db as unknown as { connection: { execute: (sql: string, params?: unknown) => unknown } }
+  ).connection;
+  const execute = connection.execute.bind(connection);
+  let commits = 0;
+  let inTransaction = false;
+  connection.execute = (sql, params) => {
+    const head = sql.trimStart().slice(0, 8).toUpperCase();
+    if (head.startsWith('BEGIN')) inTransaction = true;
+    else if (head.startsWith('COMMIT') || head.startsWith('ROLLBACK')) {
+      inTransaction = false;
+      if (head.startsWith('COMMIT')) commits += 1;
+    } else if (!inTransaction && /^(INSERT|UPDATE|DELETE|REPLACE)/.test(head)) commits += 1;
+    return execute(sql, params);
+  };
   started = performance.now();
   await app.start();
   for (;;) {
@@ -295,7 +312,14 @@ async function browserRun(plan: SeedPlan) {
     if ((count!.n as number) >= 60) break;
     await new Promise((done) => setTimeout(done, 5));
   }
-  return { singleMs, batchedMs, startMs: performance.now() - started };
+  const startMs = performance.now() - started;
+  // The re-plan's own commits, once nothing more is written.
+  let seen = -1;
+  while (seen !== commits) {
+    seen = commits;
+    await new Promise((done) => setTimeout(done, 300));
+  }
+  return { singleMs, batchedMs, startMs, commits };
 }
 
 async function browserFirstReplan(report: (figure: Figure) => void): Promise<void> {
@@ -308,7 +332,7 @@ async function browserFirstReplan(report: (figure: Figure) => void): Promise<voi
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const server = await serve(dir);
   const port = Number(process.env.BENCH_PORT ?? 4204);
-  const runs: { singleMs: number; batchedMs: number; startMs: number }[] = [];
+  const runs: { singleMs: number; batchedMs: number; startMs: number; commits: number }[] = [];
   try {
     for (let i = 0; i < browserRuns; i++) {
       const context = await browser.newContext();
@@ -327,10 +351,13 @@ async function browserFirstReplan(report: (figure: Figure) => void): Promise<voi
     name: 'the same 60 rows in one transaction',
     medianMs: medianOf(runs.map((run) => run.batchedMs)),
   };
+  const starts = runs.map((run) => run.startMs);
   report({
-    what: 'first re-plan from start to its 60 notification rows written',
+    what:
+      `first re-plan from start to its 60 notification rows written (goal ≤ 250 ms; runs ${Math.min(...starts).toFixed(0)}–${Math.max(...starts).toFixed(0)} ms; ` +
+      `commits from start, the first screen's sync too: ${runs.map((run) => run.commits).join(', ')})`,
     size,
-    medianMs: medianOf(runs.map((run) => run.startMs)),
+    medianMs: medianOf(starts),
     baseline,
   });
   report({

@@ -2,13 +2,17 @@
 // history, in English and Arabic: the time of each stage (loading the data, layout, painting, PNG
 // previews, the PDF), the pages, the PDF's size and the peak growth of the process's memory while the
 // report is made (the resident memory of Chromium's whole process tree, its garbage collected before
-// each run), in Node on @napi-rs/canvas and in headless Chromium on the app's own build. Goals:
-// 30 medicines under 3 s, memory growth under 150 MB, growth linear in pages.
+// each run), in Node on @napi-rs/canvas and in headless Chromium on the app's own build. Then, in
+// Chromium, the report of 150, 300 and 600 medicines in turn with its floor, as many blank pages made
+// the way the report makes its pages (painted white, read into the PDF worker, a PNG each): its time,
+// its time a page against the time a page at 150 (the goal: linear in pages) and its peak memory
+// growth against the floor's (the goal: at most 100 MB at 600 medicines).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { openTestDatabase } from '../src/core/db/test_database';
 import { AppLanguage } from '../src/core/l10n/app_language';
 import { LocalFormat } from '../src/core/l10n/local_format';
@@ -22,6 +26,8 @@ import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { type Bench, type Figure, medianOf } from './harness';
 
 const counts = [1, 10, 30, 60];
+const largeCounts = [150, 300, 600];
+const largeRounds = 5;
 const languages: AppLanguage[] = ['en', 'ar'];
 const repeats = 3;
 const now = local('2026-12-16 10:00');
@@ -197,10 +203,86 @@ async function inChromium(report: (figure: Figure) => void): Promise<void> {
         figures('chromium', language, count, runs, report);
       }
     }
+    await largeInChromium(page, pid, report);
   } finally {
     await browser.close();
     await browserServer.close();
     server.close();
+  }
+}
+
+interface Measured {
+  readonly ms: number;
+  readonly pages: number;
+  readonly pdfBytes: number;
+  readonly peakGrowth: number;
+}
+
+/** One run on the page, its garbage collected before, with the peak growth of the browser's memory. */
+async function measured(
+  page: Page,
+  pid: number,
+  run: () => Promise<{ ms: number; pages: number; pdfBytes: number }>,
+): Promise<Measured> {
+  await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+  const stop = sampleMemory(() => treeMemory(pid));
+  const result = await run();
+  return { ...result, peakGrowth: stop() };
+}
+
+/** The large reports in English and their floors, timed in turn round after round. */
+async function largeInChromium(page: Page, pid: number, report: (figure: Figure) => void): Promise<void> {
+  type Window = {
+    renderReport(n: number, l: string): Promise<Run>;
+    blankPages(n: number): Promise<{ ms: number; pages: number; pdfBytes: number }>;
+  };
+  const reports = new Map<number, Measured[]>(largeCounts.map((count) => [count, []]));
+  const floors = new Map<number, Measured[]>(largeCounts.map((count) => [count, []]));
+  const pagesOf = new Map<number, number>();
+  for (let round = -1; round < largeRounds; round++) {
+    const order = round % 2 === 0 ? [...largeCounts] : [...largeCounts].reverse();
+    for (const count of order) {
+      const made = await measured(page, pid, async () => {
+        const run = await page.evaluate(([n]) => (window as unknown as Window).renderReport(n, 'en'), [
+          count,
+        ] as const);
+        return { ms: run.timings.total, pages: run.pages, pdfBytes: run.pdfBytes };
+      });
+      pagesOf.set(count, made.pages);
+      const floor = await measured(page, pid, () =>
+        page.evaluate(([n]) => (window as unknown as Window).blankPages(n), [made.pages] as const),
+      );
+      // The first round warms up the code and the fonts.
+      if (round >= 0) {
+        reports.get(count)!.push(made);
+        floors.get(count)!.push(floor);
+      }
+    }
+  }
+  const first = largeCounts[0]!;
+  const msAPage = (count: number) => medianOf(reports.get(count)!.map((run) => run.ms)) / pagesOf.get(count)!;
+  for (const count of largeCounts) {
+    const pages = pagesOf.get(count)!;
+    const runs = reports.get(count)!;
+    const floorRuns = floors.get(count)!;
+    const size = `${count} medicines, ${pages} pages, PDF ${Math.round(runs.at(-1)!.pdfBytes / 1024)} KB`;
+    report({
+      what: `report chromium en total (${msAPage(count).toFixed(1)} ms a page)`,
+      size,
+      medianMs: medianOf(runs.map((run) => run.ms)),
+      baseline: { name: `${pages} blank pages`, medianMs: medianOf(floorRuns.map((run) => run.ms)) },
+      growth:
+        count === first
+          ? undefined
+          : { ratio: msAPage(count) / msAPage(first), of: `the time a page at ${first}` },
+    });
+    const growth = medianOf(runs.map((run) => run.peakGrowth));
+    const floorGrowth = medianOf(floorRuns.map((run) => run.peakGrowth));
+    report({
+      what: `report chromium en peak memory growth ${(growth / megabyte).toFixed(1)} MB (range ${(Math.min(...runs.map((run) => run.peakGrowth)) / megabyte).toFixed(0)}–${(Math.max(...runs.map((run) => run.peakGrowth)) / megabyte).toFixed(0)} MB; ${pages} blank pages ${(floorGrowth / megabyte).toFixed(1)} MB)`,
+      size,
+      medianMs: medianOf(runs.map((run) => run.ms)),
+    });
   }
 }
 

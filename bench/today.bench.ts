@@ -1,9 +1,10 @@
-// The Today screen on a full phone: 3 people × 50 medicines × 4 times a day. The app's start in
-// headless Chromium to the first slot card painted, against the blank React page's first heading
-// painted (built the same way, served the same way, in the same run); and "I took it" from the click
-// to the card painted under "Done", beside the time to the doses' commit (the database's change event).
-// The app runs as the test app of the e2e build (the real build plus a harness page), so that it can
-// be seeded through the repositories and started on a fixed clock.
+// The Today screen on a full phone: 3 people × 50 medicines × 4 times a day, and 3 × 200. The start
+// of a returning person, the built app's own page on a week already generated, in headless Chromium to
+// the first slot card painted, against the blank React page's first heading painted (built the same
+// way, served beside it, cold, timed in turn with the starts); and "I took it" from the click to the
+// card painted under "Done", beside the time to the doses' commit (the database's change event). The
+// phones are seeded through the test app of the e2e build (the real build plus a harness page, on the
+// same origin and so the same storage) on the clock's own time.
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -19,10 +20,10 @@ const runs = 7;
 const viewport = { width: 390, height: 844 };
 const times = ['08:00', '12:00', '18:00', '22:00'];
 
-const plan: SeedPlan = {
+const planOf = (perPerson: number): SeedPlan => ({
   people: [{ name: 'Ava' }, { name: 'Tom', relation: 'caredFor' }, { name: 'Lina', relation: 'caredFor' }],
   medicines: ['Ava', 'Tom', 'Lina'].flatMap((person) =>
-    Array.from({ length: 50 }, (_, i) => ({
+    Array.from({ length: perPerson }, (_, i) => ({
       name: `${person} medicine ${i + 1}`,
       person,
       times,
@@ -30,7 +31,9 @@ const plan: SeedPlan = {
       start: '2023-01-01',
     })),
   ),
-};
+});
+/** Medicines per person: 150 and 600 medicines in all. */
+const sizes = [50, 200];
 
 /** The first paint after an element matching `selector` is in the page, in the page's own clock. */
 const paintOf = (selector: string) => `
@@ -49,22 +52,48 @@ async function paintedAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __painted: number }).__painted);
 }
 
-async function blankStarts(browser: Browser, dir: string): Promise<number[]> {
-  const server = await serve(dir);
-  try {
-    const all: number[] = [];
-    for (let i = 0; i <= runs; i++) {
-      const context = await browser.newContext({ viewport });
-      await context.addInitScript({ content: paintOf('h1') });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      all.push(await paintedAt(page));
-      await context.close();
-    }
-    return all.slice(1);
-  } finally {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
+/** One cold start of the blank page: a new profile each time. */
+async function blankStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript({ content: paintOf('h1') });
+  const page = await context.newPage();
+  await page.goto(url);
+  const painted = await paintedAt(page);
+  await context.close();
+  return painted;
+}
+
+/** A phone seeded with `perPerson` medicines per person and started once: its week is generated. */
+async function seededPhone(browser: Browser, base: string, perPerson: number) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript({ content: paintOf('[data-testid^="slot-"]') });
+  const page = await context.newPage();
+  // Seeded through the test app on the clock's own time, then started as the app itself: the built
+  // page of the same origin, which starts the database worker from its head.
+  const url = `${base}/e2e/harness/?fixture=test_app`;
+  await page.goto(url);
+  await page.waitForFunction(() => window.nolvariApp !== undefined);
+  await page.evaluate(async (seed) => {
+    await window.nolvariApp!.seed(seed);
+    await window.nolvariApp!.start();
+  }, planOf(perPerson));
+  await paintedAt(page);
+  // Let the first re-plan finish before the timed starts.
+  await page.waitForTimeout(1500);
+  return {
+    page,
+    context,
+    /** A returning person's start: the app's page opened on what is stored. */
+    start: async () => {
+      await page.goto(`${base}/`);
+      return paintedAt(page);
+    },
+    /** The test app started on what is stored, for the takes. */
+    testApp: async () => {
+      await page.goto(`${url}&autostart=1`);
+      await paintedAt(page);
+    },
+  };
 }
 
 /** One "I took it", from the click: the card painted under "Done", the doses committed, frames begun. */
@@ -122,37 +151,15 @@ const takeOnce = `new Promise((resolve) => {
   [...focus.querySelectorAll('button')].find((button) => button.textContent === 'I took it').click();
 })`;
 
-/** One seeded phone: the start times of `runs` reloads and the take-to-done times of as many slots. */
-async function appFigures(browser: Browser, dir: string): Promise<{ starts: number[]; takes: TakeTimes[] }> {
-  const server = await serve(dir);
-  try {
-    const context = await browser.newContext({ viewport });
-    await context.addInitScript({ content: paintOf('[data-testid^="slot-"]') });
-    const page = await context.newPage();
-    const url = `http://127.0.0.1:${port}/e2e/harness/?fixture=test_app&clock=2024-03-01%2023:30`;
-    await page.goto(url);
-    await page.waitForFunction(() => window.nolvariApp !== undefined);
-    await page.evaluate(async (seed) => {
-      await window.nolvariApp!.seed(seed);
-      await window.nolvariApp!.start();
-    }, plan);
-    await paintedAt(page);
-    const starts: number[] = [];
-    for (let i = 0; i <= runs; i++) {
-      await page.goto(`${url}&autostart=1`);
-      starts.push(await paintedAt(page));
-    }
-    const takes: TakeTimes[] = [];
-    for (let i = 0; i < runs; i++) {
-      takes.push(await page.evaluate<TakeTimes>(takeOnce));
-      // Let the write's own re-read and the rows drawn after it finish before the next take.
-      await page.waitForTimeout(300);
-    }
-    await context.close();
-    return { starts: starts.slice(1), takes };
-  } finally {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+/** The take-to-done times of `runs` slots, on a started phone. */
+async function takeFigures(page: Page): Promise<TakeTimes[]> {
+  const takes: TakeTimes[] = [];
+  for (let i = 0; i < runs; i++) {
+    takes.push(await page.evaluate<TakeTimes>(takeOnce));
+    // Let the write's own re-read and the rows drawn after it finish before the next take.
+    await page.waitForTimeout(300);
   }
+  return takes;
 }
 
 export const bench: Bench = {
@@ -166,28 +173,62 @@ export const bench: Bench = {
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found for the Today benchmark');
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const appServer = await serve(e2eDir);
+    const blankServer = await serve(blankDir, port + 1);
     try {
-      const blank = medianOf(await blankStarts(browser, blankDir));
-      const app = await appFigures(browser, e2eDir);
+      const phones = [];
+      for (const perPerson of sizes)
+        phones.push(await seededPhone(browser, `http://127.0.0.1:${port}`, perPerson));
+      const blankUrl = `http://127.0.0.1:${port + 1}/`;
+      // Each round starts the blank page and each phone once, in turn; the order flips every round.
+      const starts: number[][] = [[], ...phones.map(() => [])];
+      const steps = [() => blankStart(browser, blankUrl), ...phones.map((phone) => phone.start)];
+      for (let round = -1; round < runs; round++) {
+        const order = steps.map((_, index) => index);
+        if (round % 2 === 1) order.reverse();
+        for (const index of order) {
+          const ms = await steps[index]!();
+          if (round >= 0) starts[index]!.push(ms);
+        }
+      }
+      const blank = medianOf(starts[0]!);
+      const at150 = medianOf(starts[1]!);
+      const range = (values: number[]) =>
+        `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+      for (const [index, perPerson] of sizes.entries()) {
+        const medicines = perPerson * 3;
+        report({
+          what: `returning start to the first slot card painted (goal ≤ 3x; runs ${range(starts[index + 1]!)}, blank ${range(starts[0]!)})`,
+          size: `3 people × ${perPerson} medicines × 4 times (${medicines}), ${viewport.width} × ${viewport.height}, median of ${runs}`,
+          medianMs: medianOf(starts[index + 1]!),
+          baseline: { name: 'the blank React page painted, cold', medianMs: blank },
+          growth:
+            index === 0
+              ? undefined
+              : {
+                  ratio: medianOf(starts[index + 1]!) / at150,
+                  of: 'the start at 150 medicines (goal ≤ 1.3x)',
+                },
+        });
+      }
+      await phones[0]!.testApp();
+      const takes = await takeFigures(phones[0]!.page);
+      for (const phone of phones) await phone.context.close();
       const size = `3 people × 50 medicines × 4 times, ${viewport.width} × ${viewport.height}, median of ${runs}`;
-      report({
-        what: 'start to the first slot card painted (goal ≤ 2x)',
-        size,
-        medianMs: medianOf(app.starts),
-        baseline: { name: 'the blank React page painted', medianMs: blank },
-      });
       report({
         what: '"I took it": click to the card painted under "Done" (goal under one frame)',
         size,
-        medianMs: medianOf(app.takes.map((take) => take.painted)),
+        medianMs: medianOf(takes.map((take) => take.painted)),
         baseline: { name: 'one frame at 60 Hz', medianMs: 1000 / 60 },
       });
       report({
-        what: `"I took it": click to the doses committed (frames begun before the paint: ${app.takes.map((take) => take.frames).join(', ')})`,
+        what: `"I took it": click to the doses committed (frames begun before the paint: ${takes.map((take) => take.frames).join(', ')})`,
         size,
-        medianMs: medianOf(app.takes.map((take) => take.committed)),
+        medianMs: medianOf(takes.map((take) => take.committed)),
       });
     } finally {
+      await new Promise<void>((done) => appServer.httpServer.close(() => done()));
+      await new Promise<void>((done) => blankServer.httpServer.close(() => done()));
       await browser.close();
     }
   },

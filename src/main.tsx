@@ -33,9 +33,11 @@ async function showStartupFailure(root: Root, error: unknown, wanted = () => tru
 }
 
 async function main(): Promise<void> {
-  registerServiceWorker();
   const container = document.getElementById('root');
-  if (!container) return;
+  if (!container) {
+    registerServiceWorker();
+    return;
+  }
   const root = createRoot(container);
   // Another tab holding the database is said at once; should it close meanwhile, the start goes on.
   let settled = false;
@@ -57,10 +59,13 @@ async function main(): Promise<void> {
         <AppRoot app={app} />
       </StrictMode>,
     );
+    // Not before the first screen is on screen: the page's load can come before its first paint.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(registerServiceWorker, 0)));
     // A new file's tables are created beside the first screen: should that fail, the app cannot work.
     earlyDatabase.whenOpen().catch((error: unknown) => showStartupFailure(root, error));
   } catch (error) {
     settled = true;
+    registerServiceWorker();
     await showStartupFailure(root, error);
   }
 }

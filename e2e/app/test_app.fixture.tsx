@@ -7,7 +7,9 @@
 // Parameters: `clock` (the local time to start at, "2024-03-01 09:30"; now when absent),
 // `textScale` (the device's text scale), `picker=browser` (photos through the browser's own file
 // chooser, which a test answers with Playwright's file chooser, in place of the scripted picker),
-// `autostart` (start at once at "/today" on what is stored, for a reload and the benchmarks). Drive it with e2e/support/test_app.ts.
+// `microphone=refused` (a recorder whose microphone this site may not use, in place of the
+// browser's own), `autostart` (start at once at "/today" on what is stored, for a reload and the
+// benchmarks). Drive it with e2e/support/test_app.ts.
 import { useEffect, useState } from 'react';
 import {
   type AppPlatform,
@@ -38,14 +40,21 @@ import { showBottomSheet } from '../../src/core/widgets/sheets/bottom_sheet';
 import { showSnackBar } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
 import { CareFixture, local, minute, wall } from '../../src/features/care/data/care_records_fixture';
 import { lentNotifications } from '../../src/features/reminders/application/browser_reminder_platform';
+import {
+  reminderPlatformLoader,
+  reminderPlatformOf,
+} from '../../src/features/reminders/application/reminder_platform';
 import { RoutinesRepository } from '../../src/features/routines/data/routines_repository';
 import { RoutineDraft } from '../../src/features/routines/domain/routine_draft';
 import { pinCheckValue } from '../../src/features/simple_mode/domain/pin_check';
 import { simpleModePinKey, simpleModeProfileKey } from '../../src/features/simple_mode/domain/simple_mode';
+import { audioRecorderFactoryProvider } from '../../src/features/voice/application/voice_recorder';
+import { MemoryAudioRecorder } from '../../src/platform/audio_recorder/memory';
 import { MemoryClipboard } from '../../src/platform/clipboard/memory';
 import { BrowserDeviceSettings } from '../../src/platform/device_settings/browser';
 import { MemoryDeviceSettings } from '../../src/platform/device_settings/memory';
 import { BrowserFileSystem } from '../../src/platform/file_system/browser';
+import type { FileSystem } from '../../src/platform/file_system/index';
 import { MemoryHaptics } from '../../src/platform/haptics/memory';
 import { MemoryNotificationService } from '../../src/platform/notifications/memory';
 import { BrowserPhotoPicker } from '../../src/platform/photo_picker/browser';
@@ -147,6 +156,9 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
   const urls = new MemoryUrlLauncher();
   const sharePrint = new MemorySharePrint();
   const clipboard = new MemoryClipboard();
+  const refused = {
+    create: (files: FileSystem) => Object.assign(new MemoryAudioRecorder(files), { permission: false }),
+  };
   let firstRun: FirstRunTrace | undefined;
   let running: RunningApp | null = null;
 
@@ -156,14 +168,15 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
     openDatabase: () => database,
     files,
     deviceSettings: device,
-    reminders: async (store) => {
-      const reminders = await base.reminders(store);
-      return {
-        ...reminders,
-        notifications,
-        background: { ...reminders.background, notifications: lentNotifications(notifications) },
-      };
-    },
+    reminders: (store) =>
+      reminderPlatformLoader(async () => {
+        const reminders = await reminderPlatformOf(base.reminders(store));
+        return {
+          ...reminders,
+          notifications,
+          background: { ...reminders.background, notifications: lentNotifications(notifications) },
+        };
+      }),
   };
 
   const app = (): RunningApp => {
@@ -196,6 +209,9 @@ function prepare(params: URLSearchParams, show: (app: RunningApp) => void): Test
           startupValue(urlLauncherProvider, urls),
           startupValue(sharePrintProvider, sharePrint),
           startupValue(clipboardProvider, clipboard),
+          ...(params.get('microphone') === 'refused'
+            ? [startupValue(audioRecorderFactoryProvider, refused)]
+            : []),
         ],
       });
       connectBrowserNavigation(running.router);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SeedPlan } from '../app/test_app_handles';
 import { checkPageInEveryLook } from '../support/page_checks';
+import { checkSitePermissionSheet } from '../support/site_permission_sheet';
 import { steady } from '../support/steady';
 import { appLocation, launchedUrls, openTestApp } from '../support/test_app';
 
@@ -279,6 +280,26 @@ test.describe('the medicine editor', () => {
     await expect(sheet).toContainText('The camera is turned off for Nolvari.');
     await sheet.getByRole('button', { name: 'Open Settings' }).click();
     await expect.poll(() => launchedUrls(page)).toEqual(['app-settings:']);
+  });
+
+  test('where no settings page opens, the refused camera’s Open Settings tells how the browser allows it', async ({
+    page,
+  }, testInfo) => {
+    await openEditor(page, '/medicines/1/edit', { people, medicines: [{ name: 'Aspirin' }] });
+    await expect(page.getByTestId('medicineName')).toHaveValue('Aspirin');
+    await page.evaluate(() => {
+      const app = window.nolvariApp!;
+      app.urls.opens = false;
+      app.photos.answer({ error: 'camera_access_denied' });
+    });
+    await page.getByTestId('takePhotoButton').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Open Settings' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Allow the camera' });
+    await expect(sheet).toContainText('open Permissions or Site settings, and set Camera to Allow');
+    await expect(sheet).toContainText('Settings › Apps › Nolvari › Permissions › Camera and choose Allow');
+    expect(await launchedUrls(page)).toEqual(['app-settings:']);
+    await checkSitePermissionSheet(page, testInfo, 'camera', 'camera-settings-sheet');
+    await expect(page.getByTestId('medicineName')).toHaveValue('Aspirin');
   });
 
   test('every step in every language and text scale; Eastern digits with a decimal comma stay as typed', async ({

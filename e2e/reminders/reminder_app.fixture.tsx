@@ -18,7 +18,10 @@ import { timeSourceProvider } from '../../src/core/time/clock';
 import { LocalDate } from '../../src/core/time/local_date';
 import { ManualTimeSource } from '../../src/core/time/time_source';
 import { CareFixture, minute, wall } from '../../src/features/care/data/care_records_fixture';
-import { reminderPlatformProvider } from '../../src/features/reminders/application/reminder_platform';
+import {
+  reminderPlatformOf,
+  reminderPlatformProvider,
+} from '../../src/features/reminders/application/reminder_platform';
 import type { FixtureProps } from '../harness/main';
 
 export interface ReminderTestHandles {
@@ -109,7 +112,8 @@ async function start(): Promise<RunningApp> {
       return at ? wall(at).slice(-5) : 'none';
     },
     async pending() {
-      const platform = await app.store.get(reminderPlatformProvider);
+      const source = app.store.get(reminderPlatformProvider);
+      const platform = source && (await reminderPlatformOf(source));
       return platform ? (await platform.notifications.pendingIds()).sort((a, b) => a - b) : [];
     },
   };

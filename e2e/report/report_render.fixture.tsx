@@ -1,14 +1,23 @@
 // The report's renderer in the real browser, without a screen: `window.renderReport(count, language)`
 // makes the report of `count` medicines taken four times a day over the whole window (the data as the
 // repository gives it, see `sampleReportData`) on the page's canvases and the PDF worker, and gives its stage times, its
-// pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64.
+// pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64;
+// `window.blankPages(count)` makes `count` white pages the way a report makes its pages (read out of
+// the page canvas into the PDF worker, which gives a PNG of each), the least a report of as many
+// pages does.
 import '../../src/assets/fonts/fonts.css';
 import { AppLanguage } from '../../src/core/l10n/app_language';
 import { LocalFormat } from '../../src/core/l10n/local_format';
 import { workerPdfSink } from '../../src/features/report/application/worker_pdf_sink';
 import { sampleReportData } from '../../src/features/report/domain/report_samples';
 import { browserReportCanvas } from '../../src/features/report/presentation/browser_report_canvas';
-import { type ReportOutput, ReportRenderer } from '../../src/features/report/presentation/report_renderer';
+import { reportPixelRatio } from '../../src/features/report/presentation/offscreen';
+import { reportPageHeight, reportPageWidth } from '../../src/features/report/presentation/report_document';
+import {
+  handPageTo,
+  type ReportOutput,
+  ReportRenderer,
+} from '../../src/features/report/presentation/report_renderer';
 import { loadAppLocalizations } from '../../src/l10n/app_localizations';
 
 const renderer = new ReportRenderer(browserReportCanvas, workerPdfSink());
@@ -34,6 +43,23 @@ Object.assign(window, {
     const output: ReportOutput = await render(count, language, timings);
     timings.total = performance.now() - started;
     return { timings, pages: output.pages.length, pdfBytes: output.pdf.length };
+  },
+  async blankPages(count: number) {
+    const started = performance.now();
+    const canvas = browserReportCanvas.create(
+      Math.ceil(reportPageWidth * reportPixelRatio),
+      Math.ceil(reportPageHeight * reportPixelRatio),
+    );
+    const sink = workerPdfSink()(canvas.width, canvas.height);
+    const previews: Promise<Uint8Array>[] = [];
+    for (let page = 0; page < count; page++) {
+      canvas.context.fillStyle = '#ffffff';
+      canvas.context.fillRect(0, 0, canvas.width, canvas.height);
+      previews.push((await handPageTo(sink, canvas)).png);
+    }
+    const { pdf } = await sink.finish('Blank', await Promise.all(previews));
+    canvas.release();
+    return { ms: performance.now() - started, pages: previews.length, pdfBytes: pdf.length };
   },
   async reportFiles(count: number, language: string) {
     const output = await render(count, language);

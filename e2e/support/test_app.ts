@@ -16,6 +16,8 @@ export interface TestAppOptions {
   readonly textScale?: number;
   /** "browser": photos come through the browser's file chooser (Playwright's `filechooser`). */
   readonly picker?: 'browser';
+  /** "refused": the microphone may not be used on this site (a scripted recorder in place of the browser's). */
+  readonly microphone?: 'refused';
   /**
    * Notification access as the screens see it: granted, denied (asked before and refused) or not
    * asked yet (the default). `answer` is what a permission request answers; `exact` whether exact
@@ -32,6 +34,7 @@ export async function openTestApp(page: Page, options: TestAppOptions): Promise<
   const query = new URLSearchParams({ fixture: 'test_app', clock: options.clock });
   if (options.textScale !== undefined) query.set('textScale', String(options.textScale));
   if (options.picker !== undefined) query.set('picker', options.picker);
+  if (options.microphone !== undefined) query.set('microphone', options.microphone);
   await page.goto(`/e2e/harness/?${query}`);
   await page.waitForFunction(() => window.nolvariApp !== undefined);
   const access = options.notifications?.access ?? 'notAsked';

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SeedPlan } from '../app/test_app_handles';
 import { checkPageInEveryLook } from '../support/page_checks';
+import { checkSitePermissionSheet } from '../support/site_permission_sheet';
 import { advanceClockTo, openTestApp, type TestAppOptions } from '../support/test_app';
 
 /** The day before: one person; Iron 1 tablet at 08:00 and 2 at 20:00 with a box of 30; Vitamin D at 08:00. */
@@ -159,17 +160,7 @@ test.describe('the Today screen', () => {
     const sheet = page.getByRole('dialog', { name: 'Allow notifications' });
     await expect(sheet).toContainText('tap the icon at the start of the address bar');
     await expect(sheet).toContainText('Settings › Apps › Nolvari › Notifications');
-    const titles = {
-      en: 'Allow notifications',
-      ar: 'السماح بالإشعارات',
-      ckb: 'ڕێگە بە ئاگادارکردنەوەکان بدە',
-    };
-    await checkPageInEveryLook(page, testInfo, 'notification-settings-sheet', async (language) => {
-      await expect(page.getByRole('dialog', { name: titles[language] })).toBeVisible();
-    });
-    await page.evaluate(() => window.nolvariApp!.setLanguage('en'));
-    await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await checkSitePermissionSheet(page, testInfo, 'notifications', 'notification-settings-sheet');
     await expect(page.getByTestId('remindersOffBanner')).toBeVisible();
   });
 

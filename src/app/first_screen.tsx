@@ -49,8 +49,9 @@ export class FirstScreen {
 
   private check(): void {
     if (this.finished || !this.pageShown || this.holds > 0) return;
-    // The content paints in the next frame; the waiting work starts after it.
-    requestAnimationFrame(() => setTimeout(() => this.finish(), 0));
+    // The content paints in the next frame; the waiting work starts once that frame is on screen, so
+    // that nothing it fetches comes before the paint.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.finish(), 0)));
   }
 
   private finish(): void {

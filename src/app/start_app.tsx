@@ -1,17 +1,20 @@
 import { Provider } from 'jotai';
 import { AppDatabase } from '../core/db/app_database';
+import { AppLanguage } from '../core/l10n/app_language';
 import { appLanguageAtom, chosenNumberStyleAtom, use24hAtom } from '../core/l10n/l10n_state';
 import {
   appSettingsProvider,
   devicePreferredLanguagesProvider,
 } from '../core/settings/app_settings_controller';
 import { type AppStore, createAppStore, type StartupEntry, startupValue } from '../core/state/app_store';
+import { loadArabicFaces } from '../core/theme/font_faces';
 import { appBack } from '../core/widgets/modal/back_handling';
 import { installBrowserBack } from '../core/widgets/modal/browser_back';
 import { appModalLayer } from '../core/widgets/modal/modal_layer';
 import { appRouterProvider } from '../core/widgets/modal/navigation';
 import {
   type ReminderPlatformSource,
+  reminderPlatformLoader,
   reminderPlatformProvider,
 } from '../features/reminders/application/reminder_platform';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
@@ -56,11 +59,13 @@ export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boo
     screenOrientation: new BrowserScreenOrientation(),
     firstStart,
     // The notification code is not needed for the first screen: it loads beside the live reminder
-    // service, its only user.
-    reminders: async (store) =>
-      (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
-        store,
-        { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },
+    // service, its only user, when that is first used.
+    reminders: (store) =>
+      reminderPlatformLoader(async () =>
+        (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
+          store,
+          { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },
+        ),
       ),
   };
 }
@@ -139,7 +144,12 @@ function followSettings(store: AppStore, device: DeviceSettings): void {
 export async function startApp(platform: AppPlatform, options: StartOptions = {}): Promise<RunningApp> {
   const tree = appRouteTree();
   const initialLocation = launchLocation(options.launch);
-  void platform.firstStart?.then((first) => first && preloadFirstRunScreens(tree, initialLocation));
+  void platform.firstStart?.then((first) => {
+    if (!first) return;
+    // The welcome page names the languages in their own script.
+    loadArabicFaces();
+    return preloadFirstRunScreens(tree, initialLocation);
+  });
   // Start-up runs while the screen turns upright; a failure of either still ends it in this order.
   const booting = bootstrap(platform);
   booting.catch(() => undefined);
@@ -152,6 +162,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
     startupValue(devicePreferredLanguagesProvider, platform.deviceSettings.current().preferredLanguages),
     ...(options.entries ?? []),
   ]);
+  if (AppLanguage.textDirection(store.get(appSettingsProvider).language) === 'rtl') loadArabicFaces();
   followSettings(store, platform.deviceSettings);
   store.set(reminderPlatformProvider, platform.reminders(store));
   const { router } = createAppRouter(store, { tree, initialLocation });

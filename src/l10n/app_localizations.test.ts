@@ -12,6 +12,9 @@ import { formatTextsCkb } from './format_texts_ckb';
 import { type HelpTexts, helpTextsAr, helpTextsCkb, helpTextsEn } from './help_texts';
 import { type SettingsTexts, settingsTextsAr, settingsTextsCkb, settingsTextsEn } from './settings_texts';
 import { type TutorialTexts, tutorialTextsAr, tutorialTextsCkb, tutorialTextsEn } from './tutorial_texts';
+import { type WidgetsTexts, widgetsTextsEn } from './widgets_texts';
+import { widgetsTextsAr } from './widgets_texts_ar';
+import { widgetsTextsCkb } from './widgets_texts_ckb';
 
 const languages: [string, AppLocalizations][] = [
   ['en', AppLocalizationsEn],
@@ -19,13 +22,13 @@ const languages: [string, AppLocalizations][] = [
   ['ckb', AppLocalizationsCkb],
 ];
 
-type SharedAreas = CommonTexts & DeviceTexts & FormatTexts;
+type SharedAreas = CommonTexts & DeviceTexts & FormatTexts & WidgetsTexts;
 
 // The shared areas of this folder, whose wording rules are checked here; other areas test their own.
 const sharedAreas: [string, SharedAreas][] = [
-  ['en', { ...commonTextsEn, ...deviceTextsEn, ...formatTextsEn }],
-  ['ar', { ...commonTextsAr, ...deviceTextsAr, ...formatTextsAr }],
-  ['ckb', { ...commonTextsCkb, ...deviceTextsCkb, ...formatTextsCkb }],
+  ['en', { ...commonTextsEn, ...deviceTextsEn, ...formatTextsEn, ...widgetsTextsEn }],
+  ['ar', { ...commonTextsAr, ...deviceTextsAr, ...formatTextsAr, ...widgetsTextsAr }],
+  ['ckb', { ...commonTextsCkb, ...deviceTextsCkb, ...formatTextsCkb, ...widgetsTextsCkb }],
 ];
 
 type EveryText = AppLocalizations & DeviceTexts & HelpTexts & SettingsTexts & TutorialTexts;
@@ -236,6 +239,29 @@ describe('the texts of the browser build', () => {
       expect(text).toContain(where);
     }
   });
+
+  it.each<[string, WidgetsTexts, string, string, string]>([
+    ['en', widgetsTextsEn, 'Settings › Apps › Nolvari › Permissions › ', 'Camera', 'Microphone'],
+    ['ar', widgetsTextsAr, 'إعدادات الهاتف › التطبيقات › Nolvari › الأذونات › ', 'الكاميرا', 'الميكروفون'],
+    [
+      'ckb',
+      widgetsTextsCkb,
+      '«بەرنامەکان (Apps)» › Nolvari › «مۆڵەتەکان (Permissions)» › ',
+      '«کامێرا (Camera)»',
+      '«مایکرۆفۆن (Microphone)»',
+    ],
+  ])(
+    'tell in %s where a tab and the installed app allow the camera and the microphone',
+    (_, texts, permissions, camera, microphone) => {
+      for (const [inTab, installed, name] of [
+        [texts.cameraSettingsInTab, texts.cameraSettingsInstalled, camera],
+        [texts.microphoneSettingsInTab, texts.microphoneSettingsInstalled, microphone],
+      ] as const) {
+        expect(inTab).toContain(name);
+        expect(installed).toContain(`${permissions}${name}`);
+      }
+    },
+  );
 
   it.each(everyText)(
     'tell in %s that a dose is marked from the notification while the app is open',

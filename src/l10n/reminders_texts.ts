@@ -1,5 +1,4 @@
-// The words of dose reminders and of the keep-alive notice, and the sheet that tells where the
-// browser allows notifications.
+// The words of dose reminders and of the keep-alive notice.
 
 export interface RemindersTexts {
   /** Title of a slot's first reminder when the app holds two or more people. */
@@ -17,12 +16,6 @@ export interface RemindersTexts {
   /** Title of the test reminder that the settings send. */
   readonly testReminderTitle: string;
   readonly testReminderBody: string;
-  /** The sheet that "Open Settings" shows where the app cannot open the settings itself. */
-  readonly notificationSettingsTitle: string;
-  readonly notificationSettingsIntro: string;
-  readonly notificationSettingsInTab: string;
-  readonly notificationSettingsInstalled: string;
-  readonly notificationSettingsThen: string;
 }
 
 export const remindersTextsEn: RemindersTexts = {
@@ -33,13 +26,4 @@ export const remindersTextsEn: RemindersTexts = {
   reminderKeepAliveBody: 'Open Nolvari so your reminders keep working',
   testReminderTitle: 'This is a test reminder',
   testReminderBody: 'This is how Nolvari reminds you.',
-  notificationSettingsTitle: 'Allow notifications',
-  notificationSettingsIntro:
-    'Nolvari cannot open the browser’s settings itself. Allow its notifications there:',
-  notificationSettingsInTab:
-    'In a browser tab: tap the icon at the start of the address bar, open Permissions or Site settings, ' +
-    'and set Notifications to Allow.',
-  notificationSettingsInstalled:
-    'In the installed app: open the phone’s Settings › Apps › Nolvari › Notifications and turn them on.',
-  notificationSettingsThen: 'Then come back to Nolvari.',
 };

@@ -9,12 +9,4 @@ export const remindersTextsAr: RemindersTexts = {
   reminderKeepAliveBody: 'افتح Nolvari لتبقى تذكيراتك تعمل',
   testReminderTitle: 'هذا تذكير تجريبي',
   testReminderBody: 'هكذا يذكّرك Nolvari.',
-  notificationSettingsTitle: 'السماح بالإشعارات',
-  notificationSettingsIntro: 'لا يستطيع Nolvari أن يفتح إعدادات المتصفح بنفسه. اسمح بإشعاراته من هناك:',
-  notificationSettingsInTab:
-    'في علامة تبويب المتصفح: اضغط على الرمز في بداية شريط العنوان، وافتح «الأذونات» أو «إعدادات الموقع»، ' +
-    'واضبط «الإشعارات» على «السماح».',
-  notificationSettingsInstalled:
-    'في التطبيق المثبّت: افتح إعدادات الهاتف › التطبيقات › Nolvari › الإشعارات، وفعّلها.',
-  notificationSettingsThen: 'ثم عُد إلى Nolvari.',
 };

@@ -9,6 +9,9 @@ import { routines } from '../../../core/db/schema/routine_tables';
 /** Every slot; with a condition on `scheduled_at` it is read through the (person, time) key. */
 export const slotsOfEveryPerson: SQL = sql`${slotOccurrences.profileId} in (select ${profiles.id} from ${profiles})`;
 
+/** The same condition as SQL text, for statements written by hand. */
+export const dosesOfEveryRoutineSql = 'routine_id IN (SELECT id FROM routines)';
+
 /** Every dose; with a condition on `scheduled_at` it is read through the (routine, time) key. */
 export const dosesOfEveryRoutine: SQL = sql`${doseEvents.routineId} in (select ${routines.id} from ${routines})`;
 

@@ -21,6 +21,7 @@ import { dosesBetweenPlaceholders, slotsOfEveryPerson } from './dose_windows';
 import { RawSelect } from './raw_select';
 import { type BookRoutine, ScheduleBook } from './schedule_book';
 import { readSettledDoses, type SettledDoses, settleDosesBefore } from './settled_doses';
+import { WindowDoseMasks } from './window_dose_masks';
 
 /** The last day covered by the last completed run, as year-month-day text. */
 export const occurrencesSyncedThroughKey = 'occurrences_synced_through';
@@ -121,11 +122,14 @@ export class OccurrenceSync {
       const today = LocalDate.of(now);
       const end = today.addDays(HORIZON_DAYS);
       const settings = new SettingsStore(tx);
-      const stored = await settings.readDate(occurrencesSyncedThroughKey);
-      const zoneChanges = await ZoneChanges.read(settings);
+      // Sent together: the connection answers them in order, without a round trip between them.
+      const [stored, zoneChanges, book] = await Promise.all([
+        settings.readDate(occurrencesSyncedThroughKey),
+        ZoneChanges.read(settings),
+        ScheduleBook.read(tx),
+      ]);
       let reminderSettings: Promise<ReminderSettingsOf> | undefined;
       const reminderOf = () => (reminderSettings ??= slotReminderSettings(tx, this.settings));
-      const book = await ScheduleBook.read(tx);
       await generate(tx, book, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
         zoneChanges,
         reminderOf,
@@ -174,6 +178,29 @@ async function deleteEmptySlotsAfter(database: DatabaseHandle, after: Date): Pro
     'DELETE FROM slot_occurrences WHERE scheduled_at > ? AND id NOT IN (SELECT slot_occurrence_id FROM dose_events)',
     [toUnixSeconds(after)],
   );
+}
+
+/** What generation asks of the doses already made: whether a routine's due time has its dose. */
+type DosesMade = Pick<ExistingOccurrences, 'has'>;
+
+/** The distinct instants of the schedules' times on the window's days, in order of day and time. */
+function dueInstants(
+  days: readonly WindowDay[],
+  rows: readonly { schedule: Schedule }[],
+  book: ScheduleBook,
+): Date[] {
+  const minutes = new Set<number>();
+  for (const { schedule } of rows)
+    for (const time of book.timesOf(schedule.id)) minutes.add(time.minuteOfDay);
+  const sorted = [...minutes].sort((a, b) => a - b);
+  const instants = new Map<number, Date>();
+  for (const day of days) {
+    for (const minute of sorted) {
+      const at = day.at(minute);
+      instants.set(at.getTime(), at);
+    }
+  }
+  return [...instants.values()];
 }
 
 /** What generation needs to know of reminders: the changes of zone, and how long a slot's chain lasts. */
@@ -225,6 +252,78 @@ async function generate(
   };
   const windowStart = from.start();
   const windowEnd = end.addDays(1).start();
+  const days: WindowDay[] = [];
+  for (let day = from; !day.isAfter(end); day = day.addDays(1)) days.push(new WindowDay(day));
+
+  /**
+   * The slots and doses to insert, given what is known of the doses made (`made`) and the window's
+   * slots by person and instant. A dose refers to its slot by id, or to a new slot by its place among
+   * them (-1 for the first) until that slot's id is known.
+   */
+  const findDue = (
+    made: DosesMade,
+    slotIds: ReadonlyMap<string, number>,
+    remindsAtChange: ReturnType<typeof reminderDeadlines> | null,
+  ) => {
+    const newSlots: InsertChangeSet<typeof slotOccurrences>[] = [];
+    const newSlotRefs = new Map<string, number>();
+    const due = new DueRows();
+    for (const { routine, schedule, medicineSavedAt } of rows) {
+      const rule = ScheduleRule.fromSchedule(schedule);
+      const times = book.timesOf(schedule.id);
+      if (times.length === 0) continue;
+      const createdCutoff = routine.createdAt.getTime() - CREATION_GRACE_MS;
+      // A time added when the medicine was last saved gets no dose before that save on days that earlier
+      // runs have already generated: it was not part of the schedule then.
+      const savedCutoff = medicineSavedAt.getTime() - CREATION_GRACE_MS;
+      const minutes = new Set(times.map((time) => time.minuteOfDay));
+      const isDueInstant = (instant: Date) =>
+        minutes.has(minuteOfDay(instant)) && rule.isDueOn(LocalDate.of(instant));
+      for (const windowDay of days) {
+        const { day } = windowDay;
+        if (!rule.isDueOn(day)) continue;
+        const covered = coveredThrough !== null && !day.isAfter(coveredThrough);
+        const doses = dueDoses(windowDay, times);
+        for (const [index, { at, minutes: dueMinutes, time, quantity }] of doses.entries()) {
+          const ms = at.getTime();
+          if (ms < createdCutoff) continue;
+          if (covered && ms < savedCutoff) continue;
+          if (dueMinutes.some((minute) => made.has(routine.id, day, minute, at, isDueInstant))) continue;
+          // On a day generated before, a time that a change of zone jumped over gets a dose only while
+          // its reminders would still run at the change, never one that is missed as soon as it is made.
+          if (
+            covered &&
+            remindsAtChange !== null &&
+            zoneChanges!.cameAfter(at) &&
+            !remindsAtChange(routine.profileId, at, doses[index + 1]?.at ?? null)
+          ) {
+            continue;
+          }
+
+          const slotKey = instantKey(routine.profileId, ms);
+          let slotRef = slotIds.get(slotKey) ?? newSlotRefs.get(slotKey);
+          if (slotRef === undefined) {
+            newSlots.push({
+              uuid: crypto.randomUUID(),
+              profileId: routine.profileId,
+              scheduledAt: at,
+              tz: zoneName(),
+            });
+            slotRef = -newSlots.length;
+            newSlotRefs.set(slotKey, slotRef);
+          }
+          due.add(routine.id, routine.profileId, slotRef, ms, time.id, quantity);
+        }
+      }
+    }
+    return { newSlots, newSlotRefs, due };
+  };
+
+  // First what the bits of the doses at the window's due instants tell: when every due time has its
+  // dose there, nothing is missing and no dose is read. Only doses at those very instants count, so
+  // anything less certain (a dose made in another zone, a time jumped over) goes on to the full read.
+  const masks = await WindowDoseMasks.read(tx, dueInstants(days, rows, book));
+  if (masks !== null && findDue(masks, new Map(), null).due.size === 0) return;
 
   // Doses beyond the window too: the dose of a day near its edge may have been made in another zone.
   const existing = await existingDoses.rows(tx, {
@@ -263,61 +362,7 @@ async function generate(
       ? reminderDeadlines(await reminderOf(), slots, zoneChanges.latest)
       : null;
 
-  // The rows to insert, in the order they are found. A dose refers to its slot by id, or to a new slot
-  // by its place among them (-1 for the first) until that slot's id is known.
-  const newSlots: InsertChangeSet<typeof slotOccurrences>[] = [];
-  const newSlotRefs = new Map<string, number>();
-  const due = new DueRows();
-  const days: WindowDay[] = [];
-  for (let day = from; !day.isAfter(end); day = day.addDays(1)) days.push(new WindowDay(day));
-  for (const { routine, schedule, medicineSavedAt } of rows) {
-    const rule = ScheduleRule.fromSchedule(schedule);
-    const times = book.timesOf(schedule.id);
-    if (times.length === 0) continue;
-    const createdCutoff = routine.createdAt.getTime() - CREATION_GRACE_MS;
-    // A time added when the medicine was last saved gets no dose before that save on days that earlier
-    // runs have already generated: it was not part of the schedule then.
-    const savedCutoff = medicineSavedAt.getTime() - CREATION_GRACE_MS;
-    const minutes = new Set(times.map((time) => time.minuteOfDay));
-    const isDueInstant = (instant: Date) =>
-      minutes.has(minuteOfDay(instant)) && rule.isDueOn(LocalDate.of(instant));
-    for (const windowDay of days) {
-      const { day } = windowDay;
-      if (!rule.isDueOn(day)) continue;
-      const covered = coveredThrough !== null && !day.isAfter(coveredThrough);
-      const doses = dueDoses(windowDay, times);
-      for (const [index, { at, minutes: dueMinutes, time, quantity }] of doses.entries()) {
-        const ms = at.getTime();
-        if (ms < createdCutoff) continue;
-        if (covered && ms < savedCutoff) continue;
-        if (dueMinutes.some((minute) => made.has(routine.id, day, minute, at, isDueInstant))) continue;
-        // On a day generated before, a time that a change of zone jumped over gets a dose only while
-        // its reminders would still run at the change, never one that is missed as soon as it is made.
-        if (
-          covered &&
-          remindsAtChange !== null &&
-          zoneChanges!.cameAfter(at) &&
-          !remindsAtChange(routine.profileId, at, doses[index + 1]?.at ?? null)
-        ) {
-          continue;
-        }
-
-        const slotKey = instantKey(routine.profileId, ms);
-        let slotRef = slotIds.get(slotKey) ?? newSlotRefs.get(slotKey);
-        if (slotRef === undefined) {
-          newSlots.push({
-            uuid: crypto.randomUUID(),
-            profileId: routine.profileId,
-            scheduledAt: at,
-            tz: zoneName(),
-          });
-          slotRef = -newSlots.length;
-          newSlotRefs.set(slotKey, slotRef);
-        }
-        due.add(routine.id, routine.profileId, slotRef, ms, time.id, quantity);
-      }
-    }
-  }
+  const { newSlots, newSlotRefs, due } = findDue(made, slotIds, remindsAtChange);
   if (due.size === 0) return;
 
   // The rows go in as multi-row statements: one per statement, they cost several times the bare inserts.
@@ -545,10 +590,11 @@ function reminderDeadlines(
 }
 
 /**
- * The pending doses before `now` with their slots. With a stored bound only the doses from its instant
- * on (through the routine and time key) and those made after it (by id) are read; SQLite joins the two
- * reads. Written by hand: a catch-up finds tens of thousands of them, and Drizzle's mapping of them
- * costs more than SQLite's read.
+ * The slots of the pending doses before `now`, one row each with its doses' ids (as comma-separated
+ * text) and the earliest of their times: the doses of a slot share its deadline. With a stored bound
+ * only the doses from its instant on (through the routine and time key) and those made after it (by
+ * id) are read; SQLite joins the two reads. Written by hand: a catch-up finds tens of thousands of
+ * them, and Drizzle's mapping of them costs more than SQLite's read.
  */
 function readOverdue(tx: Transaction, now: Date, bound: SettledDoses | null): Promise<RawRow[]> {
   const pending = encodeChanges(doseEvents, { status: 'pending' }, false).values;
@@ -559,9 +605,9 @@ function readOverdue(tx: Transaction, now: Date, bound: SettledDoses | null): Pr
     params.push(bound.before, bound.lastId);
   }
   return tx.customSelect(
-    'SELECT d.id, d.scheduled_at AS dose_at, s.id AS slot_id, s.profile_id, s.scheduled_at, s.snoozed_until ' +
+    'SELECT group_concat(d.id) AS ids, min(d.scheduled_at) AS dose_at, s.id AS slot_id, s.profile_id, s.scheduled_at, s.snoozed_until ' +
       'FROM dose_events d JOIN slot_occurrences s ON s.id = d.slot_occurrence_id ' +
-      `WHERE d.status = ? AND d.scheduled_at < ?${within}`,
+      `WHERE d.status = ? AND d.scheduled_at < ?${within} GROUP BY s.id`,
     params,
   );
 }
@@ -585,7 +631,7 @@ async function markMissed(
   const reminderOf = await reminderSettings();
 
   // The person's next slot after each overdue one, from one read of the slots after the earliest of
-  // them; the doses of one slot share its deadline.
+  // them.
   const earliest = overdue.reduce(
     (first, row) => Math.min(first, fromUnixSeconds(row.scheduled_at).getTime()),
     Infinity,
@@ -596,21 +642,15 @@ async function markMissed(
     .where(and(slotsOfEveryPerson, gt(slotOccurrences.scheduledAt, new Date(earliest))))
     .orderBy(asc(slotOccurrences.scheduledAt));
   const later = slotTimesByPerson(laterSlots);
-  const deadlines = new Map<number, number>();
   const missed: number[] = [];
   let earliestLeftPending = toUnixSeconds(now);
   for (const row of overdue) {
-    const slotId = Number(row.slot_id);
-    let deadline = deadlines.get(slotId);
-    if (deadline === undefined) {
-      const profileId = Number(row.profile_id);
-      const due = fromUnixSeconds(row.scheduled_at);
-      const next = nextSlotAfter(later.get(profileId) ?? [], due.getTime());
-      const snoozedUntil = row.snoozed_until === null ? null : fromUnixSeconds(row.snoozed_until);
-      deadline = slotDeadline(reminderOf, profileId, due, next, snoozedUntil);
-      deadlines.set(slotId, deadline);
-    }
-    if (now.getTime() >= deadline) missed.push(Number(row.id));
+    const profileId = Number(row.profile_id);
+    const due = fromUnixSeconds(row.scheduled_at);
+    const next = nextSlotAfter(later.get(profileId) ?? [], due.getTime());
+    const snoozedUntil = row.snoozed_until === null ? null : fromUnixSeconds(row.snoozed_until);
+    const deadline = slotDeadline(reminderOf, profileId, due, next, snoozedUntil);
+    if (now.getTime() >= deadline) for (const id of String(row.ids).split(',')) missed.push(Number(id));
     else earliestLeftPending = Math.min(earliestLeftPending, Number(row.dose_at));
   }
 

@@ -68,19 +68,20 @@ export class ScheduleBook {
 
   static async read(database: DatabaseHandle): Promise<ScheduleBook> {
     const rows = async (sql: string) => (await database.execute(sql)).rows;
-    const medicineRows = await rows(
-      'SELECT "id", "name", "low_stock_days", "archived", "updated_at" FROM "medicines" ORDER BY "id"',
-    );
-    const routineRows = await rows(
-      'SELECT "id", "profile_id", "type", "medicine_id", "archived", "created_at" FROM "routines" ORDER BY "id"',
-    );
-    const scheduleRows = await rows(
-      'SELECT "id", "routine_id", "pattern", "weekdays_mask", "every_n", "start_date", "end_date", "meal", "notes" ' +
-        'FROM "schedules" ORDER BY "id"',
-    );
-    const timeRows = await rows(
-      'SELECT "id", "schedule_id", "minute_of_day", "quantity", "unit" FROM "schedule_times" ORDER BY "id"',
-    );
+    // Sent together: the connection answers them in order, without a round trip between them.
+    const [medicineRows, routineRows, scheduleRows, timeRows] = await Promise.all([
+      rows('SELECT "id", "name", "low_stock_days", "archived", "updated_at" FROM "medicines" ORDER BY "id"'),
+      rows(
+        'SELECT "id", "profile_id", "type", "medicine_id", "archived", "created_at" FROM "routines" ORDER BY "id"',
+      ),
+      rows(
+        'SELECT "id", "routine_id", "pattern", "weekdays_mask", "every_n", "start_date", "end_date", "meal", "notes" ' +
+          'FROM "schedules" ORDER BY "id"',
+      ),
+      rows(
+        'SELECT "id", "schedule_id", "minute_of_day", "quantity", "unit" FROM "schedule_times" ORDER BY "id"',
+      ),
+    ]);
     return new ScheduleBook(
       medicineRows.map((row) => ({
         id: row[0] as number,

@@ -241,7 +241,12 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
    */
   loadDay(date: LocalDate): Promise<SlotView[]> {
     return this.database.transaction(async (tx) => {
-      const rows = await dayDoseRows(tx, date);
+      // The people and medicines are asked for with the doses, so that no round trip waits between them.
+      const [rows, peopleRows, medicineRows] = await Promise.all([
+        dayDoseRows(tx, date),
+        tx.select().from(profiles),
+        tx.select().from(medicines),
+      ]);
       if (rows.length === 0) return [];
       const slotIds = [...new Set(rows.map((row) => row.slotId))];
       const slots = new Map(
@@ -250,10 +255,8 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
           slot,
         ]),
       );
-      const people = new Map((await tx.select().from(profiles)).map((profile) => [profile.id, profile]));
-      const medicinesById = new Map(
-        (await tx.select().from(medicines)).map((medicine) => [medicine.id, medicine]),
-      );
+      const people = new Map(peopleRows.map((profile) => [profile.id, profile]));
+      const medicinesById = new Map(medicineRows.map((medicine) => [medicine.id, medicine]));
       // The joins of the dose read keep every slot, person and medicine it names in these reads.
       return slotsOf(
         rows.map((row) => {

@@ -264,6 +264,20 @@ describe('start', () => {
     expect(h.notifications.options?.smallIcon).toBe('@drawable/ic_notification');
   });
 
+  it('stores the clock and exact timing in one commit, and nothing on a start that finds them stored', async () => {
+    let commits = 0;
+    const counting = test.database.tableUpdates(['settings']).subscribe(() => {
+      commits += 1;
+    });
+    await harness().service.start();
+    expect(commits).toBe(1);
+    expect([await storedSetting('use_24h'), await storedSetting('exact_timing')]).toEqual(['true', 'true']);
+
+    await harness().service.start();
+    expect(commits).toBe(1);
+    counting();
+  });
+
   it('handles the notification that launched the app, and then re-plans once more', async () => {
     const h = harness();
     h.notifications.launch = { id: 12300, actionId: null, payload: 'dose:123' };

@@ -3,7 +3,7 @@
 // notification responses, follows the device's time zone and the exact-timing permission, and
 // stops the reminders around a data wipe. Other components never ask for a re-plan.
 import { and, desc, eq, isNotNull } from 'drizzle-orm';
-import type { AppDatabase } from '../../../core/db/app_database';
+import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { appointments } from '../../../core/db/schema/appointment_tables';
 import {
   doseEvents,
@@ -14,6 +14,7 @@ import {
 import { scheduledNotifications } from '../../../core/db/schema/notification_tables';
 import { medicineBoxes, medicines, profiles } from '../../../core/db/schema/people_tables';
 import { routines, schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
+import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { MediaStore } from '../../../core/media/media_store';
 import type { AppSettings } from '../../../core/settings/app_settings';
 import { SettingsStore } from '../../../core/settings/settings_store';
@@ -81,7 +82,7 @@ export interface ReminderPipeline {
    * Compares the device's zone with the one stored last; after a change rebuilds the future
    * occurrences. Gives whether the zone changed.
    */
-  followZone(zoneId: string | null, now: Date): Promise<boolean>;
+  followZone(zoneId: string | null, now: Date, within?: DatabaseHandle): Promise<boolean>;
   labels(): Promise<ReminderLabels>;
 }
 
@@ -129,6 +130,26 @@ export interface LiveReminderServiceOptions {
 export function logReplanFailure(error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   console.error(`Re-plan failed: ${String(error)}\n${stack}`);
+}
+
+/**
+ * Stores whether exact timing is allowed (after a change from a stored value, every row of
+ * scheduled_notifications goes first) and the clock's format when given, writing only what changed.
+ */
+async function storeExactTiming(tx: DatabaseHandle, allowed: string, use24h?: string): Promise<void> {
+  const settings = new SettingsStore(tx);
+  // Both asked at once, and the changes written as plain upserts: each statement is a round trip.
+  const [stored, stored24h] = await Promise.all([
+    settings.read(ReminderSettingsKeys.exactTiming),
+    use24h === undefined ? undefined : settings.read(ReminderSettingsKeys.use24h),
+  ]);
+  if (stored !== allowed) {
+    if (stored !== undefined) await tx.delete(scheduledNotifications);
+    await tx.upsert(settingsEntries, { key: ReminderSettingsKeys.exactTiming, value: allowed });
+  }
+  if (use24h !== undefined && stored24h !== use24h) {
+    await tx.upsert(settingsEntries, { key: ReminderSettingsKeys.use24h, value: use24h });
+  }
 }
 
 export class LiveReminderService implements ReminderService {
@@ -197,10 +218,8 @@ export class LiveReminderService implements ReminderService {
     });
     const engine = this.engine;
     // A zone change while the app was closed shows only against the zone stored last.
-    await this.inGuard(() => engine.followZone(this.lastZone, time.now()));
-
-    await new SettingsStore(database).write(
-      new Map([[ReminderSettingsKeys.use24h, this.options.use24HourClock() ? 'true' : 'false']]),
+    await this.inGuard(() =>
+      this.storeDeviceState(engine, this.lastZone, this.options.use24HourClock() ? 'true' : 'false'),
     );
     await this.registerLabels();
     labelsRegistered();
@@ -222,7 +241,6 @@ export class LiveReminderService implements ReminderService {
     if (launch) await this.respond(launch);
 
     void gateway.forgetVoiceChannels(voiceNotes.soundsDirectory).catch(() => undefined);
-    await this.inGuard(() => this.checkExactTiming());
     await this.run();
   }
 
@@ -360,9 +378,7 @@ export class LiveReminderService implements ReminderService {
     const engine = this.engine;
     try {
       await this.inGuard(async () => {
-        if (!engine) return;
-        await engine.followZone(zone, this.options.time.now());
-        await this.checkExactTiming();
+        if (engine) await this.storeDeviceState(engine, zone);
       });
     } catch (error) {
       logReplanFailure(error);
@@ -409,12 +425,26 @@ export class LiveReminderService implements ReminderService {
    * the new mode. Runs inside the guard, never beside a re-plan.
    */
   private async checkExactTiming(): Promise<void> {
-    const { database, gateway } = this.options;
+    const allowed = (await this.options.gateway.exactTimingAllowed()) ? 'true' : 'false';
+    await this.options.database.transaction((tx) => storeExactTiming(tx, allowed));
+  }
+
+  /**
+   * What a start or a resume learns of the phone, stored in one transaction (on the phone's storage
+   * each commit waits for the disk): its zone, followed as `followZone` does, whether exact timing is
+   * allowed (as `checkExactTiming` stores it), and at a start the clock's format. Runs inside the guard.
+   */
+  private async storeDeviceState(
+    engine: ReminderPipeline,
+    zone: string | null,
+    use24h?: string,
+  ): Promise<void> {
+    const { database, gateway, time } = this.options;
     const allowed = (await gateway.exactTimingAllowed()) ? 'true' : 'false';
-    const stored = await this.readSetting(ReminderSettingsKeys.exactTiming);
-    if (stored === allowed) return;
-    if (stored !== undefined) await database.delete(scheduledNotifications);
-    await new SettingsStore(database).write(new Map([[ReminderSettingsKeys.exactTiming, allowed]]));
+    await database.transaction(async (tx) => {
+      await engine.followZone(zone, time.now(), tx);
+      await storeExactTiming(tx, allowed, use24h);
+    });
   }
 
   private readSetting(key: string): Promise<string | undefined> {

@@ -4,7 +4,7 @@
 // screen, so that the app and the background write the same texts. It keeps no state of its own:
 // its helpers are made afresh over its database for each operation.
 import { and, eq, gte } from 'drizzle-orm';
-import type { AppDatabase } from '../../../core/db/app_database';
+import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { routineOccurrences, slotOccurrences } from '../../../core/db/schema/dose_tables';
 import { AppLanguage } from '../../../core/l10n/app_language';
 import { LocalFormat } from '../../../core/l10n/local_format';
@@ -80,7 +80,9 @@ export class ReminderEngine implements ReminderPipeline {
     // The schedules as the sync's transaction read them serve the plan too: read once per re-plan.
     const book = await new OccurrenceSync(database, stored.settings).run(now);
     await new RoutineOccurrenceSync(database).run(now);
-    await new ReminderScheduler(database, gateway, attachments).apply(await this.planWith(now, stored, book));
+    await new ReminderScheduler(database, gateway, attachments.forOneReplan()).apply(
+      await this.planWith(now, stored, book),
+    );
   }
 
   /**
@@ -183,10 +185,14 @@ export class ReminderEngine implements ReminderPipeline {
    * Compares the device's zone with the one stored last (a change while the app was closed counts
    * too) and rebuilds the future occurrences after a change (`followTimeZone`); the first zone ever
    * seen is only stored. Null (the zone could not be read) changes nothing. Gives whether the zone
-   * changed.
+   * changed. `within` is a transaction to do it in, when the caller has one.
    */
-  async followZone(zoneId: string | null, now: Date): Promise<boolean> {
-    return zoneId !== null && followTimeZone(this.database, zoneId, now);
+  async followZone(
+    zoneId: string | null,
+    now: Date,
+    within: DatabaseHandle = this.database,
+  ): Promise<boolean> {
+    return zoneId !== null && followTimeZone(within, zoneId, now);
   }
 
   /** The action titles and channel names in the stored language and digits. */

@@ -26,7 +26,28 @@ export interface ReminderPlatform {
  * The device side of the reminders, or its load: the browser's notification code stays out of the
  * first page and arrives beside the live service that is its only user.
  */
-export type ReminderPlatformSource = ReminderPlatform | Promise<ReminderPlatform>;
+export type ReminderPlatformSource = ReminderPlatform | Promise<ReminderPlatform> | ReminderPlatformLoader;
+
+/**
+ * Loads the platform when the service is first used, so that its code is not fetched before. An
+ * object, not a bare function: the store would call a function given to `set` as an update.
+ */
+export interface ReminderPlatformLoader {
+  readonly load: () => Promise<ReminderPlatform>;
+}
+
+/** A loader that loads once: every later call gives the first call's platform. */
+export function reminderPlatformLoader(load: () => Promise<ReminderPlatform>): ReminderPlatformLoader {
+  let loading: Promise<ReminderPlatform> | undefined;
+  return { load: () => (loading ??= load()) };
+}
+
+/** The platform of a source, loaded now when it is a loader (once, however often asked). */
+export function reminderPlatformOf(
+  source: ReminderPlatformSource,
+): ReminderPlatform | Promise<ReminderPlatform> {
+  return 'load' in source ? source.load() : source;
+}
 
 /**
  * The device side of the reminders. Start-up puts the device's own here; without it the app runs

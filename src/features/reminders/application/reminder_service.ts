@@ -6,7 +6,11 @@ import { invalidatableAtom, invalidate } from '../../../core/state/keyed_family'
 import { appLifecycleProvider, timeSourceProvider } from '../../../core/time/clock';
 import type { LiveReminderParts } from './live_reminder_assembly';
 import type { LiveReminderService } from './live_reminder_service';
-import { type ReminderPlatformSource, reminderPlatformProvider } from './reminder_platform';
+import {
+  type ReminderPlatformSource,
+  reminderPlatformOf,
+  reminderPlatformProvider,
+} from './reminder_platform';
 import {
   inertReminderService,
   type NotificationAccess,
@@ -37,14 +41,15 @@ class DeferredReminderService implements ReminderService {
   constructor(private readonly parts: DeferredReminderParts) {}
 
   private live(): Promise<LiveReminderService> {
-    this.loading ??= Promise.all([import('./live_reminder_assembly'), this.parts.platform]).then(
-      ([{ assembleLiveReminderService }, platform]) => {
-        const service = assembleLiveReminderService({ ...this.parts, platform });
-        if (this.released) service.dispose();
-        this.loaded = service;
-        return service;
-      },
-    );
+    this.loading ??= Promise.all([
+      import('./live_reminder_assembly'),
+      reminderPlatformOf(this.parts.platform),
+    ]).then(([{ assembleLiveReminderService }, platform]) => {
+      const service = assembleLiveReminderService({ ...this.parts, platform });
+      if (this.released) service.dispose();
+      this.loaded = service;
+      return service;
+    });
     return this.loading;
   }
 

@@ -203,3 +203,54 @@ describe('AttachmentBuilder.freshCopy', () => {
     expect(await attachmentFiles()).toEqual([`${spec.key}.jpg`]);
   });
 });
+
+describe('AttachmentBuilder.forOneReplan', () => {
+  /** Counts the look-ups that walk the folders: listings and single-path questions. */
+  function countLookups(): { lists: number; single: number } {
+    const counts = { lists: 0, single: 0 };
+    const list = files.list.bind(files);
+    const info = files.info.bind(files);
+    files.list = (path) => {
+      counts.lists += 1;
+      return list(path);
+    };
+    files.info = (path) => {
+      counts.single += 1;
+      return info(path);
+    };
+    return counts;
+  }
+
+  const specs = [0, 1, 2, 3].map((color) => new AttachmentSpec([new AttachmentItem(null, color, 'round')]));
+
+  it('makes the same files as one at a time, listing the folder once and asking for no single file', async () => {
+    const photo = await savedPhoto();
+    const all = [...specs, new AttachmentSpec([new AttachmentItem(photo, 1, 'oval')])];
+    const counts = countLookups();
+    const pass = builder.forOneReplan();
+    const paths = [];
+    for (const spec of [...all, ...all]) paths.push(await pass.freshCopy(spec));
+    expect(counts).toEqual({ lists: 1, single: 0 });
+    expect(codec.composed).toHaveLength(all.length);
+    expect(paths.slice(all.length)).toEqual(paths.slice(0, all.length));
+    const made = await Promise.all(paths.slice(0, all.length).map((path) => files.readBytes(path!)));
+
+    // The same specs one at a time in a fresh folder give the same names and bytes.
+    await files.delete(builder.picturesDirectory, { recursive: true });
+    for (const [index, spec] of all.entries()) {
+      expect(await builder.freshCopy(spec)).toBe(paths[index]);
+      expect(await files.readBytes(paths[index]!)).toEqual(made[index]);
+    }
+  });
+
+  it('reuses the pictures an earlier re-plan made, and makes only the new one', async () => {
+    const first = builder.forOneReplan();
+    for (const spec of specs.slice(0, 3)) await first.freshCopy(spec);
+    const counts = countLookups();
+    const second = builder.forOneReplan();
+    for (const spec of specs) await second.freshCopy(spec);
+    expect(codec.composed).toHaveLength(4);
+    expect(counts.lists).toBe(1);
+    expect(await attachmentFiles()).toEqual(specs.map((spec) => `${spec.key}.jpg`).sort());
+  });
+});

@@ -3,10 +3,11 @@
 // the image worker) and reused by every later notification with the same content.
 import type { PillShape } from '../../../core/db/enums';
 import { isMediaPath, type MediaStore } from '../../../core/media/media_store';
-import { type FileSystem, joinPath } from '../../../platform/file_system/index';
+import { type FileSystem, FileSystemError, joinPath } from '../../../platform/file_system/index';
 import type { ImageCodec, PictureLayer, PictureSpec, Rgb } from '../../../platform/image_codec/index';
 import { pillColors } from '../../care/domain/medicine_texts';
 import type { AttachmentItem, AttachmentSpec } from '../domain/attachment_spec';
+import type { AttachmentSource } from './reminder_scheduler';
 
 export const picturesFolderName = 'notification_pictures';
 const attachmentsFolderName = 'attachments';
@@ -101,6 +102,12 @@ export function pictureSpecOf(columns: readonly PictureColumn[]): PictureSpec {
   };
 }
 
+/** A missing photo reads as none; any other failure stays one. */
+function absentAsNull(error: unknown): null {
+  if (error instanceof FileSystemError && error.code === 'notFound') return null;
+  throw error;
+}
+
 /** Whether a media path from a row names a box photo; nothing else is read for a picture. */
 const isPhotoPath = (path: string | null): path is string =>
   path?.startsWith('photos/') === true && isMediaPath(path);
@@ -124,14 +131,45 @@ export class AttachmentBuilder {
   }
 
   /** The file of the picture of `spec`, made when it does not exist yet; null for a spec without items. */
-  async freshCopy(spec: AttachmentSpec): Promise<string | null> {
-    if (spec.items.length === 0) return null;
+  freshCopy(spec: AttachmentSpec): Promise<string | null> {
+    return this.forOneReplan().freshCopy(spec);
+  }
+
+  /**
+   * The builder for one re-plan: it lists the pictures folder once, at its first picture, and knows
+   * each picture from that listing and the ones it made since, instead of looking every one up in the
+   * folder (on the phone's storage each look-up walks the folders from the top).
+   */
+  forOneReplan(): AttachmentSource {
     const folder = joinPath(this.picturesDirectory, attachmentsFolderName);
-    const file = joinPath(folder, `${spec.key}.jpg`);
-    if (await this.files.exists(file)) return file;
+    let names: Promise<Set<string>> | undefined;
+    const listing = () =>
+      (names ??= this.files.list(folder).then(
+        (entries) => new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name)),
+        (error: unknown) => {
+          if (error instanceof FileSystemError && error.code === 'notFound') return new Set<string>();
+          throw error;
+        },
+      ));
+    return {
+      freshCopy: async (spec) => {
+        if (spec.items.length === 0) return null;
+        const known = await listing();
+        const name = `${spec.key}.jpg`;
+        const file = joinPath(folder, name);
+        if (known.has(name)) return file;
+        await this.make(spec, folder, file, known.size === 0);
+        known.add(name);
+        return file;
+      },
+    };
+  }
+
+  /** Composes the picture and writes it to `file`, making its folder first when it may be missing. */
+  private async make(spec: AttachmentSpec, folder: string, file: string, makeFolder: boolean): Promise<void> {
     const columns = await Promise.all(spec.items.slice(0, MAX_COLUMNS).map((item) => this.columnOf(item)));
     const picture = await this.codec.composeJpeg(pictureSpecOf(columns));
-    await this.files.createDirectory(folder);
+    if (makeFolder) await this.files.createDirectory(folder);
     // Written under a name of its own first, so that no reader ever finds a picture half written.
     const partial = `${file}.${crypto.randomUUID()}.partial`;
     try {
@@ -141,15 +179,11 @@ export class AttachmentBuilder {
       await this.files.delete(partial).catch(() => undefined);
       throw error;
     }
-    return file;
   }
 
   private async columnOf(item: AttachmentItem): Promise<PictureColumn> {
     const photoFile = isPhotoPath(item.photoPath) ? this.mediaStore.resolve(item.photoPath) : null;
-    const photo =
-      photoFile !== null && (await this.files.exists(photoFile))
-        ? await this.files.readBytes(photoFile)
-        : null;
+    const photo = photoFile === null ? null : await this.files.readBytes(photoFile).catch(absentAsNull);
     return { photo, fill: pillFill(item.pillColor), shape: item.pillShape };
   }
 }

@@ -1,7 +1,7 @@
-// The page buffers a report paints into: a few, used again once their page is compressed, and a
-// failure of the PDF builder reaches a page that waits for one instead of leaving it waiting.
+// The band buffers a report reads its pages into: a few, used again once their rows are compressed,
+// and a failure of the PDF builder reaches a band that waits for one instead of leaving it waiting.
 import { describe, expect, it } from 'vitest';
-import { PageBuffers } from './pdf_sink';
+import { BandBuffers } from './pdf_sink';
 
 /** Whether the promise has settled after the pending jobs have run. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -14,9 +14,9 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-describe('PageBuffers', () => {
-  it('makes two buffers, then gives the next page the one whose page is compressed', async () => {
-    const buffers = new PageBuffers(12);
+describe('BandBuffers', () => {
+  it('makes its buffers, then gives the next band the one whose rows are compressed', async () => {
+    const buffers = new BandBuffers(12, 2);
     const first = await buffers.take();
     const second = await buffers.take();
     expect(second).not.toBe(first);
@@ -26,8 +26,8 @@ describe('PageBuffers', () => {
     expect(await third).toBe(first);
   });
 
-  it('fails a page waiting for a buffer, and every later one, when the builder fails', async () => {
-    const buffers = new PageBuffers(12);
+  it('fails a band waiting for a buffer, and every later one, when the builder fails', async () => {
+    const buffers = new BandBuffers(12, 2);
     await buffers.take();
     await buffers.take();
     const waiting = buffers.take();

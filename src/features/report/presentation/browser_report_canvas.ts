@@ -1,6 +1,6 @@
 // The report's canvases in the browser: OffscreenCanvas on the page's own thread, where the app's
 // UbuntuArabic faces are declared; they are loaded for every weight the report uses before drawing.
-import { type ReportCanvas, type ReportCanvasBackend, readBandsWith } from './offscreen';
+import { type BandReader, type ReportCanvas, type ReportCanvasBackend, readBandsWith } from './offscreen';
 import type { ReportContext } from './report_canvas';
 
 // Latin, extended Latin and Arabic script with the Kurdish letters, so that every face of each weight loads.
@@ -21,23 +21,24 @@ function loadFonts(): Promise<void> {
   return fontsReady;
 }
 
-// The pixels are copied out of a video frame of the canvas into one band buffer used again for every
-// band: `getImageData` would make a new buffer a band, 12.5 MB a page left to the garbage collector.
+// The pixels are copied out of a video frame of the canvas into one band buffer of the canvas, used
+// again for every band of every page: `getImageData` would make a new buffer a band, 12.5 MB a page
+// left to the garbage collector, and a new band buffer a page would leave 0.75 MB a page.
 let framesRead = typeof VideoFrame !== 'undefined';
 
 async function readBandsOfFrame(
   canvas: OffscreenCanvas,
+  band: Uint8Array,
   rows: number,
-  each: (rgba: Uint8Array, top: number) => void,
+  each: BandReader,
 ): Promise<void> {
   const { width, height } = canvas;
   const frame = new VideoFrame(canvas, { timestamp: 0 });
   try {
-    const band = new Uint8Array(width * Math.min(rows, height) * 4);
     for (let top = 0; top < height; top += rows) {
       const count = Math.min(rows, height - top);
       await frame.copyTo(band, { rect: { x: 0, y: top, width, height: count }, format: 'RGBA' });
-      each(band.subarray(0, width * count * 4), top);
+      await each(band.subarray(0, width * count * 4), top);
     }
   } finally {
     frame.close();
@@ -50,16 +51,17 @@ export const browserReportCanvas: ReportCanvasBackend = {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('No 2D canvas for the report');
+    let band: Uint8Array | null = null;
     return {
       width,
       height,
       context: context as unknown as ReportContext,
-      png: async () =>
-        new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
       async readBands(rows, each) {
         if (framesRead) {
           try {
-            await readBandsOfFrame(canvas, rows, each);
+            const length = width * Math.min(rows, height) * 4;
+            if (band?.length !== length) band = new Uint8Array(length);
+            await readBandsOfFrame(canvas, band, rows, each);
             return;
           } catch (error) {
             // A browser whose frames cannot be copied as RGBA reads the canvas instead, from then on.
@@ -77,6 +79,7 @@ export const browserReportCanvas: ReportCanvasBackend = {
       release: () => {
         canvas.width = 0;
         canvas.height = 0;
+        band = null;
       },
     };
   },

@@ -43,7 +43,6 @@ export const nodeReportCanvas: ReportCanvasBackend = {
       width,
       height,
       context: context as unknown as ReportContext,
-      png: async () => new Uint8Array(await canvas.encode('png')),
       readBands: (rows, each) =>
         readBandsWith(height, rows, (top, count) => context.getImageData(0, top, width, count).data, each),
       release: () => {

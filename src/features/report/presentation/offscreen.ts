@@ -5,17 +5,19 @@ import { AppLanguage } from '../../../core/l10n/app_language';
 import { type Direction, Painter, type ReportContext, type ReportView, TextMeasure } from './report_canvas';
 import { reportPageHeight, reportPageWidth } from './report_document';
 
-/** One canvas of a backend: its context, its PNG and its raw pixels (RGBA, rows from the top). */
+/** What `readBands` gives each band to: its RGBA and the row it starts at. */
+export type BandReader = (rgba: Uint8Array | Uint8ClampedArray, top: number) => void | Promise<void>;
+
+/** One canvas of a backend: its context and its raw pixels (RGBA, rows from the top). */
 export interface ReportCanvas {
   readonly width: number;
   readonly height: number;
   readonly context: ReportContext;
-  png(): Promise<Uint8Array>;
   /**
-   * Reads the pixels in bands of `rows` rows from the top: `each` gets every band's RGBA and the row
-   * it starts at; a band's bytes may be used again for the next one.
+   * Reads the pixels in bands of `rows` rows from the top, each after `each` is done with the one
+   * before; a band's bytes may be used again for the next one.
    */
-  readBands(rows: number, each: (rgba: Uint8Array | Uint8ClampedArray, top: number) => void): Promise<void>;
+  readBands(rows: number, each: BandReader): Promise<void>;
   release(): void;
 }
 
@@ -36,9 +38,9 @@ export async function readBandsWith(
     top: number,
     rows: number,
   ) => Uint8Array | Uint8ClampedArray | Promise<Uint8Array | Uint8ClampedArray>,
-  each: (rgba: Uint8Array | Uint8ClampedArray, top: number) => void,
+  each: BandReader,
 ): Promise<void> {
-  for (let top = 0; top < height; top += rows) each(await read(top, Math.min(rows, height - top)), top);
+  for (let top = 0; top < height; top += rows) await each(await read(top, Math.min(rows, height - top)), top);
 }
 
 export class Offscreen {

@@ -32,7 +32,7 @@ export function pixelDifference(a: PNG, b: PNG): number {
   return pixelmatch(a.data, b.data, undefined, a.width, a.height, { threshold: 0.15 }) / (a.width * a.height);
 }
 
-/** The report's golden of a language: its first page at a quarter size. */
-export function goldenPath(language: string): string {
-  return new URL(`./goldens/report_${language}.png`, import.meta.url).pathname;
+/** The report's golden of a language (its first page at a quarter size), or another of its goldens. */
+export function goldenPath(name: string, extension = 'png'): string {
+  return new URL(`./goldens/report_${name}.${extension}`, import.meta.url).pathname;
 }

@@ -1,7 +1,9 @@
 // The finished report of a seeded database in each language, checked from outside with poppler's
 // tools: the PDF's pages and information, one full-page RGB image per page, no text, and pages that
-// look like the previews. The first page of each language is also kept, downscaled, as a golden.
+// look like the previews. The first page of each language is also kept, downscaled, as a golden, and
+// the pixels of every page, as a hash each, in goldens/report_pages.json.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -147,6 +149,28 @@ describe.each(['en', 'ar', 'ckb'] as const)('the report in %s', (language) => {
       ]);
     });
     expect(run('pdftotext', pdf, '-').replace(/\s/g, '')).toBe('');
+  });
+
+  it('holds in each page the pixels of its preview, and every page as it was', () => {
+    run('pdfimages', '-png', pdf, join(folder, `image-${language}`));
+    const images = readdirSync(folder)
+      .filter((name) => name.startsWith(`image-${language}-`))
+      .sort();
+    expect(images).toHaveLength(output.pages.length);
+    const hashes = images.map((name, index) => {
+      const pixels = decode(readFileSync(join(folder, name))).data;
+      expect(pixels.equals(decode(output.pages[index]!).data), `page ${index + 1}`).toBe(true);
+      return createHash('sha256').update(pixels).digest('hex');
+    });
+    const golden = goldenPath('pages', 'json');
+    const stored: Record<string, string[]> = existsSync(golden)
+      ? JSON.parse(readFileSync(golden, 'utf8'))
+      : {};
+    if (stored[language] === undefined || process.env.UPDATE_GOLDENS === '1') {
+      writeFileSync(golden, `${JSON.stringify({ ...stored, [language]: hashes }, null, 2)}\n`);
+    } else {
+      expect(hashes).toEqual(stored[language]);
+    }
   });
 
   it('shows on each page what its preview shows', () => {

@@ -1,15 +1,16 @@
 // Makes the finished report from its data: measures every block off screen, spreads them over pages,
-// paints each page into an image, keeps its PNG for the preview and hands its pixels, as RGB, to the
-// PDF builder at once, in one of the builder's few page buffers, so that the raw pages held are the
-// same few however long the report is.
+// paints each page into an image and hands its pixels to the PDF builder band by band as they are
+// read, in the builder's few band buffers, so that no raw page is held beside the canvas however
+// long the report is. The builder compresses each page once, for the PDF's image and the preview's
+// PNG alike.
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import type { LocalFormat } from '../../../core/l10n/local_format';
 import type { LocalDate } from '../../../core/time/local_date';
-import type { PdfSinkFactory } from '../application/pdf_sink';
-import { copyRgb } from '../application/rgb_pixels';
+import { type PdfSink, type PdfSinkFactory, reportBandRows } from '../application/pdf_sink';
+import { copyPngRows } from '../application/rgb_pixels';
 import { paginate } from '../domain/paginate';
 import type { ReportData } from '../domain/report_data';
-import { Offscreen, type ReportCanvasBackend, reportPixelRatio } from './offscreen';
+import { Offscreen, type ReportCanvas, type ReportCanvasBackend, reportPixelRatio } from './offscreen';
 import {
   ReportStyle,
   reportBlocks,
@@ -37,7 +38,24 @@ export interface ReportTimings {
   pdf: number;
 }
 
-const rgbBand = 128;
+/**
+ * Reads the page painted on `canvas` into the sink band by band and ends it there; then `png` is its
+ * PNG, once the sink has compressed it.
+ */
+export async function handPageTo(
+  sink: PdfSink,
+  canvas: ReportCanvas,
+): Promise<{ readonly png: Promise<Uint8Array> }> {
+  await canvas.readBands(reportBandRows, async (rgba) => {
+    const band = await sink.bandBuffer();
+    copyPngRows(rgba, band, canvas.width);
+    sink.addBand(band, rgba.length / 4 / canvas.width);
+  });
+  const png = sink.endPage();
+  // Awaited with the others at the end; a failure until then is not left unhandled.
+  png.catch(() => undefined);
+  return { png };
+}
 
 export class ReportRenderer {
   constructor(
@@ -77,7 +95,7 @@ export class ReportRenderer {
       );
       lap('layout');
 
-      const previews: Uint8Array[] = [];
+      const previews: Promise<Uint8Array>[] = [];
       for (const [index, page] of pages.entries()) {
         const canvas = offscreen.capture(
           reportPageView(
@@ -86,19 +104,17 @@ export class ReportRenderer {
           ),
         );
         sink ??= this.pdfSink(canvas.width, canvas.height);
-        // Read in bands of rows, so that no whole RGBA copy of the page is made, into a buffer of the
-        // sink's that an earlier page may have used.
-        const rgb = await sink.pageBuffer();
-        await canvas.readBands(rgbBand, (rgba, top) => copyRgb(rgba, rgb, top * canvas.width));
+        // Read in bands of rows, so that no whole copy of the page is made, into buffers of the
+        // sink's that earlier rows have used.
+        previews.push((await handPageTo(sink, canvas)).png);
         lap('paint');
-        sink.addPage(rgb);
-        previews.push(await canvas.png());
-        lap('png');
       }
       if (sink === null) throw new Error('The report has no page');
-      const pdf = await sink.finish(format.l10n.medicineReport);
+      const pngs = await Promise.all(previews);
+      lap('png');
+      const finished = await sink.finish(format.l10n.medicineReport, pngs);
       lap('pdf');
-      return { pages: previews, pdf, today: data.today };
+      return { pages: finished.pngs, pdf: finished.pdf, today: data.today };
     } catch (error) {
       sink?.cancel();
       throw error;

@@ -1,9 +1,10 @@
-import { asc, eq } from 'drizzle-orm';
+import { asc, eq, inArray } from 'drizzle-orm';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../core/db/app_database';
 import { readings } from '../../../core/db/schema/appointment_tables';
 import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/schema/dose_tables';
+import { schedules, scheduleTimes } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
 import type { TestDatabase } from '../../../core/db/test_database';
 import { SettingsStore } from '../../../core/settings/settings_store';
@@ -11,6 +12,7 @@ import { pendingOccurrencesFromKey, readPendingFrom } from './pending_occurrence
 import { at, openRoutineTest, type RoutineFixture } from './routine_fixture';
 import { RoutineOccurrenceSync } from './routine_occurrence_sync';
 import { RoutinesRepository } from './routines_repository';
+import { scheduledOccurrencesFromKey } from './scheduled_occurrences';
 
 const longAgo = at(-400, 0);
 const opened: TestDatabase[] = [];
@@ -87,25 +89,39 @@ async function statuses(rows: RoutineFixture): Promise<string[]> {
 
 type Step =
   | { readonly kind: 'sync'; readonly minutes: number }
-  | { readonly kind: 'complete' | 'undo'; readonly pick: number }
-  | { readonly kind: 'tighten' };
+  | { readonly kind: 'complete' | 'undo' | 'retime'; readonly pick: number }
+  | { readonly kind: 'tighten' | 'add' | 'rezone' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('sync' as const), minutes: fc.integer({ min: -300, max: 2 * 1440 }) }),
+  // The clock set back by days, and a pause long enough to reach the 60-day floor.
+  fc.record({ kind: fc.constant('sync' as const), minutes: fc.integer({ min: -4 * 1440, max: 80 * 1440 }) }),
   fc.record({ kind: fc.constantFrom('complete' as const, 'undo' as const), pick: fc.nat() }),
-  // The bounded file's bound moved up to the lowest pending id, as it is after enough runs.
+  // A routine's time moved, its pending future dropped, as the editor saves it.
+  fc.record({ kind: fc.constant('retime' as const), pick: fc.nat() }),
+  // The bounded file's bounds moved up to the lowest pending id and to today, as after enough runs.
   fc.constant({ kind: 'tighten' as const }),
+  fc.constant({ kind: 'add' as const }),
+  // Every routine's pending future dropped, as after a change of time zone.
+  fc.constant({ kind: 'rezone' as const }),
 );
 
-describe('the bounded missed scan of routine occurrences', () => {
+const dropBounds = (db: AppDatabase) =>
+  db.delete(
+    settingsEntries,
+    inArray(settingsEntries.key, [pendingOccurrencesFromKey, scheduledOccurrencesFromKey]),
+  );
+
+describe('the bounded reads of routine occurrences', () => {
   it.each([20260327, 5, 808])(
-    'marks exactly what a scan of every occurrence marks (seed %i)',
+    'make and mark exactly what reads of every occurrence make and mark (seed %i)',
     async (seed) => {
       await fc.assert(
         fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 16 }), async (steps) => {
           const files: {
             db: AppDatabase;
             rows: RoutineFixture;
+            person: number;
             repository: RoutinesRepository;
             bounded: boolean;
           }[] = [];
@@ -121,13 +137,13 @@ describe('the bounded missed scan of routine occurrences', () => {
                 schedule: { startDate: '2024-01-01', times: [600] },
               });
               await rows.appointment(person, at(2, 15));
-              files.push({ db, rows, repository: new RoutinesRepository(db), bounded });
+              files.push({ db, rows, person, repository: new RoutinesRepository(db), bounded });
             }
             const done: RoutineOccurrence[] = [];
             let now = at(0, 7);
             const syncAll = async () => {
               for (const file of files) {
-                if (!file.bounded) await dropBound(file.db);
+                if (!file.bounded) await dropBounds(file.db);
                 await new RoutineOccurrenceSync(file.db).run(now);
               }
               const [bounded, full] = await Promise.all(files.map((file) => statuses(file.rows)));
@@ -139,9 +155,35 @@ describe('the bounded missed scan of routine occurrences', () => {
               if (action.kind === 'sync') await syncAll();
               else if (action.kind === 'tighten') {
                 const bounded = files[0]!.db;
-                await dropBound(bounded);
+                await dropBounds(bounded);
                 await new RoutineOccurrenceSync(bounded).run(now);
                 await new RoutineOccurrenceSync(files[1]!.db).run(now);
+              } else if (action.kind === 'add') {
+                for (const file of files) {
+                  await file.rows.routine(file.person, {
+                    createdAt: now,
+                    schedule: { startDate: '2024-01-01', times: [540, 1380] },
+                  });
+                }
+              } else if (action.kind === 'retime') {
+                for (const file of files) {
+                  const times = await file.db.select().from(scheduleTimes).orderBy(asc(scheduleTimes.id));
+                  const time = times[action.pick % times.length]!;
+                  const [schedule] = await file.db
+                    .select()
+                    .from(schedules)
+                    .where(eq(schedules.id, time.scheduleId));
+                  await file.db.transaction(async (tx) => {
+                    await tx.update(
+                      scheduleTimes,
+                      { minuteOfDay: (time.minuteOfDay + 95) % 1440 },
+                      eq(scheduleTimes.id, time.id),
+                    );
+                    await RoutineOccurrenceSync.clearFuture(tx, schedule!.routineId, now);
+                  });
+                }
+              } else if (action.kind === 'rezone') {
+                for (const file of files) await RoutineOccurrenceSync.clearFuturePending(file.db, now);
               } else if (action.kind === 'complete') {
                 const open = await files[0]!.db
                   .select()
@@ -152,7 +194,7 @@ describe('the bounded missed scan of routine occurrences', () => {
                 if (target === undefined) continue;
                 done.push(target);
                 for (const file of files) await file.repository.completeOccurrence(target.id, now);
-              } else {
+              } else if (action.kind === 'undo') {
                 const saved = done.splice(action.pick % Math.max(done.length, 1), 1)[0];
                 if (saved === undefined) continue;
                 for (const file of files) await file.repository.restoreOccurrence(saved, now);

@@ -21,6 +21,12 @@ import { ReadingKind } from '../domain/reading_kind';
 import { RoutineReminder } from '../domain/routine_reminder';
 import { readPendingFrom, settlePendingFrom } from './pending_occurrences';
 import { minutesBySchedule } from './schedule_minutes';
+import {
+  lowestIdFrom,
+  readScheduledFrom,
+  type ScheduledFrom,
+  settleScheduledFrom,
+} from './scheduled_occurrences';
 
 /** The last day the last completed run covered, as year-month-day text. */
 export const ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY = 'routine_occurrences_synced_through';
@@ -57,10 +63,14 @@ export class RoutineOccurrenceSync {
       const settings = new SettingsStore(tx);
       const syncedThrough = await settings.readDate(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
       const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
+      const scheduledFrom = await readScheduledFrom(tx);
 
-      await generate(tx, from, end, syncedThrough, await ZoneChanges.read(settings));
+      await generate(tx, from, end, syncedThrough, await ZoneChanges.read(settings), scheduledFrom);
       await placeAllAppointments(tx);
-      await markMissed(tx, now);
+      await markMissed(tx, now, scheduledFrom);
+      // The next run reads from its first day on, at the earliest today, and from its pending rows,
+      // which after this run's marks lie within today's reach too (or were opened again).
+      await settleScheduledFrom(tx, scheduledFrom, new Date(today.start().getTime() - ZONE_SPAN_MS));
       // Unchanged, the key is not written: a run that finds nothing to do writes no row.
       if (syncedThrough?.toIso() !== end.toIso()) {
         await tx.upsert(settingsEntries, { key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, value: end.toIso() });
@@ -201,6 +211,11 @@ export class RoutineOccurrenceSync {
   }
 }
 
+/** Rows from the id on, through the table's key; every row without one. */
+function idsFrom(id: number | null) {
+  return id === null ? undefined : gte(routineOccurrences.id, id);
+}
+
 /** The moment a pending reading or habit due at `due` becomes missed, given its routine's next time. */
 function routineMissedAt(due: number, next: number | null): number {
   const deadline = due + ROUTINE_MISSED_AFTER_MS;
@@ -217,6 +232,7 @@ async function generate(
   end: LocalDate,
   coveredThrough: LocalDate | null,
   zoneChanges: ZoneChanges | null,
+  scheduledFrom: ScheduledFrom | null,
 ): Promise<void> {
   const selected = await tx
     .select({
@@ -232,6 +248,7 @@ async function generate(
   const scheduleIds = selected.map((row) => row.schedule.id);
   const routineIds = [...new Set(selected.map((row) => row.routineId))];
   const minutesOf = await minutesBySchedule(tx, scheduleIds);
+  const windowStart = new Date(from.start().getTime() - ZONE_SPAN_MS);
   const existing = await tx
     .select({
       routineId: routineOccurrences.routineId,
@@ -241,8 +258,9 @@ async function generate(
     .from(routineOccurrences)
     .where(
       and(
+        idsFrom(lowestIdFrom(scheduledFrom, windowStart)),
         inArray(routineOccurrences.routineId, routineIds),
-        gte(routineOccurrences.scheduledAt, new Date(from.start().getTime() - ZONE_SPAN_MS)),
+        gte(routineOccurrences.scheduledAt, windowStart),
         lt(routineOccurrences.scheduledAt, new Date(end.addDays(1).start().getTime() + ZONE_SPAN_MS)),
       ),
     );
@@ -331,7 +349,7 @@ async function placeOne(
  * Pending occurrences become missed once their deadline has come: 1 hour after an appointment's
  * time, 2 hours after a reading's or habit's, or its routine's next occurrence when that comes sooner.
  */
-async function markMissed(tx: DatabaseHandle, now: Date): Promise<void> {
+async function markMissed(tx: DatabaseHandle, now: Date, scheduledFrom: ScheduledFrom | null): Promise<void> {
   const pendingFrom = await readPendingFrom(tx);
   const candidates = await tx
     .select({
@@ -348,7 +366,7 @@ async function markMissed(tx: DatabaseHandle, now: Date): Promise<void> {
       ),
     )
     .orderBy(asc(routineOccurrences.scheduledAt));
-  await markMissedAmong(tx, now, candidates);
+  await markMissedAmong(tx, now, candidates, scheduledFrom);
   await settlePendingFrom(tx, pendingFrom);
 }
 
@@ -356,6 +374,7 @@ async function markMissedAmong(
   tx: DatabaseHandle,
   now: Date,
   candidates: readonly { id: number; routineId: number | null; scheduledAt: Date }[],
+  scheduledFrom: ScheduledFrom | null,
 ): Promise<void> {
   if (candidates.length === 0) return;
 
@@ -368,6 +387,7 @@ async function markMissedAmong(
       .from(routineOccurrences)
       .where(
         and(
+          idsFrom(lowestIdFrom(scheduledFrom, new Date(earliest))),
           inArray(routineOccurrences.routineId, [...new Set(ofRoutines.map((c) => c.routineId!))]),
           gt(routineOccurrences.scheduledAt, new Date(earliest)),
         ),

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { urlLauncherProvider } from '../../../core/device/device_services';
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import { appLanguageAtom } from '../../../core/l10n/l10n_state';
 import { SettingsStore } from '../../../core/settings/settings_store';
@@ -11,6 +12,7 @@ import type { ConfirmAlertOptions } from '../../../core/widgets/dialogs/confirm_
 import { MemoryAudioPlayer, unplayable } from '../../../platform/audio_player/memory';
 import { MemoryAudioRecorder } from '../../../platform/audio_recorder/memory';
 import { MemoryHaptics } from '../../../platform/haptics/memory';
+import { MemoryUrlLauncher } from '../../../platform/url_launcher/memory';
 import { DraftTime, MedicineDraft } from '../../care/domain/medicine_draft';
 import { VoiceNoteController } from '../application/voice_note_controller';
 import { openVoiceTestbed, type VoiceTestbed, voiceAppStore } from '../voice_test_support';
@@ -23,11 +25,12 @@ let recorder: MemoryAudioRecorder;
 let player: MemoryAudioPlayer;
 let time: ManualTimeSource;
 let haptics: MemoryHaptics;
+let urls: MemoryUrlLauncher;
 let answer: boolean;
 let shown: VoiceNoteController | null;
 const explained = vi.fn(async (_explainer: { title: string; body: string }) => {});
 const confirmed = vi.fn(async (_options: ConfirmAlertOptions) => answer);
-const openedSettings = vi.fn();
+const settingsExplained = vi.fn(async () => {});
 
 beforeEach(async () => {
   bed = await openVoiceTestbed();
@@ -35,17 +38,19 @@ beforeEach(async () => {
   player = new MemoryAudioPlayer();
   time = new ManualTimeSource(new Date(2025, 2, 10, 9, 0));
   haptics = new MemoryHaptics();
+  urls = new MemoryUrlLauncher();
   answer = true;
   shown = null;
   explained.mockClear();
   confirmed.mockClear();
-  openedSettings.mockClear();
+  settingsExplained.mockClear();
   app = voiceAppStore(bed, { recorder, player, time });
+  app.set(urlLauncherProvider, urls);
   app.set(voiceNoteSectionServicesProvider, {
     haptics,
     explainMicrophone: explained,
     confirm: confirmed,
-    openAppSettings: openedSettings,
+    explainMicrophoneSettings: settingsExplained,
   });
 });
 afterEach(async () => {
@@ -236,9 +241,23 @@ describe('the notices', () => {
     expect(settings !== null).toBe(/settings/i.test(text));
     if (settings) {
       await press(settings);
-      expect(openedSettings).toHaveBeenCalledTimes(1);
+      expect(urls.launched).toEqual(['app-settings:']);
     }
     if (note) section.getByText('Your voice reminder is recorded');
+  });
+
+  it.each([
+    ['opens the app’s page of the system settings where the shell can', true, 0],
+    ['tells where the browser allows the microphone where no settings page opens', false, 1],
+  ])('Open Settings %s', async (_case, opens, explanations) => {
+    urls.opens = opens;
+    recorder.permission = false;
+    const { section } = await show();
+    await press(recordButton());
+    await until(() => section.getByRole('button', { name: 'Open Settings' }));
+    await press(section.getByRole('button', { name: 'Open Settings' }));
+    expect(urls.launched).toEqual(['app-settings:']);
+    await until(() => expect(settingsExplained).toHaveBeenCalledTimes(explanations));
   });
 });
 

@@ -2,10 +2,14 @@
 // Play and Delete, the record button that turns into a countdown, and the controller's notices.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { urlLauncherProvider } from '../../../core/device/device_services';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { InfoCircleFillIcon } from '../../../core/widgets/icons';
 import { reducedMotion } from '../../../core/widgets/modal/motion';
+import { openPermissionSettings } from '../../../core/widgets/permission_settings';
+import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { appSettingsUrl } from '../../../platform/url_launcher/index';
 import type { VoiceNoteController, VoiceNoteState } from '../application/voice_note_controller';
 import { maxRecordingSeconds, type VoiceNoteNotice } from '../domain/voice_note';
 import { BinIcon, MicrophoneIcon, PlayIcon, StopIcon, VoiceWaveIcon } from './voice_icons';
@@ -60,6 +64,8 @@ export function VoiceNoteSection({ controller }: VoiceNoteSectionProps) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
   const services = useAtomValue(voiceNoteSectionServicesProvider);
+  const urlLauncher = useAtomValue(urlLauncherProvider);
+  const guard = useWriteGuard();
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const sectionRef = useRef<HTMLElement>(null);
   const recordRef = useRef<HTMLButtonElement>(null);
@@ -111,6 +117,16 @@ export function VoiceNoteSection({ controller }: VoiceNoteSectionProps) {
     // stays in the card.
     focusWhenFree(recordRef.current);
   };
+
+  // The app's page of the system settings where the shell opens it, else the sheet on the browser's.
+  const openMicrophoneSettings = () =>
+    guard.run(() =>
+      openPermissionSettings(
+        'microphone',
+        () => urlLauncher.launch(appSettingsUrl),
+        services.explainMicrophoneSettings,
+      ),
+    );
 
   const hasNote = state.voiceNotePath !== null;
   const idle = state.stage === 'idle';
@@ -194,7 +210,7 @@ export function VoiceNoteSection({ controller }: VoiceNoteSectionProps) {
               <button
                 type="button"
                 className={styles.settingsButton}
-                onClick={() => services.openAppSettings()}
+                onClick={() => void openMicrophoneSettings()}
               >
                 {texts.openSettings}
               </button>

@@ -1,9 +1,10 @@
 // What the voice reminder card asks of the app around it: a haptic tick, the microphone explainer,
-// the confirmation before deleting and the app's page of the system settings. By default these are
-// the app's own dialogs over its modal layer; tests put doubles here.
+// the confirmation before deleting and the sheet on where the browser allows the microphone. By
+// default these are the app's own dialogs over its modal layer; tests put doubles here.
 import { atom, type PrimitiveAtom } from 'jotai';
 import { type ConfirmAlertOptions, showConfirmAlert } from '../../../core/widgets/dialogs/confirm_alert';
 import { PermissionExplainer } from '../../../core/widgets/dialogs/permission_explainer';
+import { showSitePermissionSheet } from '../../../core/widgets/permission_settings';
 import { BrowserHaptics } from '../../../platform/haptics/browser';
 import type { Haptics } from '../../../platform/haptics/index';
 import { MicrophoneIcon } from './voice_icons';
@@ -14,20 +15,18 @@ export interface VoiceNoteSectionServices {
   explainMicrophone(explainer: { readonly title: string; readonly body: string }): Promise<void>;
   /** True only when the destructive action is chosen. */
   confirm(options: ConfirmAlertOptions): Promise<boolean>;
-  /** Opens the app's page of the system settings; what comes of it is not awaited. */
-  openAppSettings(): void;
+  /**
+   * Shows the sheet on where the browser allows the microphone, for when the app's page of the system
+   * settings does not open; resolves once it has closed.
+   */
+  explainMicrophoneSettings(): Promise<void>;
 }
-
-/** The address of the app's page of the system settings, opened through the shell's URL handling. */
-export const appSettingsAddress = 'app-settings:';
 
 export const browserVoiceNoteSectionServices: VoiceNoteSectionServices = {
   haptics: new BrowserHaptics(),
   explainMicrophone: ({ title, body }) => PermissionExplainer.show({ icon: MicrophoneIcon, title, body }),
   confirm: showConfirmAlert,
-  openAppSettings: () => {
-    window.open(appSettingsAddress, '_blank', 'noopener');
-  },
+  explainMicrophoneSettings: () => showSitePermissionSheet('microphone'),
 };
 
 export const voiceNoteSectionServicesProvider: PrimitiveAtom<VoiceNoteSectionServices> =

@@ -25,6 +25,7 @@ import {
   ClearIcon as CloseIcon,
 } from '../../../../core/widgets/icons';
 import { Routes, useAppRouter } from '../../../../core/widgets/modal/navigation';
+import { openPermissionSettings } from '../../../../core/widgets/permission_settings';
 import { PrimaryActionButton } from '../../../../core/widgets/primary_action_button';
 import { reportWriteFailure, useWriteGuard } from '../../../../core/widgets/screen_actions';
 import { showSnackBar } from '../../../../core/widgets/snack_bar/snack_bar_messenger';
@@ -288,8 +289,11 @@ export function MedicineEditorScreen({ id = null, draft: given = null }: Medicin
       cancelLabel: texts.cancel,
     });
     if (!stillShown()) return;
-    if (choice === 'settings') await store.get(urlLauncherProvider).launch(appSettingsUrl);
-    else if (choice === 'choose') await pickPhoto('gallery');
+    if (choice === 'settings') {
+      await openPermissionSettings('camera', () => store.get(urlLauncherProvider).launch(appSettingsUrl));
+    } else if (choice === 'choose') {
+      await pickPhoto('gallery');
+    }
   };
 
   // Reading a box (a new medicine only): the scanner's capture screen or a chosen photo fills the draft,
