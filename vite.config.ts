@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { injectManifest } from 'workbox-build';
+import { databasePoolDirectory } from './src/core/db/connection';
 
 const port = Number(process.env.PORT ?? 4173);
 const require = createRequire(import.meta.url);
@@ -57,7 +58,8 @@ function visionAssets(): Plugin {
 /**
  * Starts the database worker from the built page's head, before the main module has loaded, so that
  * SQLite's code and wasm load and compile beside the app's own code; `src/app/early_database.ts`
- * takes the worker over. The name is the built worker file's, found in the bundle. A worker that
+ * takes the worker over. Before that it asks the storage whether this is a first start, so that the
+ * answer is in by the time the main module runs (`takeEarlyFirstStart` in src/app/early_worker.ts). The name is the built worker file's, found in the bundle. A worker that
  * fails to load is marked, and the app then starts its own.
  */
 function earlyDatabaseWorker(): Plugin {
@@ -72,8 +74,14 @@ function earlyDatabaseWorker(): Plugin {
           /^assets\/database_worker-[\w-]+\.js$/.test(name),
         );
         if (!file) throw new Error('The database worker is missing from the bundle');
+        // First, before the worker can make its pool: whether the storage holds none yet (a first
+        // start; `isFirstStart` in src/core/db/first_start.ts asks the same).
+        const firstStart =
+          `try{window.nolvariFirstStart=navigator.storage.getDirectory()` +
+          `.then((d)=>d.getDirectoryHandle(${JSON.stringify(databasePoolDirectory)}))` +
+          `.then(()=>false,(e)=>e instanceof DOMException&&e.name==='NotFoundError')}catch{}`;
         const start =
-          `try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module',name:'database'});` +
+          `${firstStart}try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module',name:'database'});` +
           `w.addEventListener('error',()=>{w.failed=true});window.nolvariDatabaseWorker=w}catch{}`;
         return [{ tag: 'script', children: start, injectTo: 'head-prepend' }];
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type EarlyWorkerGlobals, takeEarlyWorker } from './early_worker';
+import { type EarlyWorkerGlobals, takeEarlyFirstStart, takeEarlyWorker } from './early_worker';
 
 function fakeWorker(failed: boolean) {
   return { failed, terminate: vi.fn() } as unknown as Worker & { failed: boolean; terminate: () => void };
@@ -19,5 +19,15 @@ describe('takeEarlyWorker', () => {
 
   it('gives none when the page started none', () => {
     expect(takeEarlyWorker({})).toBeUndefined();
+  });
+});
+
+describe('takeEarlyFirstStart', () => {
+  it("gives the head's answer once, and none where the head did not ask", async () => {
+    const told = Promise.resolve(true);
+    const globals: EarlyWorkerGlobals = { nolvariFirstStart: told };
+    expect(takeEarlyFirstStart(globals)).toBe(told);
+    expect(takeEarlyFirstStart(globals)).toBeUndefined();
+    expect(takeEarlyFirstStart({})).toBeUndefined();
   });
 });

@@ -4,6 +4,8 @@
 /** What the page's inline start-up script leaves on `window`. */
 export interface EarlyWorkerGlobals {
   nolvariDatabaseWorker?: Worker & { failed?: boolean };
+  /** What the storage told of a first start, asked before the worker was started. */
+  nolvariFirstStart?: Promise<boolean>;
 }
 
 /**
@@ -20,4 +22,14 @@ export function takeEarlyWorker(globals: EarlyWorkerGlobals): Worker | undefined
     return undefined;
   }
   return worker;
+}
+
+/**
+ * What the page's head was told of a first start, once; absent where it did not ask (the development
+ * server, a browser without the private file system), and then the page asks itself.
+ */
+export function takeEarlyFirstStart(globals: EarlyWorkerGlobals): Promise<boolean> | undefined {
+  const told = globals.nolvariFirstStart;
+  delete globals.nolvariFirstStart;
+  return told;
 }

@@ -3,17 +3,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../core/l10n/l10n_state';
 import { appSettingsProvider } from '../core/settings/app_settings_controller';
 import type { AppStore } from '../core/state/app_store';
-import { AppThemeRoot } from '../core/theme/app_theme_root';
 import { ModalHost } from '../core/widgets/modal/modal_host';
 import { appRouterProvider } from '../core/widgets/modal/navigation';
 import { NavigationActionsContext } from '../core/widgets/navigation_actions';
 import { SnackBarHost } from '../core/widgets/snack_bar/snack_bar_host';
 import { reminderServiceProvider } from '../features/reminders/application/reminder_service';
 import { deviceSettingsProvider } from './device_settings_provider';
-import { useDocumentLanguage } from './document_language';
 import { FirstScreen, FirstScreenProvider, releaseFirstScreenPrimes } from './first_screen';
 import { NavigationModel } from './navigation/navigation_model';
 import { prefetchTabScreens } from './routes/tab_screens';
+import { SettingsThemeRoot } from './settings_theme_root';
 import { NavigationView } from './shell/navigation_view';
 
 const remindersStarted = new WeakSet<AppStore>();
@@ -63,15 +62,8 @@ export function NolvariApp() {
   );
   useEffect(() => firstScreen.begin(), [firstScreen]);
 
-  useDocumentLanguage(settings.language, texts.appName);
-
   return (
-    <AppThemeRoot
-      appearance={settings.appearance}
-      language={settings.language}
-      largeText={settings.largeText}
-      deviceSettings={deviceSettings}
-    >
+    <SettingsThemeRoot settings={settings} appName={texts.appName} deviceSettings={deviceSettings}>
       <NavigationActionsContext.Provider value={router}>
         <FirstScreenProvider value={firstScreen}>
           <NavigationView router={router} />
@@ -79,6 +71,6 @@ export function NolvariApp() {
         <SnackBarHost aboveTabBar={tabBarShown} />
         <ModalHost />
       </NavigationActionsContext.Provider>
-    </AppThemeRoot>
+    </SettingsThemeRoot>
   );
 }

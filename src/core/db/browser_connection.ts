@@ -1,26 +1,12 @@
 // The browser connection: SQLite (sqlite-wasm) in a dedicated worker on the OPFS pool, file
 // nolvari.sqlite. The worker starts on the first statement.
-import { type DatabaseConnection, databaseFileName, databasePoolDirectory } from './connection';
+import { type DatabaseConnection, databaseFileName } from './connection';
 import {
   type DatabaseWorkerNotice,
   isDatabaseWorkerNotice,
   WorkerConnection,
   type WorkerResponse,
 } from './worker_protocol';
-
-/**
- * Whether the origin's private file system holds no database pool yet, which only a first start
- * sees: the database file lives in that pool, so there is no stored data at all. False when that
- * cannot be told, or once the worker has begun making the pool.
- */
-export async function isFirstStart(): Promise<boolean> {
-  try {
-    await (await navigator.storage.getDirectory()).getDirectoryHandle(databasePoolDirectory);
-    return false;
-  } catch (error) {
-    return error instanceof DOMException && error.name === 'NotFoundError';
-  }
-}
 
 /**
  * A new, independent connection with its own worker: `started` when given (one the page started

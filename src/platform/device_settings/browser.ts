@@ -56,11 +56,17 @@ export class BrowserDeviceSettings implements DeviceSettings {
   private read(): DeviceSettingsSnapshot {
     const colorScheme: ColorScheme = this.dark.matches ? 'dark' : 'light';
     const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+    let use24HourClock: boolean | undefined;
     return Object.freeze({
       textScale: this.textScale,
       reducedMotion: this.reducedMotion.matches,
       colorScheme,
-      use24HourClock: systemUses24HourClock(),
+      // Asked of Intl only when a screen first shows a time: its first answer takes a while, and the
+      // first page of a new install shows none.
+      get use24HourClock() {
+        use24HourClock ??= systemUses24HourClock();
+        return use24HourClock;
+      },
       preferredLanguages: Object.freeze([...languages]),
     });
   }

@@ -12,7 +12,6 @@ import { PermissionExplainer } from '../../../core/widgets/dialogs/permission_ex
 import { DisclaimerCard } from '../../../core/widgets/disclaimer_card';
 import { ChevronBackIcon } from '../../../core/widgets/icons';
 import buttons from '../../../core/widgets/page_buttons.module.css';
-import { PillIcon } from '../../../core/widgets/pill_icon';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
 import { useWriteGuard } from '../../../core/widgets/screen_actions';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -22,6 +21,7 @@ import { LanguagePicker } from '../../settings/presentation/widgets/language_pic
 import { BellFillIcon } from '../../today/presentation/today_icons';
 import { tutorialProgressProvider } from '../../tutorial/data/tutorial_progress';
 import { AlarmIcon } from './onboarding_icons';
+import { OnboardingPage, WelcomeBrand } from './onboarding_page';
 import styles from './onboarding_screen.module.css';
 
 const lastStep = 4;
@@ -97,9 +97,10 @@ export function OnboardingScreen() {
 
   const title = stepTitle(step, relation, texts);
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        {step >= 1 && step <= 3 && (
+    <OnboardingPage
+      bar={
+        step >= 1 &&
+        step <= 3 && (
           <button
             type="button"
             className={buttons.iconButton}
@@ -109,74 +110,63 @@ export function OnboardingScreen() {
           >
             <ChevronBackIcon size={28} />
           </button>
-        )}
-      </div>
-      <main className={styles.body}>
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled by keys */}
-        <div className={styles.list} tabIndex={0}>
-          {step === 0 && (
-            <div className={styles.brand}>
-              <span className={styles.brandTile} aria-hidden="true">
-                <PillIcon color={0xffffffff} shape="capsule" size={44} />
-              </span>
-              <span className={styles.brandName}>{texts.appName}</span>
-            </div>
-          )}
-          <h1 className={styles.title} key={step}>
-            {title}
-          </h1>
-          {step === 0 && (
-            <LanguagePicker
-              selected={settings.language}
-              onChanged={(language) => void store.get(appSettingsControllerProvider).setLanguage(language)}
-            />
-          )}
-          {step === 1 && (
-            <div className={styles.choices} role="radiogroup" aria-label={title}>
-              <ChoiceButton
-                label={texts.myself}
-                selected={relation === 'self'}
-                onTap={() => setRelation('self')}
-              />
-              <ChoiceButton
-                label={texts.someoneICareFor}
-                selected={relation === 'caredFor'}
-                onTap={() => setRelation('caredFor')}
-              />
-            </div>
-          )}
-          {step === 2 && (
-            <form onSubmit={onSubmitName}>
-              <input
-                ref={nameField}
-                className={styles.nameField}
-                type="text"
-                value={name}
-                placeholder={texts.name}
-                aria-label={title}
-                autoCapitalize="words"
-                autoComplete="name"
-                enterKeyHint="next"
-                data-testid="onboardingName"
-                onChange={(event) => setName(event.target.value)}
-              />
-            </form>
-          )}
-          {step === 3 && <DisclaimerCard />}
-          {step === 4 && (
-            <div className={styles.reminders}>
-              <span className={styles.bellTile} aria-hidden="true">
-                <BellFillIcon size={56} />
-              </span>
-              <p className={styles.remindersBody}>{texts.notificationsAskBody}</p>
-              <p className={styles.remindersNote}>{texts.onboardingRemindersWhileOpen}</p>
-            </div>
-          )}
+        )
+      }
+      action={
+        <PrimaryActionButton label={texts.continueLabel} onPressed={canContinue ? onContinue : undefined} />
+      }
+    >
+      {step === 0 && <WelcomeBrand appName={texts.appName} />}
+      <h1 className={styles.title} key={step}>
+        {title}
+      </h1>
+      {step === 0 && (
+        <LanguagePicker
+          selected={settings.language}
+          onChanged={(language) => void store.get(appSettingsControllerProvider).setLanguage(language)}
+        />
+      )}
+      {step === 1 && (
+        <div className={styles.choices} role="radiogroup" aria-label={title}>
+          <ChoiceButton
+            label={texts.myself}
+            selected={relation === 'self'}
+            onTap={() => setRelation('self')}
+          />
+          <ChoiceButton
+            label={texts.someoneICareFor}
+            selected={relation === 'caredFor'}
+            onTap={() => setRelation('caredFor')}
+          />
         </div>
-        <div className={styles.action}>
-          <PrimaryActionButton label={texts.continueLabel} onPressed={canContinue ? onContinue : undefined} />
+      )}
+      {step === 2 && (
+        <form onSubmit={onSubmitName}>
+          <input
+            ref={nameField}
+            className={styles.nameField}
+            type="text"
+            value={name}
+            placeholder={texts.name}
+            aria-label={title}
+            autoCapitalize="words"
+            autoComplete="name"
+            enterKeyHint="next"
+            data-testid="onboardingName"
+            onChange={(event) => setName(event.target.value)}
+          />
+        </form>
+      )}
+      {step === 3 && <DisclaimerCard />}
+      {step === 4 && (
+        <div className={styles.reminders}>
+          <span className={styles.bellTile} aria-hidden="true">
+            <BellFillIcon size={56} />
+          </span>
+          <p className={styles.remindersBody}>{texts.notificationsAskBody}</p>
+          <p className={styles.remindersNote}>{texts.onboardingRemindersWhileOpen}</p>
         </div>
-      </main>
-    </div>
+      )}
+    </OnboardingPage>
   );
 }
