@@ -77,9 +77,13 @@ export class ReminderEngine implements ReminderPipeline {
     await this.applyJournal(now);
     // Read once: the syncs write none of the settings that the texts and the defaults come from.
     const stored = await this.storedSettings();
-    // The schedules as the sync's transaction read them serve the plan too: read once per re-plan.
-    const book = await new OccurrenceSync(database, stored.settings).run(now);
-    await new RoutineOccurrenceSync(database).run(now);
+    // The dose and routine syncs commit together: on the browser's storage each commit waits for
+    // the disk. The schedules as the transaction read them serve the plan too: read once per re-plan.
+    const book = await database.transaction(async (tx) => {
+      const read = await new OccurrenceSync(tx, stored.settings).runIn(tx, now);
+      await new RoutineOccurrenceSync(tx).runIn(tx, now);
+      return read;
+    });
     await new ReminderScheduler(database, gateway, attachments.forOneReplan()).apply(
       await this.planWith(now, stored, book),
     );
