@@ -4,8 +4,11 @@
 // before, as most hours find it), and a day of hourly re-plans on a clock moved forward, counting
 // what each asks of the notification service. The baseline is a re-plan that finds nothing changed,
 // measured in the same run. Last, in headless Chromium on OPFS (the e2e build's test app, 150
-// medicines): the first re-plan from start, and the scheduler's 60 rows written one statement each,
-// both against the same rows written in one transaction.
+// medicines): the start's catch-up (the window's doses written by the first screen's sync, then the
+// first re-plan), then a returning person's changes made through the app ("I took it" on Today, a
+// medicine added), each timed from the re-plan's start to its rows written, with the commits it asked
+// of the storage; and the scheduler's 60 rows written one statement each. Each against the same rows
+// written in one transaction, the floor of a re-plan that changes anything.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -264,11 +267,22 @@ const browserPlan: SeedPlan = {
   ),
 };
 
+/** What a page reports of one stretch of statements: its time, its commits and its statements. */
+interface Stretch {
+  ms: number;
+  commits: number;
+  /** Of the commits, those of a transaction (or a bare statement) that changed a row. */
+  writing: number;
+  statements: number;
+}
+
 /**
- * One page: the row writes of the scheduler both ways, then the app's start to its rows written. It
- * runs in the page, so it names no function of its own (the loader would wrap them in a helper).
+ * The page's first part: the row writes of the scheduler both ways, then the app's start to its rows
+ * written, the window's doses generated on the way. It runs in the page, so it names no function of
+ * its own (the loader would wrap them in a helper). It leaves a probe on the window that records each
+ * statement's end and counts commits, for the later parts.
  */
-async function browserRun(plan: SeedPlan) {
+async function browserStart(plan: SeedPlan) {
   const app = window.nolvariApp!;
   await app.seed(plan);
   const db = app.database;
@@ -288,22 +302,40 @@ async function browserRun(plan: SeedPlan) {
   );
   const batchedMs = performance.now() - started;
   await db.execute('DELETE FROM "scheduled_notifications"');
-  // Commits from here on: each transaction's, and each write sent outside one. The connection is the
-  // database's own field, read here as the page sees it.
+  // From here on each statement's end is noted, and commits counted: each transaction's, and each
+  // write sent outside one. The connection is the database's own field, read here as the page sees it.
   const connection = (
-    db as unknown as { connection: { execute: (sql: string, params?: unknown) => unknown } }
+    db as unknown as {
+      connection: { execute: (sql: string, params?: unknown) => Promise<{ changes: number }> };
+    }
   ).connection;
   const execute = connection.execute.bind(connection);
-  let commits = 0;
+  const probe = { commits: 0, writing: 0, statements: 0, lastEnd: performance.now() };
+  (window as unknown as { replanProbe: typeof probe }).replanProbe = probe;
   let inTransaction = false;
-  connection.execute = (sql, params) => {
+  let wrote = false;
+  connection.execute = async (sql, params) => {
     const head = sql.trimStart().slice(0, 8).toUpperCase();
-    if (head.startsWith('BEGIN')) inTransaction = true;
-    else if (head.startsWith('COMMIT') || head.startsWith('ROLLBACK')) {
+    const isWrite = /^(INSERT|UPDATE|DELETE|REPLACE)/.test(head);
+    probe.statements += 1;
+    const result = await execute(sql, params);
+    probe.lastEnd = performance.now();
+    if (head.startsWith('BEGIN')) {
+      inTransaction = true;
+      wrote = false;
+    } else if (head.startsWith('COMMIT') || head.startsWith('ROLLBACK')) {
       inTransaction = false;
-      if (head.startsWith('COMMIT')) commits += 1;
-    } else if (!inTransaction && /^(INSERT|UPDATE|DELETE|REPLACE)/.test(head)) commits += 1;
-    return execute(sql, params);
+      if (head.startsWith('COMMIT')) {
+        probe.commits += 1;
+        if (wrote) probe.writing += 1;
+      }
+    } else if (isWrite && inTransaction) {
+      wrote ||= result.changes > 0;
+    } else if (isWrite) {
+      probe.commits += 1;
+      if (result.changes > 0) probe.writing += 1;
+    }
+    return result;
   };
   started = performance.now();
   await app.start();
@@ -313,16 +345,57 @@ async function browserRun(plan: SeedPlan) {
     await new Promise((done) => setTimeout(done, 5));
   }
   const startMs = performance.now() - started;
-  // The re-plan's own commits, once nothing more is written.
-  let seen = -1;
-  while (seen !== commits) {
-    seen = commits;
-    await new Promise((done) => setTimeout(done, 300));
-  }
-  return { singleMs, batchedMs, startMs, commits };
+  // The start's own commits, once nothing more is written.
+  while (performance.now() - probe.lastEnd < 500) await new Promise((done) => setTimeout(done, 50));
+  return { singleMs, batchedMs, startMs, commits: probe.commits, writing: probe.writing };
 }
 
-async function browserFirstReplan(report: (figure: Figure) => void): Promise<void> {
+/**
+ * After a change: waits until its own writes and the screens' reads are over, then lets the clock
+ * reach the re-plan's delay and times the re-plan from there to its last statement.
+ */
+async function browserReplan(): Promise<Stretch> {
+  const app = window.nolvariApp!;
+  const probe = (
+    window as unknown as {
+      replanProbe: { commits: number; writing: number; statements: number; lastEnd: number };
+    }
+  ).replanProbe;
+  while (performance.now() - probe.lastEnd < 400) await new Promise((done) => setTimeout(done, 20));
+  const before = { ...probe };
+  const started = performance.now();
+  app.advance(600);
+  while (probe.lastEnd <= started || performance.now() - probe.lastEnd < 400)
+    await new Promise((done) => setTimeout(done, 20));
+  return {
+    ms: probe.lastEnd - started,
+    commits: probe.commits - before.commits,
+    writing: probe.writing - before.writing,
+    statements: probe.statements - before.statements,
+  };
+}
+
+/** A medicine saved now for the first person, as the editor saves one. */
+async function browserAddMedicine(times: readonly string[]) {
+  const app = window.nolvariApp!;
+  await app.care.medicine(1, new Date(app.now().replace(' ', 'T')), {
+    name: 'Added medicine',
+    times,
+    boxCount: 60,
+  });
+}
+
+interface BrowserRun {
+  singleMs: number;
+  batchedMs: number;
+  startMs: number;
+  startCommits: number;
+  startWriting: number;
+  taken: Stretch;
+  added: Stretch;
+}
+
+export async function browserFirstReplan(report: (figure: Figure) => void): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
   const dir = join(root, 'bench/out/e2e-reminders');
   process.env.E2E_OUT_DIR = dir;
@@ -332,14 +405,19 @@ async function browserFirstReplan(report: (figure: Figure) => void): Promise<voi
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const server = await serve(dir);
   const port = Number(process.env.BENCH_PORT ?? 4204);
-  const runs: { singleMs: number; batchedMs: number; startMs: number; commits: number }[] = [];
+  const runs: BrowserRun[] = [];
   try {
     for (let i = 0; i < browserRuns; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${port}/e2e/harness/?fixture=test_app&clock=2024-03-01%2007:30`);
       await page.waitForFunction(() => window.nolvariApp !== undefined);
-      runs.push(await page.evaluate(browserRun, browserPlan));
+      const start = await page.evaluate(browserStart, browserPlan);
+      await page.getByRole('button', { name: 'I took it' }).first().click();
+      const taken = await page.evaluate(browserReplan);
+      await page.evaluate(browserAddMedicine, times);
+      const added = await page.evaluate(browserReplan);
+      runs.push({ ...start, startCommits: start.commits, startWriting: start.writing, taken, added });
       await context.close();
     }
   } finally {
@@ -351,11 +429,30 @@ async function browserFirstReplan(report: (figure: Figure) => void): Promise<voi
     name: 'the same 60 rows in one transaction',
     medianMs: medianOf(runs.map((run) => run.batchedMs)),
   };
+  const range = (values: number[]) =>
+    `runs ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+  const changes: [string, (run: BrowserRun) => Stretch][] = [
+    ['"I took it" on Today', (run) => run.taken],
+    ['a medicine added', (run) => run.added],
+  ];
+  for (const [change, of] of changes) {
+    const stretches = runs.map(of);
+    const ms = stretches.map((stretch) => stretch.ms);
+    report({
+      what:
+        `first re-plan after ${change}, from its start to its rows written (goal ≤ 250 ms; ${range(ms)}; ` +
+        `commits ${stretches.map((s) => `${s.commits} (${s.writing} writing)`).join(', ')}; ` +
+        `statements ${stretches.map((s) => s.statements).join(', ')})`,
+      size,
+      medianMs: medianOf(ms),
+      baseline,
+    });
+  }
   const starts = runs.map((run) => run.startMs);
   report({
     what:
-      `first re-plan from start to its 60 notification rows written (goal ≤ 250 ms; runs ${Math.min(...starts).toFixed(0)}–${Math.max(...starts).toFixed(0)} ms; ` +
-      `commits from start, the first screen's sync too: ${runs.map((run) => run.commits).join(', ')})`,
+      `the start's catch-up: from start to the first re-plan's 60 notification rows, the window's doses generated on the way (${range(starts)}; ` +
+      `commits ${runs.map((run) => `${run.startCommits} (${run.startWriting} writing)`).join(', ')})`,
     size,
     medianMs: medianOf(starts),
     baseline,

@@ -19,6 +19,8 @@ test('keeps a row across a reload and across a browser restart with the same pro
     const page = first.pages()[0] ?? (await first.newPage());
     await page.goto(fixture('Sara'));
     await opened(page, 0);
+    // The pool keeps its rollback journal between commits.
+    await expect(page.getByTestId('journal')).toHaveText('persist');
     await page.getByRole('button', { name: 'Add Sara' }).click();
     await expect(page.getByRole('list', { name: 'People' }).getByRole('listitem')).toHaveText(['Sara']);
 

@@ -237,6 +237,11 @@ async function openFile(file: string): Promise<WorkerFile> {
   try {
     const database = new pool.OpfsSAHPoolDb(file);
     for (const statement of openingStatements) database.exec(statement);
+    // The pool has no WAL. Its rollback journal is kept between transactions rather than deleted:
+    // each delete and new journal gives a pool file another path and waits for the disk, which
+    // doubles what a commit costs there.
+    if (database.selectValue('PRAGMA journal_mode') === 'delete')
+      database.exec('PRAGMA journal_mode = PERSIST');
     return new WasmFile(sqlite3, database);
   } catch (error) {
     throw asSqliteError(sqlite3, error);

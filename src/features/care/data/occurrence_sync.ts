@@ -117,30 +117,36 @@ export class OccurrenceSync {
    * the first day to today + 7, missed marking, and the synced-through setting. Running it again
    * with the same `now` changes nothing. Gives the schedules as the transaction read them.
    */
-  async run(now: Date): Promise<ScheduleBook> {
-    return this.database.transaction(async (tx) => {
-      const today = LocalDate.of(now);
-      const end = today.addDays(HORIZON_DAYS);
-      const settings = new SettingsStore(tx);
-      // Sent together: the connection answers them in order, without a round trip between them.
-      const [stored, zoneChanges, book] = await Promise.all([
-        settings.readDate(occurrencesSyncedThroughKey),
-        ZoneChanges.read(settings),
-        ScheduleBook.read(tx),
-      ]);
-      let reminderSettings: Promise<ReminderSettingsOf> | undefined;
-      const reminderOf = () => (reminderSettings ??= slotReminderSettings(tx, this.settings));
-      await generate(tx, book, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
-        zoneChanges,
-        reminderOf,
-      });
-      await markMissed(tx, now, reminderOf);
-      // Unchanged, the key is not written: a run that finds nothing to do writes no row.
-      if (stored?.toIso() !== end.toIso()) {
-        await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
-      }
-      return book;
+  run(now: Date): Promise<ScheduleBook> {
+    return this.database.transaction((tx) => this.runIn(tx, now));
+  }
+
+  /**
+   * The same run inside the caller's transaction `tx` (the re-plan's, shared with the routine sync),
+   * so that the two commit together.
+   */
+  async runIn(tx: Transaction, now: Date): Promise<ScheduleBook> {
+    const today = LocalDate.of(now);
+    const end = today.addDays(HORIZON_DAYS);
+    const settings = new SettingsStore(tx);
+    // Sent together: the connection answers them in order, without a round trip between them.
+    const [stored, zoneChanges, book] = await Promise.all([
+      settings.readDate(occurrencesSyncedThroughKey),
+      ZoneChanges.read(settings),
+      ScheduleBook.read(tx),
+    ]);
+    let reminderSettings: Promise<ReminderSettingsOf> | undefined;
+    const reminderOf = () => (reminderSettings ??= slotReminderSettings(tx, this.settings));
+    await generate(tx, book, firstDayToGenerate(stored, today, CATCH_UP_DAYS), end, stored, now, {
+      zoneChanges,
+      reminderOf,
     });
+    await markMissed(tx, now, reminderOf);
+    // Unchanged, the key is not written: a run that finds nothing to do writes no row.
+    if (stored?.toIso() !== end.toIso()) {
+      await tx.upsert(settingsEntries, { key: occurrencesSyncedThroughKey, value: end.toIso() });
+    }
+    return book;
   }
 
   /**

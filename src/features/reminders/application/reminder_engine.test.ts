@@ -13,6 +13,7 @@ import { SettingsStore } from '../../../core/settings/settings_store';
 import { AppLocalizationsAr } from '../../../l10n/app_localizations_ar';
 import type { MemoryNotificationService } from '../../../platform/notifications/memory';
 import { CareFixture, inZone, local, wall } from '../../care/data/care_records_fixture';
+import { RoutineFixture } from '../../routines/data/routine_fixture';
 import { ReminderResponse } from '../data/local_notifications_gateway';
 import { slotAt } from '../data/reminder_fixture';
 import { NotificationIds, PlannedNotification } from '../domain/planned_notification';
@@ -43,20 +44,22 @@ afterEach(async () => {
 
 const setUp = (database: AppDatabase = db) => openTestEngine(database, folder);
 
-/** A connection that counts the statements sent and the rows they wrote. */
+/** A connection that counts the statements sent, the rows they wrote and the transactions begun. */
 function countingConnection(inner: DatabaseConnection) {
-  const counts = { statements: 0, rowWrites: 0 };
+  const counts = { statements: 0, rowWrites: 0, transactions: 0 };
   return Object.assign(counts, {
     async execute(sql: string, params?: readonly SqlValue[]) {
       const result = await inner.execute(sql, params);
       counts.statements += 1;
       counts.rowWrites += result.changes;
+      if (sql.startsWith('BEGIN')) counts.transactions += 1;
       return result;
     },
     close: () => inner.close(),
     reset() {
       counts.statements = 0;
       counts.rowWrites = 0;
+      counts.transactions = 0;
     },
   });
 }
@@ -117,7 +120,7 @@ describe('replan', () => {
     expect(notifications.callCount).toBe(0);
   });
 
-  it('sends the same statements for many medicines as for one and writes no row, the settings included', async () => {
+  it('sends the same statements for many medicines as for one, in one transaction, and writes no row, the settings included', async () => {
     const counting = countingConnection(openNodeConnection(test.path));
     const database = new AppDatabase(counting);
     const { engine } = await setUp(database);
@@ -130,7 +133,8 @@ describe('replan', () => {
       const stop = database.tableUpdates(database.allTables).subscribe((tables) => touched.push(...tables));
       await engine.replan(new Date(now.getTime() + 60_000));
       stop();
-      return { statements: counting.statements, rowWrites: counting.rowWrites, touched };
+      const { statements, rowWrites, transactions } = counting;
+      return { statements, rowWrites, transactions, touched };
     };
     await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 30 });
     const one = await steadyReplan();
@@ -139,8 +143,53 @@ describe('replan', () => {
     }
     const seven = await steadyReplan();
     await database.close();
-    expect(one).toEqual({ statements: one.statements, rowWrites: 0, touched: [] });
+    expect(one).toEqual({ statements: one.statements, rowWrites: 0, transactions: 1, touched: [] });
     expect(seven).toEqual(one);
+  });
+
+  it('commits the dose and routine syncs together, and the rows of what it handed over in one more', async () => {
+    const counting = countingConnection(openNodeConnection(test.path));
+    const database = new AppDatabase(counting);
+    const { engine, notifications } = await setUp(database);
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 30 });
+    await new RoutineFixture(db).routine(person, {
+      createdAt: created,
+      schedule: { startDate: '2026-03-01', times: [9 * 60] },
+    });
+    counting.reset();
+    await engine.replan(local('2026-03-10 07:00'));
+    const transactions = counting.transactions;
+    const rows = await database.select().from(scheduledNotifications);
+    await database.close();
+    expect(transactions).toBe(2);
+    expect(new Set(rows.map((row) => row.id))).toEqual(new Set(notifications.pending.keys()));
+    expect(rows.some((row) => NotificationIds.routineOccurrenceOf(row.id) !== null)).toBe(true);
+  });
+
+  it('keeps none of the doses of a re-plan whose routine sync fails and asks the phone for nothing; the next one makes them', async () => {
+    const { engine, notifications } = await setUp();
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 30 });
+    await new RoutineFixture(db).routine(person, {
+      createdAt: created,
+      schedule: { startDate: '2026-03-01', times: [9 * 60] },
+    });
+    await db.execute(
+      "CREATE TEMP TRIGGER full_disk BEFORE INSERT ON routine_occurrences BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const now = local('2026-03-10 07:00');
+    await expect(engine.replan(now)).rejects.toThrow('disk full');
+    expect(await care.doses()).toEqual([]);
+    expect(await db.select().from(scheduledNotifications)).toEqual([]);
+    expect(notifications.callCount).toBe(0);
+
+    await db.execute('DROP TRIGGER full_disk');
+    await engine.replan(now);
+    expect((await care.doses()).length).toBeGreaterThan(0);
+    expect(new Set((await db.select().from(scheduledNotifications)).map((row) => row.id))).toEqual(
+      new Set(notifications.pending.keys()),
+    );
   });
 
   it('leaves the test reminder alone', async () => {

@@ -77,9 +77,13 @@ export class ReminderEngine implements ReminderPipeline {
     await this.applyJournal(now);
     // Read once: the syncs write none of the settings that the texts and the defaults come from.
     const stored = await this.storedSettings();
-    // The schedules as the sync's transaction read them serve the plan too: read once per re-plan.
-    const book = await new OccurrenceSync(database, stored.settings).run(now);
-    await new RoutineOccurrenceSync(database).run(now);
+    // The dose and routine syncs commit together: on the browser's storage each commit waits for
+    // the disk. The schedules as the transaction read them serve the plan too: read once per re-plan.
+    const book = await database.transaction(async (tx) => {
+      const read = await new OccurrenceSync(tx, stored.settings).runIn(tx, now);
+      await new RoutineOccurrenceSync(tx).runIn(tx, now);
+      return read;
+    });
     await new ReminderScheduler(database, gateway, attachments.forOneReplan()).apply(
       await this.planWith(now, stored, book),
     );
@@ -100,9 +104,14 @@ export class ReminderEngine implements ReminderPipeline {
   ): Promise<SchedulerApply> {
     const { database, soundFor, planner } = this.parts;
     const routineSync = new RoutineOccurrenceSync(database);
-    const snapshot = await new ReminderSource(database, settings, soundFor).load(now, format, book);
+    // Reads that wait for no other are sent together: the connection answers them in order, without
+    // a round trip to the database worker between them.
+    const [snapshot, stockNotices, liveRoutineOccurrenceIds] = await Promise.all([
+      new ReminderSource(database, settings, soundFor).load(now, format, book),
+      loadStockNotices(new StockRepository(database), now, format, book),
+      pendingRoutineOccurrenceIds(database),
+    ]);
     const routineReminders = await loadRoutineReminders(routineSync, now, format, snapshot.withPerson);
-    const stockNotices = await loadStockNotices(new StockRepository(database), now, format, book);
     const plan = planner.plan({
       now,
       slots: snapshot.slots,
@@ -111,19 +120,12 @@ export class ReminderEngine implements ReminderPipeline {
       stockNotices,
       firstDoseBeyondHorizon: snapshot.firstDoseBeyondHorizon,
     });
-    // Through the ids from the lowest that may still be pending: the table has no index of its own.
-    const pendingFrom = await readPendingFrom(database);
-    const pending = eq(routineOccurrences.status, 'pending');
-    const pendingRoutines = await database
-      .select({ id: routineOccurrences.id })
-      .from(routineOccurrences)
-      .where(pendingFrom === null ? pending : and(pending, gte(routineOccurrences.id, pendingFrom)));
     return {
       plan,
       attachments: snapshot.attachments,
       now,
       liveSlotIds: snapshot.liveSlotIds,
-      liveRoutineOccurrenceIds: new Set(pendingRoutines.map((row) => row.id)),
+      liveRoutineOccurrenceIds,
     };
   }
 
@@ -208,6 +210,18 @@ export class ReminderEngine implements ReminderPipeline {
     await loadAppLocalizations(AppLanguage.locale(settings.language));
     return { settings, format: LocalFormat.fromStored(stored, locales) };
   }
+}
+
+/** The ids of the routine occurrences still pending. */
+async function pendingRoutineOccurrenceIds(database: AppDatabase): Promise<Set<number>> {
+  // Through the ids from the lowest that may still be pending: the table has no index of its own.
+  const pendingFrom = await readPendingFrom(database);
+  const pending = eq(routineOccurrences.status, 'pending');
+  const rows = await database
+    .select({ id: routineOccurrences.id })
+    .from(routineOccurrences)
+    .where(pendingFrom === null ? pending : and(pending, gte(routineOccurrences.id, pendingFrom)));
+  return new Set(rows.map((row) => row.id));
 }
 
 /** The engine of the running app, over its database, gateway, media store and support folder. */

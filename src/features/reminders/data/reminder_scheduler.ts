@@ -97,9 +97,12 @@ export class ReminderScheduler {
     liveRoutineOccurrenceIds,
   }: SchedulerApply): Promise<void> {
     const planned = new Map(plan.map((notification) => [notification.id, notification]));
-    const rows = await this.database.select().from(scheduledNotifications);
+    // Asked together: the phone's answer does not wait for the database worker's.
+    const [rows, pending] = await Promise.all([
+      this.database.select().from(scheduledNotifications),
+      this.gateway.pendingIds(),
+    ]);
     const rowsById = new Map(rows.map((row) => [row.id, row]));
-    const pending = await this.gateway.pendingIds();
 
     const changes = new RowChanges();
     try {

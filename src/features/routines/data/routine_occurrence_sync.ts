@@ -2,7 +2,7 @@
 // row per routine and instant (the table has no unique key for it, so the sync's own reads keep it
 // so), exactly one row per appointment at its time, and overdue rows marked missed.
 import { and, asc, eq, gt, gte, inArray, isNotNull, lt } from 'drizzle-orm';
-import type { DatabaseHandle } from '../../../core/db/app_database';
+import type { DatabaseHandle, Transaction } from '../../../core/db/app_database';
 import { toUnixSeconds } from '../../../core/db/columns';
 import { appointments } from '../../../core/db/schema/appointment_tables';
 import { type RoutineOccurrence, routineOccurrences } from '../../../core/db/schema/dose_tables';
@@ -57,25 +57,35 @@ export class RoutineOccurrenceSync {
    * the synced-through day. A second run at the same moment changes nothing.
    */
   run(now: Date): Promise<void> {
-    return this.database.transaction(async (tx) => {
-      const today = LocalDate.of(now);
-      const end = today.addDays(HORIZON_DAYS);
-      const settings = new SettingsStore(tx);
-      const syncedThrough = await settings.readDate(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY);
-      const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
-      const scheduledFrom = await readScheduledFrom(tx);
+    return this.database.transaction((tx) => this.runIn(tx, now));
+  }
 
-      await generate(tx, from, end, syncedThrough, await ZoneChanges.read(settings), scheduledFrom);
-      await placeAllAppointments(tx);
-      await markMissed(tx, now, scheduledFrom);
-      // The next run reads from its first day on, at the earliest today, and from its pending rows,
-      // which after this run's marks lie within today's reach too (or were opened again).
-      await settleScheduledFrom(tx, scheduledFrom, new Date(today.start().getTime() - ZONE_SPAN_MS));
-      // Unchanged, the key is not written: a run that finds nothing to do writes no row.
-      if (syncedThrough?.toIso() !== end.toIso()) {
-        await tx.upsert(settingsEntries, { key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, value: end.toIso() });
-      }
-    });
+  /**
+   * The same run inside the caller's transaction `tx` (the re-plan's, shared with the dose sync), so
+   * that the two commit together.
+   */
+  async runIn(tx: Transaction, now: Date): Promise<void> {
+    const today = LocalDate.of(now);
+    const end = today.addDays(HORIZON_DAYS);
+    const settings = new SettingsStore(tx);
+    // Sent together: the connection answers them in order, without a round trip between them.
+    const [syncedThrough, scheduledFrom, zoneChanges] = await Promise.all([
+      settings.readDate(ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY),
+      readScheduledFrom(tx),
+      ZoneChanges.read(settings),
+    ]);
+    const from = firstDayToGenerate(syncedThrough, today, FLOOR_DAYS);
+
+    await generate(tx, from, end, syncedThrough, zoneChanges, scheduledFrom);
+    await placeAllAppointments(tx);
+    await markMissed(tx, now, scheduledFrom);
+    // The next run reads from its first day on, at the earliest today, and from its pending rows,
+    // which after this run's marks lie within today's reach too (or were opened again).
+    await settleScheduledFrom(tx, scheduledFrom, new Date(today.start().getTime() - ZONE_SPAN_MS));
+    // Unchanged, the key is not written: a run that finds nothing to do writes no row.
+    if (syncedThrough?.toIso() !== end.toIso()) {
+      await tx.upsert(settingsEntries, { key: ROUTINE_OCCURRENCES_SYNCED_THROUGH_KEY, value: end.toIso() });
+    }
   }
 
   /**
