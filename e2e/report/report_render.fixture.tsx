@@ -4,7 +4,8 @@
 // pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64;
 // `window.blankPages(count)` makes `count` white pages the way a report makes its pages (read out of
 // the page canvas into the PDF worker, which gives a PNG of each), the least a report of as many
-// pages does.
+// pages does; `window.pillLikeness(threshold)` paints every pill of the report in place and from
+// its stamps on the page's canvases and names those that pixelmatch finds different.
 import '../../src/assets/fonts/fonts.css';
 import { AppLanguage } from '../../src/core/l10n/app_language';
 import { LocalFormat } from '../../src/core/l10n/local_format';
@@ -12,6 +13,7 @@ import { workerPdfSink } from '../../src/features/report/application/worker_pdf_
 import { sampleReportData } from '../../src/features/report/domain/report_samples';
 import { browserReportCanvas } from '../../src/features/report/presentation/browser_report_canvas';
 import { reportPixelRatio } from '../../src/features/report/presentation/offscreen';
+import { differingPills, inkedPills, pillSheet } from '../../src/features/report/presentation/pill_sheet';
 import { reportPageHeight, reportPageWidth } from '../../src/features/report/presentation/report_document';
 import {
   handPageTo,
@@ -60,6 +62,15 @@ Object.assign(window, {
     const { pdf } = await sink.finish('Blank', await Promise.all(previews));
     canvas.release();
     return { ms: performance.now() - started, pages: previews.length, pdfBytes: pdf.length };
+  },
+  async pillLikeness(threshold: number) {
+    const inPlace = await pillSheet(browserReportCanvas, false);
+    const stamped = await pillSheet(browserReportCanvas, true);
+    return {
+      pills: inPlace.pills.length,
+      inked: inkedPills(inPlace),
+      differing: differingPills(stamped, inPlace, threshold),
+    };
   },
   async reportFiles(count: number, language: string) {
     const output = await render(count, language);

@@ -65,3 +65,21 @@ test('the browser makes the report that Node makes, as a PDF of page images', as
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test('pills copied from stamps look as the pills painted in place on the page', async ({ page }) => {
+  await page.goto('/e2e/harness/?fixture=report_render');
+  await page.waitForFunction(() => 'pillLikeness' in window);
+  // Pixelmatch's colour distance above which a pixel counts as different, as for the app's own pills.
+  const result = await page.evaluate(() =>
+    (
+      window as unknown as {
+        pillLikeness: (threshold: number) => Promise<{ pills: number; inked: number; differing: string[] }>;
+      }
+    ).pillLikeness(0.02),
+  );
+  // Every colour in every shape, at fractions of a pixel across and down, each with colour at its
+  // centre (the white ones too, but for their shine).
+  expect(result.pills).toBe(8 * 4 * 15);
+  expect(result.inked).toBeGreaterThanOrEqual(7 * 4 * 15);
+  expect(result.differing).toEqual([]);
+});

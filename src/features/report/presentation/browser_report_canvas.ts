@@ -56,6 +56,7 @@ export const browserReportCanvas: ReportCanvasBackend = {
       width,
       height,
       context: context as unknown as ReportContext,
+      image: canvas,
       async readBands(rows, each) {
         if (framesRead) {
           try {

@@ -43,6 +43,7 @@ export const nodeReportCanvas: ReportCanvasBackend = {
       width,
       height,
       context: context as unknown as ReportContext,
+      image: canvas,
       readBands: (rows, each) =>
         readBandsWith(height, rows, (top, count) => context.getImageData(0, top, width, count).data, each),
       release: () => {

@@ -1,8 +1,15 @@
 // Lays report views out and paints them off screen, on canvases that never reach the page: a small
-// canvas measures, and each capture paints one page on a canvas of its own at 2.5 pixels per point,
-// released by the caller once its image has been read.
+// canvas measures, one page canvas at 2.5 pixels per point serves every capture, and small stamp
+// canvases hold the drawings that repeat from page to page; `release` lets them all go.
 import { AppLanguage } from '../../../core/l10n/app_language';
-import { type Direction, Painter, type ReportContext, type ReportView, TextMeasure } from './report_canvas';
+import {
+  type Direction,
+  Painter,
+  type ReportContext,
+  type ReportView,
+  Stamps,
+  TextMeasure,
+} from './report_canvas';
 import { reportPageHeight, reportPageWidth } from './report_document';
 
 /** What `readBands` gives each band to: its RGBA and the row it starts at. */
@@ -13,6 +20,8 @@ export interface ReportCanvas {
   readonly width: number;
   readonly height: number;
   readonly context: ReportContext;
+  /** The canvas itself, as the backend's `drawImage` takes it. */
+  readonly image: unknown;
   /**
    * Reads the pixels in bands of `rows` rows from the top, each after `each` is done with the one
    * before; a band's bytes may be used again for the next one.
@@ -49,6 +58,8 @@ export class Offscreen {
   // new canvas a page would leave the last ones' memory to the garbage collector.
   private pageCanvas: ReportCanvas | null = null;
   private textMeasure: TextMeasure | null = null;
+  // The pills and the like, painted once each and copied onto every page from then on.
+  private stamps: Stamps | null = null;
   readonly direction: Direction;
 
   constructor(
@@ -88,7 +99,8 @@ export class Offscreen {
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
-    laid.paint(new Painter(context, this.direction, reportPageWidth, this.pixelRatio), 0, 0);
+    this.stamps ??= new Stamps((width, height) => this.backend.create(width, height));
+    laid.paint(new Painter(context, this.direction, reportPageWidth, this.pixelRatio, this.stamps), 0, 0);
     return canvas;
   }
 
@@ -96,6 +108,8 @@ export class Offscreen {
   release(): void {
     this.measureCanvas?.release();
     this.pageCanvas?.release();
+    this.stamps?.release();
+    this.stamps = null;
     this.measureCanvas = null;
     this.pageCanvas = null;
     this.textMeasure = null;

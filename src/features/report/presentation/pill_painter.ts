@@ -2,7 +2,7 @@
 // an oval or a two-coloured capsule, with its light, shade, soft shadow and gloss. Never mirrored.
 import type { PillShape } from '../../../core/db/enums';
 import { type Argb, blend, cssColor, isPale, withOpacity } from '../../../core/theme/color';
-import type { Painter, ReportContext } from './report_canvas';
+import type { Painter, ReportContext, StampDrawing } from './report_canvas';
 
 const white = 0xffffffff;
 const black = 0xff000000;
@@ -171,3 +171,25 @@ export function paintPill(
   }
   context.restore();
 }
+
+/**
+ * The pill of `paintPill` as a drawing that the page copies from a stamp painted once: its box and
+ * the room its shadow is clipped to around it (half the side each way). One value a look, so that every
+ * block of a medicine of that look shares the stamps.
+ */
+export function pillDrawing(color: Argb, shape: PillShape, size: number): StampDrawing {
+  const key = `${color} ${shape} ${size}`;
+  let drawing = pillDrawings.get(key);
+  if (drawing === undefined) {
+    drawing = {
+      width: size,
+      height: size,
+      reach: size / 2,
+      draw: (painter, left, top) => paintPill(painter, color, shape, size, left, top),
+    };
+    pillDrawings.set(key, drawing);
+  }
+  return drawing;
+}
+
+const pillDrawings = new Map<string, StampDrawing>();

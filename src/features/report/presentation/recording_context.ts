@@ -25,6 +25,7 @@ export class RecordingContext implements ReportContext {
   textAlign = 'start';
   textBaseline = 'alphabetic';
   filter = 'none';
+  imageSmoothingEnabled = true;
 
   measureText(text: string) {
     const size = sizeOf(this.font);
@@ -41,6 +42,7 @@ export class RecordingContext implements ReportContext {
   }
 
   fillRect(): void {}
+  drawImage(): void {}
   beginPath(): void {}
   closePath(): void {}
   moveTo(): void {}

@@ -18,9 +18,12 @@ export interface ReportContext {
   textAlign: string;
   textBaseline: string;
   filter: string;
+  imageSmoothingEnabled: boolean;
   measureText(text: string): { width: number; fontBoundingBoxAscent: number; fontBoundingBoxDescent: number };
   fillText(text: string, x: number, y: number): void;
   fillRect(x: number, y: number, width: number, height: number): void;
+  /** Draws a canvas of the same backend (a stamp's) with its top-left corner at (x, y). */
+  drawImage(image: unknown, x: number, y: number): void;
   beginPath(): void;
   closePath(): void;
   moveTo(x: number, y: number): void;
@@ -103,6 +106,87 @@ export class TextMeasure {
   }
 }
 
+/** A small canvas of the page's backend: its context, itself as `drawImage` takes it, and its end. */
+export interface StampCanvas {
+  readonly context: ReportContext;
+  readonly image: unknown;
+  release(): void;
+}
+
+/** A drawing that `Stamps` keeps: what it paints about (0, 0), and how far around its box. */
+export interface StampDrawing {
+  readonly width: number;
+  readonly height: number;
+  /** How far the drawing reaches outside its box on every side, in points (a shadow). */
+  readonly reach: number;
+  draw(painter: Painter, left: number, top: number): void;
+}
+
+/**
+ * Fractions of a device pixel a stamp is placed at: finer than the rasteriser samples edges (a stamp
+ * placed on sixty-fourths moves edges visibly), as fine as the page canvas computes its coordinates.
+ */
+const stampSteps = 4096;
+
+/**
+ * Drawings that repeat on page after page (the pills), each painted once for every fraction of a
+ * device pixel it is placed at, on a small canvas of its own, and from then on copied onto the page
+ * pixel for pixel: a page then makes none of the drawing's gradients, paths or blurred layers.
+ */
+export class Stamps {
+  private readonly made = new Map<StampDrawing, Map<number, StampCanvas>>();
+  private readonly canvases: StampCanvas[] = [];
+
+  constructor(private readonly create: (width: number, height: number) => StampCanvas) {}
+
+  /**
+   * Copies `drawing` onto the painter's page with its box's top-left corner at (left, top) in
+   * points. The page's transform must be its plain scale of `pixelRatio`.
+   */
+  place(painter: Painter, drawing: StampDrawing, left: number, top: number): void {
+    const ratio = painter.pixelRatio;
+    const x = left * ratio;
+    const y = top * ratio;
+    let column = Math.floor(x);
+    let row = Math.floor(y);
+    let fx = Math.round((x - column) * stampSteps);
+    let fy = Math.round((y - row) * stampSteps);
+    if (fx === stampSteps) [column, fx] = [column + 1, 0];
+    if (fy === stampSteps) [row, fy] = [row + 1, 0];
+    const pad = Math.ceil(drawing.reach * ratio);
+    let placed = this.made.get(drawing);
+    if (placed === undefined) {
+      placed = new Map();
+      this.made.set(drawing, placed);
+    }
+    const at = fx * (stampSteps + 1) + fy;
+    let stamp = placed.get(at);
+    if (stamp === undefined) {
+      stamp = this.create(
+        Math.ceil(drawing.width * ratio) + 2 * pad + 1,
+        Math.ceil(drawing.height * ratio) + 2 * pad + 1,
+      );
+      stamp.context.setTransform(ratio, 0, 0, ratio, pad + fx / stampSteps, pad + fy / stampSteps);
+      drawing.draw(new Painter(stamp.context, painter.direction, painter.pageWidth, ratio), 0, 0);
+      placed.set(at, stamp);
+      this.canvases.push(stamp);
+    }
+    const context = painter.context;
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.imageSmoothingEnabled = false;
+    context.drawImage(stamp.image, column - pad, row - pad);
+    context.restore();
+  }
+
+  /** Lets every stamp's canvas go. */
+  release(): void {
+    for (const canvas of this.canvases) canvas.release();
+    this.canvases.length = 0;
+    this.made.clear();
+  }
+}
+
 /** Paints laid-out views: turns start offsets into canvas x in the page's direction. */
 export class Painter {
   constructor(
@@ -111,7 +195,15 @@ export class Painter {
     readonly pageWidth: number,
     /** Device pixels per point, for the few effects measured in pixels (blur). */
     readonly pixelRatio: number,
+    /** Where repeated drawings come from; without, they are drawn in place. */
+    private readonly stamps: Stamps | null = null,
   ) {}
+
+  /** Draws `drawing` with its box's top-left corner at (left, top), from a stamp where there are stamps. */
+  stamp(drawing: StampDrawing, left: number, top: number): void {
+    if (this.stamps === null) drawing.draw(this, left, top);
+    else this.stamps.place(this, drawing, left, top);
+  }
 
   /** The left x of a box of `width` that starts `start` from the page's start edge. */
   left(start: number, width: number): number {

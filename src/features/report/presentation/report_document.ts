@@ -9,7 +9,7 @@ import { AppPalette } from '../../../core/theme/app_palette';
 import type { LocalDate } from '../../../core/time/local_date';
 import { formName, pillColors, scheduleDaysText } from '../../care/domain/medicine_texts';
 import type { ReportAdherence, ReportData, ReportMedicine } from '../domain/report_data';
-import { paintPill } from './pill_painter';
+import { pillDrawing } from './pill_painter';
 import {
   band,
   column,
@@ -168,14 +168,13 @@ function medicineView(medicine: ReportMedicine, format: LocalFormat, style: Repo
     ].filter((part) => part !== null),
   );
   const colour = pillColors[medicine.pillColor] ?? pillColors[pillColors.length - 1]!;
+  const pill = pillDrawing(colour, medicine.pillShape, 20);
   return column([
     padding(
       { top: 8, bottom: 8 },
       row([
         {
-          view: fixedBox(20, 20, (painter, left, top) =>
-            paintPill(painter, colour, medicine.pillShape, 20, left, top),
-          ),
+          view: fixedBox(20, 20, (painter, left, top) => painter.stamp(pill, left, top)),
           width: 20,
           top: 2,
         },
