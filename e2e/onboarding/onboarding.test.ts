@@ -171,9 +171,29 @@ test.describe('onboarding', () => {
       if (index === 2) await page.getByTestId('onboardingName').fill('Ava');
       await checkPageInEveryLook(page, testInfo, `onboarding-${step}`, async () => {
         await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+        // A title too wide for its line at large text is drawn smaller, so no word of it breaks.
+        await expect.poll(() => brokenTitleWords(page)).toEqual([]);
       });
       await page.evaluate(() => window.nolvariApp!.setLanguage('en'));
       await continueButton(page).click();
     }
   });
 });
+
+/** The words of the step's title that run over more than one line. */
+function brokenTitleWords(page: Page): Promise<string[]> {
+  return page.getByRole('heading', { level: 1 }).evaluate((heading) => {
+    const broken: string[] = [];
+    const range = document.createRange();
+    const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.nodeValue ?? '').matchAll(/\S+/g)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { AppLanguage } from '../../../core/l10n/app_language';
 import { PillIcon } from '../../../core/widgets/pill_icon';
 import { PrimaryActionButton } from '../../../core/widgets/primary_action_button';
+import { useWholeWords } from '../../../core/widgets/use_whole_words';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { LanguagePicker } from '../../settings/presentation/widgets/language_picker';
 import styles from './onboarding_screen.module.css';
@@ -28,6 +29,17 @@ export function OnboardingPage({ bar, children, action }: OnboardingPageProps) {
         <div className={styles.action}>{action}</div>
       </main>
     </div>
+  );
+}
+
+/** A step's title, drawn smaller where its longest word would not fit its line at large text. */
+export function OnboardingTitle({ children }: { readonly children: string }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useWholeWords(heading, children);
+  return (
+    <h1 ref={heading} className={styles.title}>
+      {children}
+    </h1>
   );
 }
 
@@ -59,7 +71,7 @@ export function WelcomeStepPreview({
   return (
     <OnboardingPage action={<PrimaryActionButton label={texts.continueLabel} onPressed={waitForTheApp} />}>
       <WelcomeBrand appName={texts.appName} />
-      <h1 className={styles.title}>{texts.onboardingChooseLanguage}</h1>
+      <OnboardingTitle>{texts.onboardingChooseLanguage}</OnboardingTitle>
       <LanguagePicker selected={language} onChanged={waitForTheApp} />
     </OnboardingPage>
   );

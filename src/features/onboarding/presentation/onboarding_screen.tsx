@@ -21,7 +21,7 @@ import { LanguagePicker } from '../../settings/presentation/widgets/language_pic
 import { BellFillIcon } from '../../today/presentation/today_icons';
 import { tutorialProgressProvider } from '../../tutorial/data/tutorial_progress';
 import { AlarmIcon } from './onboarding_icons';
-import { OnboardingPage, WelcomeBrand } from './onboarding_page';
+import { OnboardingPage, OnboardingTitle, WelcomeBrand } from './onboarding_page';
 import styles from './onboarding_screen.module.css';
 
 const lastStep = 4;
@@ -117,9 +117,7 @@ export function OnboardingScreen() {
       }
     >
       {step === 0 && <WelcomeBrand appName={texts.appName} />}
-      <h1 className={styles.title} key={step}>
-        {title}
-      </h1>
+      <OnboardingTitle key={step}>{title}</OnboardingTitle>
       {step === 0 && (
         <LanguagePicker
           selected={settings.language}
