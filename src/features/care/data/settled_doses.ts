@@ -7,6 +7,7 @@
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { toUnixSeconds } from '../../../core/db/columns';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import { instantAndIdText, parseInstantAndId } from '../../../core/settings/instant_and_id';
 import { SettingsStore } from '../../../core/settings/settings_store';
 
 /** The settings key: "<unix seconds>:<dose id>". */
@@ -21,13 +22,10 @@ export interface SettledDoses {
   readonly lastId: number;
 }
 
-const storedForm = /^(-?\d{1,15}):(\d{1,15})$/;
-
 /** The stored bound, or null when there is none or its text is damaged (then every dose is scanned). */
 export function parseSettledDoses(text: string | undefined): SettledDoses | null {
-  const match = text === undefined ? null : storedForm.exec(text);
-  if (match === null) return null;
-  return { before: Number(match[1]), lastId: Number(match[2]) };
+  const stored = parseInstantAndId(text);
+  return stored === null ? null : { before: stored.seconds, lastId: stored.id };
 }
 
 /** The stored bound, read in the scan's transaction. */
@@ -38,7 +36,7 @@ export async function readSettledDoses(database: DatabaseHandle): Promise<Settle
 function write(database: DatabaseHandle, bound: SettledDoses): Promise<void> {
   return database.upsert(settingsEntries, {
     key: dosesSettledKey,
-    value: `${bound.before}:${bound.lastId}`,
+    value: instantAndIdText(bound.before, bound.lastId),
   });
 }
 

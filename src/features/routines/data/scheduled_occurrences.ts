@@ -8,6 +8,7 @@
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { toUnixSeconds } from '../../../core/db/columns';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
+import { instantAndIdText, parseInstantAndId } from '../../../core/settings/instant_and_id';
 import { SettingsStore } from '../../../core/settings/settings_store';
 
 /** The settings key: "<unix seconds>:<occurrence id>". */
@@ -22,12 +23,10 @@ export interface ScheduledFrom {
   readonly id: number;
 }
 
-const storedForm = /^(-?\d{1,15}):(\d{1,15})$/;
-
 /** The stored bound, or null when there is none or its text is damaged (then every row is read). */
 export function parseScheduledFrom(text: string | undefined): ScheduledFrom | null {
-  const match = text === undefined ? null : storedForm.exec(text);
-  return match === null ? null : { at: Number(match[1]), id: Number(match[2]) };
+  const stored = parseInstantAndId(text);
+  return stored === null ? null : { at: stored.seconds, id: stored.id };
 }
 
 /** The stored bound, read in the sync's transaction. */
@@ -65,6 +64,6 @@ export async function settleScheduledFrom(
   );
   await database.upsert(settingsEntries, {
     key: scheduledOccurrencesFromKey,
-    value: `${at}:${Number(row!.id)}`,
+    value: instantAndIdText(at, Number(row!.id)),
   });
 }
