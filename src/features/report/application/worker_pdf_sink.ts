@@ -17,7 +17,7 @@ function startPdfWorker(): Worker {
 }
 
 /** The pages one worker compresses before the next pages go to a fresh one. */
-export const pagesPerPdfWorker = 16;
+export const pagesPerPdfWorker = 32;
 
 interface Waiting<T> {
   resolve(value: T): void;
