@@ -152,7 +152,7 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
         return;
       }
       // It was let go as it began to leave, and the focus went back then: only a focus that nobody
-      // holds any more (left on the page's body) is placed again.
+      // holds any more (on the page's body) is placed again.
       if (element.matches(':popover-open')) element.hidePopover();
       focusNearOrigin(element, origin);
     };
