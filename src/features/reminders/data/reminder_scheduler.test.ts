@@ -399,6 +399,65 @@ describe('ReminderScheduler.apply over several re-plans', () => {
   });
 });
 
+describe('ReminderScheduler.apply with pictures that take a while', () => {
+  /** Pictures that finish when the test says, in any order; fails those named in `failing`. */
+  class HeldPictures implements AttachmentSource {
+    readonly waiting = new Map<string, () => void>();
+    mostAtOnce = 0;
+    constructor(readonly failing = new Set<string>()) {}
+
+    freshCopy(spec: AttachmentSpec): Promise<string | null> {
+      return new Promise((resolve, reject) => {
+        this.waiting.set(spec.key, () => {
+          this.waiting.delete(spec.key);
+          if (this.failing.has(spec.key)) reject(new Error('No space left on the device'));
+          else resolve(`/pictures/${spec.key}.jpg`);
+        });
+        this.mostAtOnce = Math.max(this.mostAtOnce, this.waiting.size);
+      });
+    }
+
+    /** Lets every picture asked for so far finish, the last asked first. */
+    async finishAll(): Promise<void> {
+      for (const finish of [...this.waiting.values()].reverse()) finish();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+  }
+
+  const specs = [0, 1, 2, 3, 4].map(
+    (color) => new AttachmentSpec([new AttachmentItem(null, color, 'round')]),
+  );
+  const plan = specs.map((spec, index) =>
+    notification(NotificationIds.dose(30 + index, 0), { when: minutes(30 + index), attachmentKey: spec.key }),
+  );
+  const applied = applyOf([...plan, notification(NotificationIds.routine(5, 0), { when: minutes(60) })], {
+    attachments: new Map(specs.map((spec) => [spec.key, spec])),
+  });
+
+  it('makes three at a time and hands each notification over in order with its own picture', async () => {
+    const held = new HeldPictures(new Set([specs[1]!.key]));
+    const applying = new ReminderScheduler(db, gateway, held, (message) => logged.push(message)).apply(
+      applied,
+    );
+    while (held.waiting.size > 0 || service.scheduled.length < applied.plan.length) {
+      await new Promise((done) => setTimeout(done, 0));
+      await held.finishAll();
+    }
+    await applying;
+    expect(held.mostAtOnce).toBe(3);
+    expect(service.scheduled.map((request) => [request.id, request.details.style.kind])).toEqual([
+      [plan[0]!.id, 'bigPicture'],
+      [plan[1]!.id, 'bigText'],
+      [plan[2]!.id, 'bigPicture'],
+      [plan[3]!.id, 'bigPicture'],
+      [plan[4]!.id, 'bigPicture'],
+      [NotificationIds.routine(5, 0), 'bigText'],
+    ]);
+    expect(logged).toEqual(['Notification picture failed: ']);
+    expect(new Set((await rows()).keys())).toEqual(new Set(applied.plan.map((planned) => planned.id)));
+  });
+});
+
 describe('ReminderScheduler.apply when the phone fails midway', () => {
   /** The gateway, with its n-th cancel or schedule call (counted together, from 0) failing. */
   class FailingOnCall implements NotificationScheduling {

@@ -43,6 +43,15 @@ const withoutSound = (notification: PlannedNotification) =>
 
 type Fate = 'keep' | 'forgetRow' | 'withdraw';
 
+/** What making a notification's picture came to: its file (null without one), or why it failed. */
+type PictureOutcome = { readonly path: string | null } | { readonly failure: unknown };
+
+/**
+ * Pictures made at once: each takes a worker of its own and a few file writes, mostly waiting, so
+ * that the next ones are made while the first are handed over. Few enough to keep a phone's memory.
+ */
+const PICTURES_AT_ONCE = 3;
+
 /**
  * The row changes of one apply, gathered while the phone is asked and written together afterwards: on
  * storage where each commit waits for the disk, one transaction instead of a statement per row.
@@ -104,6 +113,13 @@ export class ReminderScheduler {
     ]);
     const rowsById = new Map(rows.map((row) => [row.id, row]));
 
+    const handOvers = plan.filter((notification) => {
+      const row = rowsById.get(notification.id);
+      return row?.fingerprint !== notification.fingerprint || !pending.has(notification.id);
+    });
+    // Made ahead, in the order handed over, while the phone is asked: never more than a few at once.
+    const pictures = this.picturesOf(handOvers, attachments);
+
     const changes = new RowChanges();
     try {
       const candidates = [...rowsById.keys(), ...[...pending].filter((id) => !rowsById.has(id))];
@@ -121,11 +137,8 @@ export class ReminderScheduler {
         if (rowsById.has(id)) changes.forgotten.push(id);
       }
 
-      for (const notification of plan) {
-        const row = rowsById.get(notification.id);
-        const unchanged = row?.fingerprint === notification.fingerprint && pending.has(notification.id);
-        if (unchanged) continue;
-        await this.handOver(notification, attachments);
+      for (const [index, notification] of handOvers.entries()) {
+        await this.handOver(notification, await pictures[index]!);
         changes.handedOver.push(notification);
       }
     } catch (error) {
@@ -159,24 +172,43 @@ export class ReminderScheduler {
   }
 
   /**
+   * The pictures of the notifications, in their order, each started once the one `PICTURES_AT_ONCE`
+   * before it has settled. None of the promises rejects.
+   */
+  private picturesOf(
+    notifications: readonly PlannedNotification[],
+    attachments: ReadonlyMap<string, AttachmentSpec>,
+  ): Promise<PictureOutcome>[] {
+    const outcomes: Promise<PictureOutcome>[] = [];
+    for (const [index, notification] of notifications.entries()) {
+      const spec =
+        notification.attachmentKey === null ? undefined : attachments.get(notification.attachmentKey);
+      if (!spec) {
+        outcomes.push(Promise.resolve({ path: null }));
+        continue;
+      }
+      const turn = outcomes[index - PICTURES_AT_ONCE] ?? Promise.resolve();
+      outcomes.push(
+        turn
+          .then(() => this.pictures.freshCopy(spec))
+          .then(
+            (path) => ({ path }),
+            (failure: unknown) => ({ failure }),
+          ),
+      );
+    }
+    return outcomes;
+  }
+
+  /**
    * Hands one notification to the phone with its picture. A picture that cannot be made, or a
    * picture or sound with which the phone refuses the notification, is left out, so that one bad
    * file cannot stop every re-plan at the same notification.
    */
-  private async handOver(
-    notification: PlannedNotification,
-    attachments: ReadonlyMap<string, AttachmentSpec>,
-  ): Promise<void> {
-    const spec =
-      notification.attachmentKey === null ? undefined : attachments.get(notification.attachmentKey);
+  private async handOver(notification: PlannedNotification, outcome: PictureOutcome): Promise<void> {
     let picture: string | null = null;
-    if (spec) {
-      try {
-        picture = await this.pictures.freshCopy(spec);
-      } catch (error) {
-        this.log('Notification picture failed: ', error);
-      }
-    }
+    if ('failure' in outcome) this.log('Notification picture failed: ', outcome.failure);
+    else picture = outcome.path;
     try {
       await this.gateway.schedule(notification, picture);
     } catch (error) {
