@@ -269,6 +269,9 @@ async function openFile(file: string): Promise<WorkerFile> {
     // doubles what a commit costs there.
     if (database.selectValue('PRAGMA journal_mode') === 'delete')
       database.exec('PRAGMA journal_mode = PERSIST');
+    // This worker is the pool's only connection (its Web Lock), so SQLite keeps the file's lock: it
+    // then no longer reads the file's size and header and looks for a journal at every statement.
+    database.exec('PRAGMA locking_mode = EXCLUSIVE');
     writes.writeOut();
     return new WasmFile(sqlite3, database);
   } catch (error) {
