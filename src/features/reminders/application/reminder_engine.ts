@@ -91,18 +91,21 @@ export class ReminderEngine implements ReminderPipeline {
     // The plan's reads go in the same transaction, sent together: statements of a transaction go to
     // the database worker without waiting for each other, and the screens that read again after the
     // commit come after them. A failed read still lets the syncs commit, as it did after them.
+    // So are the scheduler's rows; the pictures of what changed are then made while it commits,
+    // before the screens' work after the commit (Today drawing its cards again) can hold them up.
+    const scheduler = new ReminderScheduler(database, gateway, attachments.forOneReplan());
     const loaded = await database.transaction(async (tx) => {
       const book = await new OccurrenceSync(tx, stored.settings).runIn(tx, now);
       await new RoutineOccurrenceSync(tx).runIn(tx, now);
-      return this.loadPlan(tx, now, stored, book).then(
-        (inputs) => ({ inputs }),
-        (failure: unknown) => ({ failure }),
-      );
+      return this.loadPlan(tx, now, stored, book)
+        .then(async (inputs) => {
+          const apply = this.planFrom(now, stored, inputs);
+          return { apply, prepared: await scheduler.prepare(apply, tx) };
+        })
+        .catch((failure: unknown) => ({ failure }));
     });
     if ('failure' in loaded) throw loaded.failure;
-    await new ReminderScheduler(database, gateway, attachments.forOneReplan()).apply(
-      this.planFrom(now, stored, loaded.inputs),
-    );
+    await scheduler.apply(loaded.apply, loaded.prepared);
   }
 
   /**

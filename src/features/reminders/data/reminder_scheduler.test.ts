@@ -14,6 +14,7 @@ import { LocalNotificationsGateway } from './local_notifications_gateway';
 import {
   type AttachmentSource,
   type NotificationScheduling,
+  type PreparedApply,
   ReminderScheduler,
   type SchedulerApply,
 } from './reminder_scheduler';
@@ -455,6 +456,63 @@ describe('ReminderScheduler.apply with pictures that take a while', () => {
     ]);
     expect(logged).toEqual(['Notification picture failed: ']);
     expect(new Set((await rows()).keys())).toEqual(new Set(applied.plan.map((planned) => planned.id)));
+  });
+});
+
+describe('ReminderScheduler.prepare', () => {
+  const specs = [0, 1, 2].map((color) => new AttachmentSpec([new AttachmentItem(null, color, 'round')]));
+  const planOf = (title: string) =>
+    specs.map((spec, index) =>
+      notification(NotificationIds.dose(50 + index, 0), {
+        when: minutes(30 + index),
+        title: index === 0 ? title : `Notification ${index}`,
+        attachmentKey: spec.key,
+      }),
+    );
+  const attachments = new Map(specs.map((spec) => [spec.key, spec]));
+
+  /**
+   * A plan applied, then a second one with its first notification changed, after the phone lost the
+   * second: applied alone, or prepared in a transaction first. Gives what the phone and the rows saw.
+   */
+  async function secondApply(prepared: boolean) {
+    const second = openTestDatabase();
+    try {
+      const phone = new MemoryNotificationService();
+      const notifications = new LocalNotificationsGateway(phone, new MemoryFileSystem());
+      await notifications.initialize(labels);
+      const asked = new RecordingPictures();
+      const scheduler = new ReminderScheduler(second.database, notifications, asked, () => undefined);
+      await scheduler.apply(applyOf(planOf('First'), { attachments }));
+      phone.pending.delete(NotificationIds.dose(51, 0));
+      phone.clearRecords();
+      asked.asked.length = 0;
+
+      const input = applyOf(planOf('First, changed'), { attachments });
+      let ahead: PreparedApply | undefined;
+      if (prepared) {
+        ahead = await second.database.transaction((tx) => scheduler.prepare(input, tx));
+        expect(phone.callCount).toBe(0);
+      }
+      await scheduler.apply(input, ahead);
+      return {
+        scheduled: phone.scheduled.map((request) => [request.id, request.details.style]),
+        cancelled: phone.cancelled,
+        pictures: asked.asked,
+        rows: await second.database.select().from(scheduledNotifications),
+      };
+    } finally {
+      await second.dispose();
+    }
+  }
+
+  it('makes the pictures of the changed notifications ahead, and the apply after it does what it does alone', async () => {
+    const alone = await secondApply(false);
+    expect(alone.scheduled.map(([id]) => id)).toEqual([
+      NotificationIds.dose(50, 0),
+      NotificationIds.dose(51, 0),
+    ]);
+    expect(await secondApply(true)).toEqual(alone);
   });
 });
 
