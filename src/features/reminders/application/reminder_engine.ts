@@ -88,11 +88,11 @@ export class ReminderEngine implements ReminderPipeline {
     const stored = await this.storedSettings();
     // The dose and routine syncs commit together: on the browser's storage each commit waits for
     // the disk. The schedules as the transaction read them serve the plan too: read once per re-plan.
-    // The plan's reads go in the same transaction, sent together: statements of a transaction go to
-    // the database worker without waiting for each other, and the screens that read again after the
-    // commit come after them. A failed read still lets the syncs commit, as it did after them.
-    // So are the scheduler's rows; the pictures of what changed are then made while it commits,
-    // before the screens' work after the commit (Today drawing its cards again) can hold them up.
+    // The plan's reads and the scheduler's rows go in the same transaction, sent together: statements
+    // of a transaction go to the database worker without waiting for each other, and the screens that
+    // read again after the commit come after them. The pictures of what changed are made while it
+    // commits, before the screens' work after the commit (Today drawing its cards again) can hold them
+    // up. A failed read still lets the syncs commit, as it did after them.
     const scheduler = new ReminderScheduler(database, gateway, attachments.forOneReplan());
     const loaded = await database.transaction(async (tx) => {
       const book = await new OccurrenceSync(tx, stored.settings).runIn(tx, now);
