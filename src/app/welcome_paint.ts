@@ -49,13 +49,15 @@ export function paintWelcome(page: Document, device: DeviceSettingsSnapshot): bo
   setPageLanguage(settings.language);
   const title = template.dataset.title;
   if (title) page.title = title;
-  root.append(template.content.cloneNode(true));
+  const content = template.content.cloneNode(true) as DocumentFragment;
+  // Before the pills are in the page, as `PillIcon` makes its drawing while rendering.
+  drawPills(content);
+  root.append(content);
   // In the same task, so that the page paints with all of it.
   for (const element of root.querySelectorAll<HTMLElement | SVGElement>(`[${welcomeStyleAttribute}]`)) {
     element.style.cssText = element.getAttribute(welcomeStyleAttribute) ?? '';
     element.removeAttribute(welcomeStyleAttribute);
   }
-  drawPills(root);
   const painted = [...root.childNodes];
   const stops = [
     ...[...root.querySelectorAll('h1')].map(keepWholeWords),
