@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PillShape } from '../core/db/enums';
 import { AppLanguage } from '../core/l10n/app_language';
+import { pillDrawingId } from '../core/widgets/pill_drawing';
 import { MemoryDeviceSettings } from '../platform/device_settings/memory';
 import { showFirstStartWelcome } from './first_start_welcome';
 import { welcomeMarkup, welcomeTemplates } from './welcome_markup';
@@ -56,9 +58,17 @@ describe("the welcome page written into the page's HTML", () => {
       expect(shown(root)).toEqual(expected);
       expect(html.getAttribute('lang')).toBe(AppLanguage.code(language));
       expect(root.querySelector('h1')?.textContent).toBeTruthy();
-      // The pill shows its drawing, made in the page as the live page makes it.
-      const pill = root.querySelector('use')?.getAttribute('href') ?? '';
-      expect(document.querySelector(`svg[data-pill-definitions] ${pill}`)).not.toBeNull();
+      // The pill shows its drawing, made by the build as the live page makes it.
+      const pill = root.querySelector('svg[data-shape]')!;
+      const href = pill.querySelector('use')?.getAttribute('href') ?? '';
+      const definitions = () => document.querySelector('svg[data-pill-definitions]')?.innerHTML;
+      const written = definitions();
+      expect(document.querySelector(`svg[data-pill-definitions] ${href}`)).not.toBeNull();
+      document.body.replaceChildren();
+      const shape = pill.getAttribute('data-shape') as PillShape;
+      const color = Number.parseInt(pill.getAttribute('data-color')!, 16);
+      expect(`#${pillDrawingId(shape, color, Number(pill.getAttribute('width')))}`).toBe(href);
+      expect(definitions()).toBe(written);
     });
   }
 

@@ -3,13 +3,12 @@
 // (`welcome_markup.tsx`), and a script of the page (`welcome_paint_script.ts`) puts the phone's
 // language's one into the page once the storage has told of a first start. React's welcome page
 // (`first_start_welcome.tsx`) then replaces it with the same page. Plain DOM code: no React here.
-import { PillShape } from '../core/db/enums';
 import { AppLanguage } from '../core/l10n/app_language';
 import { AppSettings } from '../core/settings/app_settings';
 import { applyAppTheme, themeOf } from '../core/theme/apply_app_theme';
 import { loadArabicFaces } from '../core/theme/font_faces';
 import { keepLabelInBox } from '../core/widgets/label_fit';
-import { pillDrawingId } from '../core/widgets/pill_drawing';
+import { installDrawing, type SharedDrawing } from '../core/widgets/pill_paints';
 import { keepWholeWords } from '../core/widgets/whole_words';
 import type { DeviceSettingsSnapshot } from '../platform/device_settings/index';
 import { setPageLanguage } from './page_language';
@@ -22,6 +21,9 @@ export function firstStartSettings(device: Pick<DeviceSettingsSnapshot, 'preferr
 
 /** The attribute that names a welcome page template's language (its code) in index.html. */
 export const welcomeTemplateAttribute = 'data-welcome';
+
+/** The attribute of a template that holds the drawings of its pills, made by the build (JSON). */
+export const welcomePillsAttribute = 'data-pills';
 
 /** The attribute that holds an element's style in a template: markup may carry no style attribute. */
 export const welcomeStyleAttribute = 'data-welcome-style';
@@ -49,10 +51,10 @@ export function paintWelcome(page: Document, device: DeviceSettingsSnapshot): bo
   setPageLanguage(settings.language);
   const title = template.dataset.title;
   if (title) page.title = title;
-  const content = template.content.cloneNode(true) as DocumentFragment;
   // Before the pills are in the page, as `PillIcon` makes its drawing while rendering.
-  drawPills(content);
-  root.append(content);
+  const pills = JSON.parse(template.getAttribute(welcomePillsAttribute) ?? '[]') as SharedDrawing[];
+  for (const drawing of pills) installDrawing(drawing);
+  root.append(template.content.cloneNode(true));
   // In the same task, so that the page paints with all of it.
   for (const element of root.querySelectorAll<HTMLElement | SVGElement>(`[${welcomeStyleAttribute}]`)) {
     element.style.cssText = element.getAttribute(welcomeStyleAttribute) ?? '';
@@ -72,16 +74,6 @@ export function paintWelcome(page: Document, device: DeviceSettingsSnapshot): bo
     for (const stop of stops) stop();
   }).observe(root, { childList: true });
   return true;
-}
-
-/** Makes the shared drawings that the markup's pills show, as `PillIcon` does when it renders. */
-function drawPills(markup: ParentNode): void {
-  for (const pill of markup.querySelectorAll('svg[data-shape][data-color]')) {
-    const shape = pill.getAttribute('data-shape');
-    const color = Number.parseInt(pill.getAttribute('data-color') ?? '', 16);
-    const size = Number(pill.getAttribute('width'));
-    if (PillShape.is(shape) && Number.isFinite(color) && size > 0) pillDrawingId(shape, color, size);
-  }
 }
 
 /** What the page's own script needs to start the page. */

@@ -10,10 +10,10 @@ import {
   blurredDiscCoverage,
   type Gradient,
   type GradientStop,
-  installGradient,
-  installGroup,
+  installDrawing,
   isShared,
   type Part,
+  type SharedDrawing,
 } from './pill_paints';
 
 const white = 0xffffffff;
@@ -325,19 +325,26 @@ function pillDrawing(shape: PillShape, color: Argb, d: number, look: Look): { tu
   };
 }
 
+/** The shared id of the drawing of a pill of this shape, colour and size. */
+function drawingId(shape: PillShape, color: Argb, size: number): string {
+  return `pill-drawing-${shape}-${color.toString(16)}-${String(size).replace(/[^0-9]/g, '_')}`;
+}
+
+/** What a pill of this shape, colour and size is drawn with, as the page's definitions hold it. */
+export function pillDrawingOf(shape: PillShape, color: Argb, size: number): SharedDrawing {
+  const look = paintsOf(shape, color, shadowDeviation(size));
+  const { turn, parts } = pillDrawing(shape, color, size, look);
+  return { id: drawingId(shape, color, size), gradients: Object.values(look), turn, parts };
+}
+
 /**
  * The id of the page's shared drawing of this pill, made on first use with its gradients. Called while
  * rendering, before the pill can be painted; making it again is harmless, so a render that is thrown
  * away costs nothing but the (kept) definitions.
  */
 export function pillDrawingId(shape: PillShape, color: Argb, size: number): string {
-  const id = `pill-drawing-${shape}-${color.toString(16)}-${String(size).replace(/[^0-9]/g, '_')}`;
+  const id = drawingId(shape, color, size);
   // Rendered to markup without a page (the build's welcome page), only the id: the page draws it.
-  if (typeof document !== 'undefined' && !isShared(id)) {
-    const look = paintsOf(shape, color, shadowDeviation(size));
-    for (const { id: paintId, gradient } of Object.values(look)) installGradient(paintId, gradient);
-    const { turn, parts } = pillDrawing(shape, color, size, look);
-    installGroup(id, turn, parts);
-  }
+  if (typeof document !== 'undefined' && !isShared(id)) installDrawing(pillDrawingOf(shape, color, size));
   return id;
 }

@@ -123,6 +123,20 @@ export function installGroup(id: string, turn: string | undefined, parts: readon
   install(id, group);
 }
 
+/** A drawing for <use> to show: its gradients, and its group of parts turned by `turn`. */
+export interface SharedDrawing {
+  readonly id: string;
+  readonly gradients: readonly { readonly id: string; readonly gradient: Gradient }[];
+  readonly turn?: string;
+  readonly parts: readonly Part[];
+}
+
+/** Adds the drawing and its gradients to the page's shared definitions, unless they are there already. */
+export function installDrawing({ id, gradients, turn, parts }: SharedDrawing): void {
+  for (const { id: gradientId, gradient } of gradients) installGradient(gradientId, gradient);
+  installGroup(id, turn, parts);
+}
+
 /**
  * The end points, in the units of `box`, of the linear gradient that runs from `from` to `to` in the
  * shape's own coordinates; a gradient simply from corner to corner of the box would tilt its stripes
