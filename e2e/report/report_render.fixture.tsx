@@ -1,7 +1,8 @@
 // The report's renderer in the real browser, without a screen: `window.renderReport(count, language)`
 // makes the report of `count` medicines taken four times a day over the whole window (the data as the
 // repository gives it, see `sampleReportData`) on the page's canvases and the PDF worker, and gives its stage times, its
-// pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64;
+// pages and its size; `window.reportFiles(count, language)` gives the PNG pages and the PDF as base64
+// (each page compressed by a worker of its own);
 // `window.blankPages(count)` makes `count` white pages the way a report makes its pages (read out of
 // the page canvas into the PDF worker, which gives a PNG of each), the least a report of as many
 // pages does; `window.pillLikeness(threshold)` paints every pill of the report in place and from
@@ -23,12 +24,20 @@ import {
 import { loadAppLocalizations } from '../../src/l10n/app_localizations';
 
 const renderer = new ReportRenderer(browserReportCanvas, workerPdfSink());
+// The files compared with Node's come from a worker a page, so that every page is handed from one
+// compressing worker to the next.
+const workerAPage = new ReportRenderer(browserReportCanvas, workerPdfSink(undefined, 1));
 
-async function render(count: number, language: string, timings?: Parameters<ReportRenderer['render']>[3]) {
+async function render(
+  count: number,
+  language: string,
+  timings?: Parameters<ReportRenderer['render']>[3],
+  by = renderer,
+) {
   const app = AppLanguage.fromStored(language) ?? 'en';
   // The page's functions can be called before the harness has loaded every language's texts.
   await loadAppLocalizations(app);
-  return renderer.render(sampleReportData(count), LocalFormat.forLanguage(app, null, false), app, timings);
+  return by.render(sampleReportData(count), LocalFormat.forLanguage(app, null, false), app, timings);
 }
 
 function base64(bytes: Uint8Array): string {
@@ -59,8 +68,8 @@ Object.assign(window, {
       canvas.context.fillRect(0, 0, canvas.width, canvas.height);
       previews.push((await handPageTo(sink, canvas)).png);
     }
-    const { pdf } = await sink.finish('Blank', await Promise.all(previews));
     canvas.release();
+    const { pdf } = await sink.finish('Blank', await Promise.all(previews));
     return { ms: performance.now() - started, pages: previews.length, pdfBytes: pdf.length };
   },
   async pillLikeness(threshold: number) {
@@ -73,7 +82,7 @@ Object.assign(window, {
     };
   },
   async reportFiles(count: number, language: string) {
-    const output = await render(count, language);
+    const output = await render(count, language, undefined, workerAPage);
     return { pages: output.pages.map(base64), pdf: base64(output.pdf) };
   },
 });

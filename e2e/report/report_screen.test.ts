@@ -102,3 +102,58 @@ test('offers "Try again" when the report cannot be made, and says so when sharin
   );
   await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
 });
+
+test('shows a long report page by page as the list scrolls, each picture held only near the view', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openTestApp(page, {
+    clock: '2026-12-16 10:00',
+    at: '/settings/report',
+    seed: {
+      people: [{ name: 'Amira' }],
+      medicines: Array.from({ length: 60 }, (_, i) => ({
+        name: `Medicine ${i + 1}`,
+        times: ['08:00', '12:00', '16:00', '20:00'],
+      })),
+    },
+  });
+  const cards = page.getByTestId('reportPages').locator('figure');
+  await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 30_000 });
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(6);
+  const picture = (index: number) => cards.nth(index).locator('img');
+  /** Whether the card's picture is there and decoded. */
+  const loaded = (index: number) =>
+    picture(index).evaluateAll((images) =>
+      images.some(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth === 1489,
+      ),
+    );
+  await expect.poll(() => loaded(0)).toBe(true);
+  await expect(picture(count - 1)).toHaveCount(0);
+  const first = await picture(0).getAttribute('src');
+
+  await cards.nth(count - 1).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('img', { name: `Page ${count} of ${count}` })).toBeInViewport();
+  await expect.poll(() => loaded(count - 1)).toBe(true);
+  // The first page is far above: its picture and its copy for the page are let go.
+  await expect(picture(0)).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      (url) =>
+        fetch(url!).then(
+          () => 'read',
+          () => 'gone',
+        ),
+      first,
+    ),
+  ).toBe('gone');
+  const shown = await page.getByTestId('reportPages').locator('img').count();
+  expect(shown).toBeLessThan(count);
+
+  // Back at the top, the first page is shown again.
+  await cards.nth(0).scrollIntoViewIfNeeded();
+  await expect.poll(() => loaded(0)).toBe(true);
+  await expect(page.getByRole('img', { name: `Page 1 of ${count}` })).toBeInViewport();
+});

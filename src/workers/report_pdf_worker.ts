@@ -52,6 +52,8 @@ self.onmessage = async (event: MessageEvent<ReportPdfRequest>) => {
       case 'endPage': {
         // Pages may finish compressing out of order; each PNG goes back with its page's index.
         const index = pagesEnded++;
+        // A failure of the page's rows is the page's: the document is made by another worker.
+        if (failure !== null) throw failure;
         const png = await started().endPage();
         reply({ kind: 'page', index, png: png.buffer as ArrayBuffer }, [png.buffer as ArrayBuffer]);
         return;

@@ -1,7 +1,11 @@
-// The browser's PDF sink: one worker per report, which takes each page's rows band by band as they
-// are read (transferred, so their memory leaves the page at once), sends each buffer back once its
-// rows are compressed and each page's PNG once the page is, and at the end takes the PNGs and gives
-// them back with the document made of their images.
+// The browser's PDF sink: workers that take each page's rows band by band as they are read
+// (transferred, so their memory leaves the page at once), send each buffer back once its rows are
+// compressed and each page's PNG once the page is; then, once every page is in, a fresh worker takes
+// the PNGs and gives them back with the document made of their images. A compressing worker takes a
+// few pages and ends once it has sent them back, and the next pages go to a fresh one: what a
+// compressor leaves for the garbage collector (its output in pieces, copied into each PNG) goes with
+// its worker instead of piling up over a long report, and none is left when the document is made
+// beside the previews.
 import { BandBuffers, bandBufferLength, type PdfSinkFactory } from './pdf_sink';
 import type { ReportPdfReply, ReportPdfRequest } from './report_pdf_protocol';
 
@@ -12,17 +16,35 @@ function startPdfWorker(): Worker {
   });
 }
 
+/** The pages one worker compresses before the next pages go to a fresh one. */
+export const pagesPerPdfWorker = 32;
+
 interface Waiting<T> {
   resolve(value: T): void;
   reject(error: Error): void;
 }
 
-export function workerPdfSink(startWorker: () => Worker = startPdfWorker): PdfSinkFactory {
+/** A worker of the sink, with what it holds of the report. */
+interface Lane {
+  readonly worker: Worker;
+  /** The report's index of the first page sent to it; the worker counts its pages from 0. */
+  readonly first: number;
+  /** Its pages ended, and of them those whose PNGs have not come back. */
+  ended: number;
+  waiting: number;
+  /** The band buffers it holds. */
+  bands: number;
+  /** Takes no more pages: it ends once it has sent back every PNG and buffer. */
+  retired: boolean;
+}
+
+export function workerPdfSink(
+  startWorker: () => Worker = startPdfWorker,
+  pagesPerWorker = pagesPerPdfWorker,
+): PdfSinkFactory {
   return (width, height) => {
-    const worker = startWorker();
     const buffers = new BandBuffers(bandBufferLength(width));
-    const post = (request: ReportPdfRequest, transfer: Transferable[] = []) =>
-      worker.postMessage(request, transfer);
+    const running = new Set<Worker>();
     // A worker that fails before the end is reported by `finish`, to a page waiting for a buffer and
     // to the pages whose PNGs are awaited.
     let failure: Error | null = null;
@@ -36,25 +58,55 @@ export function workerPdfSink(startWorker: () => Worker = startPdfWorker): PdfSi
       for (const page of pages.values()) page.reject(failure);
       pages.clear();
     };
-    worker.onmessage = (event: MessageEvent<ReportPdfReply>) => {
-      const reply = event.data;
-      if (reply.kind === 'compressed') buffers.giveBack(new Uint8Array(reply.band));
-      else if (reply.kind === 'page') {
-        pages.get(reply.index)?.resolve(new Uint8Array(reply.png));
-        pages.delete(reply.index);
-      } else if (reply.kind === 'pdf') {
-        const pngs = reply.pngs.map((png) => new Uint8Array(png));
-        document?.resolve({ pdf: new Uint8Array(reply.bytes), pngs });
-      } else fail(new Error(reply.message));
+    const stopAll = () => {
+      for (const worker of running) worker.terminate();
+      running.clear();
     };
-    worker.onerror = (event) => fail(new Error(`The PDF worker failed: ${event.message}`));
-    worker.onmessageerror = () => fail(new Error('The PDF worker sent an unreadable reply'));
-    post({ kind: 'start', width, height });
+    const endIfDone = (lane: Lane) => {
+      if (lane.retired && lane.waiting === 0 && lane.bands === 0) {
+        lane.worker.terminate();
+        running.delete(lane.worker);
+      }
+    };
+
+    const start = (): Lane => {
+      const worker = startWorker();
+      running.add(worker);
+      const lane: Lane = { worker, first: pagesEnded, ended: 0, waiting: 0, bands: 0, retired: false };
+      worker.onmessage = (event: MessageEvent<ReportPdfReply>) => {
+        const reply = event.data;
+        if (reply.kind === 'compressed') {
+          lane.bands--;
+          buffers.giveBack(new Uint8Array(reply.band));
+          endIfDone(lane);
+        } else if (reply.kind === 'page') {
+          const index = lane.first + reply.index;
+          pages.get(index)?.resolve(new Uint8Array(reply.png));
+          pages.delete(index);
+          lane.waiting--;
+          endIfDone(lane);
+        } else if (reply.kind === 'pdf') {
+          const pngs = reply.pngs.map((png) => new Uint8Array(png));
+          document?.resolve({ pdf: new Uint8Array(reply.bytes), pngs });
+        } else fail(new Error(reply.message));
+      };
+      worker.onerror = (event) => fail(new Error(`The PDF worker failed: ${event.message}`));
+      worker.onmessageerror = () => fail(new Error('The PDF worker sent an unreadable reply'));
+      worker.postMessage({ kind: 'start', width, height } satisfies ReportPdfRequest);
+      return lane;
+    };
+    // The worker that takes the next rows.
+    let compressing: Lane | null = null;
+    const post = (lane: Lane, request: ReportPdfRequest, transfer: Transferable[] = []) =>
+      lane.worker.postMessage(request, transfer);
+
     return {
       bandBuffer: () => buffers.take(),
       addBand(band, rows) {
+        compressing ??= start();
         const buffer = band.buffer as ArrayBuffer;
-        post({ kind: 'band', band: buffer, rows }, [buffer]);
+        compressing.bands++;
+        post(compressing, { kind: 'band', band: buffer, rows }, [buffer]);
       },
       endPage() {
         return new Promise<Uint8Array>((resolve, reject) => {
@@ -62,8 +114,16 @@ export function workerPdfSink(startWorker: () => Worker = startPdfWorker): PdfSi
             reject(failure);
             return;
           }
+          compressing ??= start();
+          const lane = compressing;
           pages.set(pagesEnded++, { resolve, reject });
-          post({ kind: 'endPage' });
+          lane.ended++;
+          lane.waiting++;
+          post(lane, { kind: 'endPage' });
+          if (lane.ended === pagesPerWorker) {
+            lane.retired = true;
+            compressing = null;
+          }
         });
       },
       finish(title, pngs) {
@@ -73,14 +133,20 @@ export function workerPdfSink(startWorker: () => Worker = startPdfWorker): PdfSi
             return;
           }
           document = { resolve, reject };
-          // Each PNG has a buffer of its own, made by the worker: lent whole, without a copy.
+          // Every page's PNG is in: the compressing worker has nothing left to send.
+          if (compressing !== null) {
+            compressing.retired = true;
+            endIfDone(compressing);
+            compressing = null;
+          }
+          // Each PNG has a buffer of its own, made by a worker: lent whole, without a copy.
           const buffers = pngs.map((png) => png.buffer as ArrayBuffer);
-          post({ kind: 'finish', title, createdAt: Date.now(), pngs: buffers }, buffers);
-        }).finally(() => worker.terminate());
+          post(start(), { kind: 'finish', title, createdAt: Date.now(), pngs: buffers }, buffers);
+        }).finally(stopAll);
       },
       cancel() {
         fail(new Error('The report was given up'));
-        worker.terminate();
+        stopAll();
       },
     };
   };

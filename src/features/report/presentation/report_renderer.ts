@@ -110,6 +110,8 @@ export class ReportRenderer {
         lap('paint');
       }
       if (sink === null) throw new Error('The report has no page');
+      // Every page is read: the canvases go before the document is built beside the previews.
+      offscreen.release();
       const pngs = await Promise.all(previews);
       lap('png');
       const finished = await sink.finish(format.l10n.medicineReport, pngs);

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { sharePrintProvider } from '../../../core/device/device_services';
 import { useAppLocalizations, useLocalFormat } from '../../../core/l10n/l10n_state';
 import { invalidation } from '../../../core/state/keyed_family';
@@ -86,10 +86,11 @@ function PersonReport({ profileId, chips }: { readonly profileId: number; readon
   const last = useAtomValue(loadable(member));
   const retry = useSetAtom(useMemo(() => invalidation(member), [member]));
   const report = last.state === 'hasData' ? last.data : null;
+  const list = useRef<HTMLDivElement>(null);
 
   return (
     <>
-      <div className={styles.list} data-testid="reportList">
+      <div ref={list} className={styles.list} data-testid="reportList">
         <p className={styles.intro}>{texts.reportIntro}</p>
         {chips}
         <div className={styles.state}>
@@ -100,7 +101,7 @@ function PersonReport({ profileId, chips }: { readonly profileId: number; readon
               message={texts.reportNothingToReport}
             />
           ) : state.state === 'hasData' && state.data !== null ? (
-            <Previews report={state.data} />
+            <Previews report={state.data} scroller={list} />
           ) : state.state === 'hasError' ? (
             <Failed onRetry={retry} />
           ) : (
@@ -113,31 +114,89 @@ function PersonReport({ profileId, chips }: { readonly profileId: number; readon
   );
 }
 
-function Previews({ report }: { readonly report: ReportOutput }) {
+/**
+ * The report's pages, each a card of the page's proportions. Only the pages within a screen's height
+ * of the visible part of the list hold their picture: each is handed to the page as an image when it
+ * comes that near and let go when it leaves, so that a long report keeps no more pictures decoded and
+ * no more copies of its pages than the few around the view.
+ */
+function Previews({
+  report,
+  scroller,
+}: {
+  readonly report: ReportOutput;
+  readonly scroller: RefObject<HTMLElement | null>;
+}) {
   const texts = useAppLocalizations();
   const format = useLocalFormat();
-  const [urls, setUrls] = useState<string[]>([]);
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  const cards = useRef<(HTMLElement | null)[]>([]);
   useEffect(() => {
-    const made = report.pages.map((png) =>
-      URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' })),
+    const observer = new IntersectionObserver(
+      (entries) =>
+        setNear((before) => {
+          const next = new Set(before);
+          for (const entry of entries) {
+            const index = cards.current.indexOf(entry.target as HTMLElement);
+            if (entry.isIntersecting) next.add(index);
+            else next.delete(index);
+          }
+          return next;
+        }),
+      { root: scroller.current, rootMargin: '100% 0px' },
     );
-    setUrls(made);
-    return () => {
-      for (const url of made) URL.revokeObjectURL(url);
-    };
-  }, [report]);
+    for (const card of cards.current.slice(0, report.pages.length)) if (card) observer.observe(card);
+    return () => observer.disconnect();
+  }, [report, scroller]);
+  const count = format.number(report.pages.length);
   return (
     <div data-testid="reportPages">
-      {urls.map((url, index) => (
-        <figure key={url} className={styles.card}>
-          <img
-            src={url}
-            alt={texts.reportPageOf(format.number(index + 1), format.number(urls.length))}
-            decoding="async"
-          />
-        </figure>
+      {report.pages.map((png, index) => (
+        <PagePreview
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is what it is; a new report's page takes the card of the one before
+          key={index}
+          png={png}
+          shown={near.has(index)}
+          label={texts.reportPageOf(format.number(index + 1), count)}
+          cardRef={(card) => {
+            cards.current[index] = card;
+          }}
+        />
       ))}
     </div>
+  );
+}
+
+/** One page's card: its picture while `shown`, and otherwise the empty card of the same size. */
+function PagePreview({
+  png,
+  shown,
+  label,
+  cardRef,
+}: {
+  readonly png: Uint8Array;
+  readonly shown: boolean;
+  readonly label: string;
+  readonly cardRef: (card: HTMLElement | null) => void;
+}) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const made = URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    setUrl(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setUrl(null);
+    };
+  }, [png, shown]);
+  return (
+    <figure ref={cardRef} className={styles.card}>
+      {url === null ? (
+        <div className={styles.page} role="img" aria-label={label} />
+      ) : (
+        <img className={styles.page} src={url} alt={label} decoding="async" />
+      )}
+    </figure>
   );
 }
 
