@@ -34,8 +34,8 @@ const cachedStatements = 128;
 
 /**
  * Every handle the pool opens joins the writes that continue one another (`coalesced_writes.ts`): on
- * this storage each call on a handle costs the same whatever its size, and SQLite writes a journal
- * page as three. Only the pool opens handles in this worker.
+ * this storage each call on a handle costs about the same whatever its size, and SQLite writes a
+ * journal page as three. Only the pool opens handles in this worker.
  */
 const writes = new WriteCoalescer();
 {

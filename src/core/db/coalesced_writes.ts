@@ -7,8 +7,9 @@
 // to the same file and each starting where the last ended, are joined. Any other call (a write
 // elsewhere, on this file or another, a read, a size, a truncation, a flush, a close) first writes
 // out what is held (a read or a size only when it asks about the held file), so the files always
-// hold a prefix of the writes as SQLite made them, and everything is out before SQLite's sync returns. The database worker also writes out after every
-// statement (`writeOut`), so that nothing stays held between statements.
+// hold a prefix of the writes as SQLite made them, and everything is out before SQLite's sync
+// returns. The database worker also writes out after every statement (`writeOut`), so that nothing
+// stays held between statements.
 
 /** The part of `FileSystemSyncAccessHandle` that the pool uses. */
 export interface SyncAccessHandleLike {
