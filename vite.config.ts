@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { build, createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { injectManifest } from 'workbox-build';
 import { databasePoolDirectory } from './src/core/db/connection';
 
@@ -108,6 +108,93 @@ function preloadLatinFonts(): Plugin {
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
             injectTo: 'head' as const,
           }));
+      },
+    },
+  };
+}
+
+/**
+ * Writes a new install's welcome page into the built index.html, one `<template>` for each language
+ * (`welcomeTemplates` of src/app/welcome_markup.tsx, rendered with React's server renderer through a
+ * server of this project's own transforms, so the class names are the bundle's), followed by the
+ * page's own script (src/app/welcome_paint_script.ts, bundled alone) that puts the phone's language's
+ * page into #root once the head has been told of a first start and runs the entry module (fetched
+ * from the head) after that paint, or at once on any other start: the page paints before any module
+ * has run, and React's welcome page replaces it with the same page.
+ */
+function prepaintedWelcome(): Plugin {
+  let config: ResolvedConfig;
+  const shared = () =>
+    ({
+      root: config.root,
+      configFile: false,
+      logLevel: 'error',
+      css: { modules: config.css.modules },
+    }) as const;
+  async function templates(): Promise<string> {
+    const server = await createServer({
+      ...shared(),
+      plugins: [react()],
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: 'custom',
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    try {
+      const markup = (await server.ssrLoadModule(
+        '/src/app/welcome_markup.tsx',
+      )) as typeof import('./src/app/welcome_markup');
+      return await markup.welcomeTemplates();
+    } finally {
+      await server.close();
+    }
+  }
+  async function script(): Promise<string> {
+    const built = await build({
+      ...shared(),
+      publicDir: false,
+      build: {
+        write: false,
+        target: config.build.target,
+        lib: {
+          entry: resolve(config.root, 'src/app/welcome_paint_script.ts'),
+          formats: ['iife'],
+          name: 'nolvariWelcome',
+        },
+      },
+    });
+    const code = (Array.isArray(built) ? built : [built]).flatMap((one) =>
+      'output' in one ? one.output : [],
+    )[0];
+    if (code?.type !== 'chunk') throw new Error("The welcome page's script did not build");
+    if (/<\/script|<!--/i.test(code.code)) throw new Error("The welcome page's script cannot be inlined");
+    return code.code.trim();
+  }
+  return {
+    name: 'nolvari-prepainted-welcome',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (resolve(context.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
+        const root = '<div id="root"></div>';
+        const entryTag = /<script type="module" crossorigin src="(\/assets\/main-[\w-]+\.js)"><\/script>/;
+        const entry = entryTag.exec(html)?.[1];
+        if (!html.includes(root) || !entry) throw new Error('The page has no empty #root or no entry module');
+        const app = Object.keys(context.bundle ?? {}).find((name) =>
+          /^assets\/app_main-[\w-]+\.js$/.test(name),
+        );
+        if (!app) throw new Error("The app's chunk is missing from the bundle");
+        const [pages, paint] = await Promise.all([templates(), script()]);
+        // The entry is fetched from the head as before, and run by the page's script.
+        return html
+          .replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">`)
+          .replace(
+            root,
+            `${root}\n    ${pages}\n    <script data-entry="${entry}" data-app="/${app}">${paint}</script>`,
+          );
       },
     },
   };
@@ -227,6 +314,7 @@ export default defineConfig(({ mode }) => {
       visionAssets(),
       earlyDatabaseWorker(),
       preloadLatinFonts(),
+      prepaintedWelcome(),
       contentPolicy(),
       precacheManifest(),
     ],

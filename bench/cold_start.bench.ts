@@ -100,10 +100,21 @@ interface StartRun {
   readonly fetched: FetchedBefore;
 }
 
+const inlineOf = (tags: string, html: string) =>
+  [...html.matchAll(new RegExp(`<(${tags})(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</\\1>`, 'g'))]
+    .map((m) => m[2])
+    .join('\n');
+
+/** The text of a page's inline scripts, one after the other. */
+const inlineScripts = (html: string) => inlineOf('script', html);
+
+/** The text of a page's inline scripts and styles, one after the other. */
+const inlineCode = (html: string) => inlineOf('script|style', html);
+
 /**
  * Sums the files that the page and its workers asked for before the first contentful paint (the
  * request's own start, in the wall clock), as gzip of the built file: the preview server sends them
- * uncompressed.
+ * uncompressed. The page's own inline scripts and styles count with them.
  */
 function fetchedBefore(
   outDir: string,
@@ -121,7 +132,14 @@ function fetchedBefore(
   for (const path of paths) {
     const file = join(outDir, path === '/' ? 'index.html' : path);
     if (!existsSync(file)) continue;
-    if (path.endsWith('.woff2')) fontBytes += statSync(file).size;
+    if (path === '/' || path.endsWith('.html')) {
+      // The page's inline scripts and styles are JS and CSS fetched with it.
+      const inline = inlineCode(readFileSync(file, 'utf8'));
+      if (inline.length > 0) {
+        bytes += gzipSync(inline).length;
+        names.push(`inline in ${path === '/' ? 'index.html' : path}`);
+      }
+    } else if (path.endsWith('.woff2')) fontBytes += statSync(file).size;
     else if (isDatabaseFile(path)) databaseBytes += gzipSync(readFileSync(file)).length;
     else if (path.endsWith('.js') || path.endsWith('.css')) {
       bytes += gzipSync(readFileSync(file)).length;
@@ -226,10 +244,11 @@ export const bench: Bench = {
     const appScripts = initialScripts(appDir);
     const blankScripts = initialScripts(blankDir);
     const blankBytes = gzipBytes(blankDir, blankScripts);
-    const appKb = gzipBytes(appDir, appScripts) / 1024;
+    const inlineJs = gzipSync(inlineScripts(readFileSync(join(appDir, 'index.html'), 'utf8'))).length;
+    const appKb = (gzipBytes(appDir, appScripts) + inlineJs) / 1024;
     const budgetKb = 150;
     report({
-      what: `initial JS in the page's own tags, gzip (${appScripts.length} files; budget ${budgetKb} kB)`,
+      what: `initial JS in the page's own tags, gzip (${appScripts.length} files and ${(inlineJs / 1024).toFixed(1)} kB inline; budget ${budgetKb} kB)`,
       size: `${appKb.toFixed(1)} kB, ${Math.abs(budgetKb - appKb).toFixed(1)} kB ${appKb <= budgetKb ? 'under' : 'OVER'} the budget`,
       medianMs: 0,
     });

@@ -1,9 +1,16 @@
-// The app's database in the browser: its people, watched, and a button that adds one.
+// The app's database in the browser: its people, watched, and a button that adds one. The database is
+// also on `window.appDatabase`, for statements a test sends itself.
 import { useEffect, useState } from 'react';
 import { AppDatabase } from '../../src/core/db/app_database';
 import { DatabaseUnavailableError } from '../../src/core/db/connection';
 import type { Profile } from '../../src/core/db/schema/people_tables';
 import type { FixtureProps } from '../harness/main';
+
+declare global {
+  interface Window {
+    appDatabase?: AppDatabase;
+  }
+}
 
 // One database object for the page, also under StrictMode's double effects.
 let database: AppDatabase | undefined;
@@ -18,6 +25,7 @@ export default function AppDatabaseFixture({ params }: FixtureProps) {
   useEffect(() => {
     database ??= AppDatabase.open();
     const db = database;
+    window.appDatabase = db;
     const report = (error: unknown) =>
       setFailure(error instanceof DatabaseUnavailableError ? `unavailable: ${error.reason}` : String(error));
     db.customSelect('PRAGMA journal_mode').then((rows) => setJournal(String(rows[0]?.journal_mode)), report);

@@ -61,3 +61,53 @@ test('tells a second tab that the database is open elsewhere instead of hanging'
   await first.getByRole('button', { name: 'Add Sara' }).click();
   await expect(first.getByRole('listitem')).toHaveText(['Sara']);
 });
+
+test('keeps the file whole through large commits and a rolled back transaction that reached the file', async ({
+  page,
+}) => {
+  await page.goto(fixture());
+  await opened(page, 0);
+  const state = () =>
+    page.evaluate(async () => {
+      const db = window.appDatabase!;
+      const [check] = await db.customSelect('PRAGMA integrity_check');
+      const [rows] = await db.customSelect(
+        "SELECT count(*) AS n, sum(length(value)) AS size, sum(unicode(substr(value, 301)) * length(key)) AS mix FROM settings WHERE key LIKE 'test.%'",
+      );
+      return { check: check?.integrity_check, ...rows };
+    });
+  const written = await page.evaluate(async () => {
+    const db = window.appDatabase!;
+    // Keys in a scattered order, so that a commit changes pages all over the table.
+    const key = (i: number) => `test.${(i * 7919) % 5000}`;
+    const value = (i: number, round: number) =>
+      `${'v'.repeat(300)}${String.fromCharCode(97 + ((i + round) % 26))}`;
+    for (let round = 0; round < 2; round++) {
+      await db.transaction(async (tx) => {
+        for (let from = 0; from < 5000; from += 250) {
+          const ids = Array.from({ length: 250 }, (_, i) => from + i);
+          await tx.execute(
+            `INSERT INTO settings (key, value) VALUES ${ids.map(() => '(?, ?)').join(', ')} ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+            ids.flatMap((i) => [key(i), value(i, round)]),
+          );
+        }
+      });
+    }
+    // A cache of a few pages makes the next transaction write its pages into the file before it ends,
+    // so that its rollback puts them back from the journal.
+    await db.execute('PRAGMA cache_size = 4');
+    return db
+      .transaction(async (tx) => {
+        await tx.execute("UPDATE settings SET value = value || 'x' WHERE key LIKE 'test.%'");
+        await tx.execute("DELETE FROM settings WHERE key LIKE 'test.1%'");
+        throw new Error('given up');
+      })
+      .catch((error: Error) => error.message);
+  });
+  expect(written).toBe('given up');
+  const before = await state();
+  expect(before).toEqual({ check: 'ok', n: 5000, size: 5000 * 301, mix: expect.any(Number) });
+  await page.reload();
+  await opened(page, 0);
+  expect(await state()).toEqual(before);
+});

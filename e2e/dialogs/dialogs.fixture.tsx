@@ -180,6 +180,7 @@ function Openers({ params }: FixtureProps) {
           {name}
         </button>
       ))}
+      {params.has('note') && <input type="text" aria-label="Note" />}
       <output data-testid="answer">{answer}</output>
       <output data-testid="opens">{opens}</output>
       <Entries />

@@ -327,6 +327,25 @@ test.describe('focus', () => {
     await expect(page.getByRole('button', { name: 'Wipe', exact: true })).toBeFocused();
   });
 
+  test('leaves the page live while a closed sheet goes down, and the focus where the page then put it', async ({
+    page,
+  }) => {
+    await open(page, 'Time', '&note');
+    // Motion twenty times slower, as on a slow phone: the sheet takes seconds to go down.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(answer(page)).not.toHaveText('open');
+    const note = page.getByRole('textbox', { name: 'Note' });
+    await note.click();
+    await page.keyboard.type('typed');
+    await expect(page.locator('dialog')).toHaveCount(1);
+    await expect(page.locator('dialog')).toHaveCount(0, { timeout: 10_000 });
+    await page.keyboard.type(' on');
+    await expect(note).toHaveValue('typed on');
+    await expect(note).toBeFocused();
+  });
+
   test('stays near the place of an opener that has gone', async ({ page }) => {
     await page.goto(harness);
     const entries = page.getByRole('region', { name: 'Entries' });

@@ -133,6 +133,36 @@ test.describe('the medicine editor', () => {
     await expect(schedule).toContainText('10 min');
   });
 
+  test('a name typed while the add sheet is still going down is kept, with the focus in its field', async ({
+    page,
+  }) => {
+    await openTestApp(page, { clock: '2026-03-10 07:00', seed: { people } });
+    await page.getByRole('button', { name: 'Add medicine' }).first().click();
+    const typeItIn = page.getByRole('button', { name: /Type it in/ });
+    await expect(typeItIn).toBeVisible();
+    // Motion twenty times slower, as on a slow phone: the editor is up well before the sheet has gone.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await typeItIn.click();
+    await expect(page.getByText('Step 1 of 5')).toBeVisible();
+    const sheet = page.getByTestId('bottomSheet');
+    await expect(sheet).toHaveCount(1);
+    const name = page.getByTestId('medicineName');
+    await name.fill('Aspirin');
+    await expect(name).toHaveValue('Aspirin');
+    await expect(sheet).toHaveCount(0, { timeout: 10_000 });
+    await expect(name).toBeFocused();
+    await page.keyboard.type(' Cardio');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await next(page).click();
+    await expect(page.getByText('Step 2 of 5')).toBeVisible();
+    for (const step of ['3', '4', '5']) {
+      await next(page).click();
+      await expect(page.getByText(`Step ${step} of 5`)).toBeVisible();
+    }
+    await expect(page.getByTestId('summaryName')).toHaveText('Aspirin Cardio');
+  });
+
   test('a double-clicked Save stores one medicine, which Today and Medicines then show', async ({ page }) => {
     await openEditor(page, '/medicines/add');
     await page.getByTestId('medicineName').fill('Aspirin');

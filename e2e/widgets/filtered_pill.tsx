@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { type Argb, cssColor, withOpacity } from '../../src/core/theme/color';
-import { type PillIconProps, pillShades } from '../../src/core/widgets/pill_icon';
+import { pillShades } from '../../src/core/widgets/pill_drawing';
+import type { PillIconProps } from '../../src/core/widgets/pill_icon';
 
 const white = 0xffffffff;
 const black = 0xff000000;

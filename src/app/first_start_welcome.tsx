@@ -3,7 +3,7 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { AppLanguage } from '../core/l10n/app_language';
-import { AppSettings } from '../core/settings/app_settings';
+import type { AppSettings } from '../core/settings/app_settings';
 import { loadArabicFaces } from '../core/theme/font_faces';
 import { WelcomeStepPreview } from '../features/onboarding/presentation/onboarding_page';
 import { type AppLocalizations, loadAppLocalizations } from '../l10n/app_localizations';
@@ -11,6 +11,7 @@ import type { DeviceSettings } from '../platform/device_settings/index';
 import { SettingsThemeRoot } from './settings_theme_root';
 import navigation from './shell/navigation_view.module.css';
 import stack from './shell/stack_view.module.css';
+import { firstStartSettings } from './welcome_paint';
 
 interface FirstStartWelcomeProps {
   readonly settings: AppSettings;
@@ -41,7 +42,7 @@ export function FirstStartWelcome({ settings, texts, deviceSettings }: FirstStar
  * the font's Arabic faces asked for: the page names the languages in their own script.
  */
 export async function showFirstStartWelcome(root: Root, deviceSettings: DeviceSettings): Promise<void> {
-  const settings = AppSettings.fromStored(new Map(), deviceSettings.current().preferredLanguages);
+  const settings = firstStartSettings(deviceSettings.current());
   loadArabicFaces();
   const texts = await loadAppLocalizations(AppLanguage.locale(settings.language));
   root.render(

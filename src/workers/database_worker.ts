@@ -8,6 +8,7 @@ import sqlite3InitModule, {
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { type SyncAccessHandleLike, WriteCoalescer } from '../core/db/coalesced_writes';
 import {
   DatabaseUnavailableError,
   databasePoolDirectory,
@@ -30,6 +31,24 @@ const lockedRetryMs = 3_000;
 const lockWaitMs = 3_000;
 const poolLockName = 'nolvari-database-pool';
 const cachedStatements = 128;
+
+/**
+ * Every handle the pool opens joins the writes that continue one another (`coalesced_writes.ts`): on
+ * this storage each call on a handle costs about the same whatever its size, and SQLite writes a
+ * journal page as three. Only the pool opens handles in this worker.
+ */
+const writes = new WriteCoalescer();
+{
+  type HandleFactory = { createSyncAccessHandle?: (...args: unknown[]) => Promise<SyncAccessHandleLike> };
+  const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: HandleFactory } })
+    .FileSystemFileHandle?.prototype;
+  const create = fileHandle?.createSyncAccessHandle;
+  if (fileHandle && create) {
+    fileHandle.createSyncAccessHandle = async function (this: unknown, ...args: unknown[]) {
+      return writes.wrap(await create.apply(this, args));
+    };
+  }
+}
 
 function asSqliteError(sqlite3: Sqlite3Static, error: unknown): unknown {
   if (error instanceof sqlite3.SQLite3Error) {
@@ -142,6 +161,7 @@ class WasmFile implements WorkerFile {
   }
 
   execute(sql: string, params: readonly SqlValue[]): StatementResult {
+    let result: StatementResult;
     try {
       const statement = this.statements.get(sql);
       try {
@@ -150,7 +170,7 @@ class WasmFile implements WorkerFile {
         while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
         const reading = statement.columnCount > 0;
         const columns = reading ? statement.getColumnNames([]) : [];
-        return {
+        result = {
           columns,
           rows,
           changes: reading ? 0 : this.database.changes(),
@@ -160,8 +180,15 @@ class WasmFile implements WorkerFile {
         statement.reset(true);
       }
     } catch (error) {
+      // What the failed statement wrote goes out too; its own failure is the one to tell.
+      try {
+        writes.writeOut();
+      } catch {}
       throw asSqliteError(this.sqlite3, error);
     }
+    // Nothing stays held between statements: a statement that answers has its writes in the file.
+    writes.writeOut();
+    return result;
   }
 
   close(): void {
@@ -242,6 +269,10 @@ async function openFile(file: string): Promise<WorkerFile> {
     // doubles what a commit costs there.
     if (database.selectValue('PRAGMA journal_mode') === 'delete')
       database.exec('PRAGMA journal_mode = PERSIST');
+    // This worker is the pool's only connection (its Web Lock), so SQLite keeps the file's lock: it
+    // then no longer reads the file's size and header and looks for a journal at every statement.
+    database.exec('PRAGMA locking_mode = EXCLUSIVE');
+    writes.writeOut();
     return new WasmFile(sqlite3, database);
   } catch (error) {
     throw asSqliteError(sqlite3, error);

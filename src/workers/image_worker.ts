@@ -1,5 +1,6 @@
-// One picture job per worker: the codec starts this worker for a job, posts it the job's bytes and
-// ends it once the reply is back, so that each photo's memory goes with its worker.
+// Picture jobs, one at a time: the codec starts this worker for a photo's shrinking and ends it once
+// the reply is back, so that the photo's memory goes with it; the reminders' small pictures come to
+// one worker one after the other, and it ends once none has come for a while.
 import { answerImageJob, type ImageJob } from '../platform/image_codec/jobs';
 import { offscreenRaster } from '../platform/image_codec/offscreen';
 

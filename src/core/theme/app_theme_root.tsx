@@ -11,8 +11,8 @@ import type { DeviceSettings, DeviceSettingsSnapshot } from '../../platform/devi
 import type { Appearance } from '../db/enums';
 import type { AppLanguage } from '../l10n/app_language';
 import type { AppPalette } from './app_palette';
-import { AppTheme } from './app_theme';
-import { applyAppTheme } from './apply_app_theme';
+import type { AppTheme } from './app_theme';
+import { applyAppTheme, themeOf } from './apply_app_theme';
 import './theme.css';
 import '../../assets/fonts/fonts.css';
 
@@ -55,10 +55,10 @@ export function AppThemeRoot({
   children,
 }: AppThemeRootProps) {
   const device = useDeviceSettingsSnapshot(deviceSettings);
-  const brightness = appearance === 'automatic' ? device.colorScheme : appearance;
+  const colorScheme = device.colorScheme;
   const theme = useMemo(
-    () => (brightness === 'dark' ? AppTheme.dark(language, largeText) : AppTheme.light(language, largeText)),
-    [brightness, language, largeText],
+    () => themeOf(appearance, colorScheme, language, largeText),
+    [appearance, colorScheme, language, largeText],
   );
   useLayoutEffect(() => {
     applyAppTheme(target ?? document.documentElement, theme, device);

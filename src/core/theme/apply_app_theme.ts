@@ -1,5 +1,18 @@
-import type { DeviceSettingsSnapshot } from '../../platform/device_settings/index';
+import type { ColorScheme, DeviceSettingsSnapshot } from '../../platform/device_settings/index';
+import type { Appearance } from '../db/enums';
+import type { AppLanguage } from '../l10n/app_language';
 import { AppTheme } from './app_theme';
+
+/** The light or dark theme, as the appearance setting and the phone's own scheme say. */
+export function themeOf(
+  appearance: Appearance,
+  colorScheme: ColorScheme,
+  language: AppLanguage,
+  largeText: boolean,
+): AppTheme {
+  const brightness = appearance === 'automatic' ? colorScheme : appearance;
+  return brightness === 'dark' ? AppTheme.dark(language, largeText) : AppTheme.light(language, largeText);
+}
 
 let colorsRegistered = false;
 

@@ -41,10 +41,22 @@ export interface Box {
 let definitions: SVGDefsElement | null = null;
 const installed = new Set<string>();
 
+/** Marks the page's hidden <svg> of shared definitions. */
+const definitionsAttribute = 'data-pill-definitions';
+
 function sharedDefinitions(): SVGDefsElement {
   if (definitions?.isConnected) return definitions;
   installed.clear();
+  // A new install's first paint makes them before the app's code has loaded (another copy of this
+  // module, in the page's own script): the app goes on with those.
+  const made = document.querySelector(`svg[${definitionsAttribute}] > defs`);
+  if (made instanceof SVGDefsElement) {
+    definitions = made;
+    for (const element of made.children) installed.add(element.id);
+    return made;
+  }
   const svg = document.createElementNS(svgNamespace, 'svg');
+  svg.setAttribute(definitionsAttribute, '');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
   svg.setAttribute('width', '0');
@@ -109,6 +121,20 @@ export function installGroup(id: string, turn: string | undefined, parts: readon
   const group = svgElement('g', { transform: turn });
   for (const [tag, attributes] of parts) group.append(svgElement(tag, attributes));
   install(id, group);
+}
+
+/** A drawing for <use> to show: its gradients, and its group of parts turned by `turn`. */
+export interface SharedDrawing {
+  readonly id: string;
+  readonly gradients: readonly { readonly id: string; readonly gradient: Gradient }[];
+  readonly turn?: string;
+  readonly parts: readonly Part[];
+}
+
+/** Adds the drawing and its gradients to the page's shared definitions, unless they are there already. */
+export function installDrawing({ id, gradients, turn, parts }: SharedDrawing): void {
+  for (const { id: gradientId, gradient } of gradients) installGradient(gradientId, gradient);
+  installGroup(id, turn, parts);
 }
 
 /**

@@ -47,12 +47,12 @@ function focusIfAble(element: Element | null): boolean {
  * Where the opener has gone (the row its button deleted) or cannot take the focus, the focus goes to
  * the first element that takes it in the nearest part of the page that is still there, else in the
  * page as a whole; never into the closed modal. Only where nothing (the caller, another modal) has
- * placed the focus since.
+ * placed the focus since, or it is still in the closed modal.
  */
 function focusNearOrigin(dialog: HTMLDialogElement, origin: FocusOrigin): void {
   const doc = dialog.ownerDocument;
   const active = doc.activeElement;
-  if (active !== null && active !== doc.body && active.isConnected) return;
+  if (active !== null && active !== doc.body && active.isConnected && !dialog.contains(active)) return;
   if (focusIfAble(origin.opener)) return;
   for (const container of origin.ancestors.length > 0 ? origin.ancestors : [doc.body]) {
     if (!container.isConnected) continue;
@@ -61,6 +61,23 @@ function focusNearOrigin(dialog: HTMLDialogElement, origin: FocusOrigin): void {
       if (focusIfAble(candidate)) return;
     }
   }
+}
+
+/**
+ * Takes the modal out of the browser's top layer, so that the page is no longer inert, and gives the
+ * focus back to its opener, or near it.
+ */
+function leave(dialog: HTMLDialogElement, origin: FocusOrigin): void {
+  const closes = dialog.open && typeof dialog.close === 'function';
+  // Callers that place the focus themselves once the modal has gone do so on its close event;
+  // the fallback comes after them.
+  const fallback = () => focusNearOrigin(dialog, origin);
+  if (closes) {
+    dialog.addEventListener('close', fallback, { once: true });
+    dialog.close();
+  }
+  shownModals.left(dialog);
+  if (!focusIfAble(origin.opener) && !closes) fallback();
 }
 
 export interface ModalHostProps {
@@ -105,6 +122,8 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
   const dialog = useRef<HTMLDialogElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
+  /** Closed and no longer holding the page, but still drawn while it leaves. */
+  const released = useRef(false);
   const { presentation, refusesBack, closesOnBackdrop } = entry.options;
 
   useLayoutEffect(() => {
@@ -128,21 +147,32 @@ function ModalFrame({ entry, layer }: { entry: ModalEntry; layer: ModalLayer }) 
       });
     }
     return () => {
-      const closes = element.open && typeof element.close === 'function';
-      // Callers that place the focus themselves once the modal has gone do so on its close event;
-      // the fallback comes after them.
-      const fallback = () => focusNearOrigin(element, origin);
-      if (closes) {
-        element.addEventListener('close', fallback, { once: true });
-        element.close();
+      if (!released.current) {
+        leave(element, origin);
+        return;
       }
-      shownModals.left(element);
-      if (!focusIfAble(origin.opener) && !closes) fallback();
+      // It was let go as it began to leave, and the focus went back then: only a focus that nobody
+      // holds any more (on the page's body) is placed again.
+      if (element.matches(':popover-open')) element.hidePopover();
+      focusNearOrigin(element, origin);
     };
   }, [presentation]);
 
   useLayoutEffect(() => {
     if (!entry.closing) return;
+    const element = dialog.current;
+    const origin = element ? origins.get(element) : undefined;
+    // A closed modal stops holding the page at once: the page under it is live again (a field on the
+    // page that opens next takes taps and typing), while the modal, drawn above everything, out of
+    // reach of pointers, keys and screen readers, plays its leaving motion.
+    if (element && origin && element.open && typeof element.showPopover === 'function') {
+      leave(element, origin);
+      element.inert = true;
+      element.setAttribute('aria-hidden', 'true');
+      element.popover = 'manual';
+      element.showPopover();
+      released.current = true;
+    }
     const frames = [content.current, backdrop.current].filter(
       (element): element is HTMLDivElement => element !== null,
     );

@@ -5,6 +5,7 @@ import { and, asc, eq, gt, gte, lte } from 'drizzle-orm';
 import type { DatabaseHandle, RawRow, Transaction } from '../../../core/db/app_database';
 import { encodeChanges, quoteName } from '../../../core/db/change_sets';
 import { fromUnixSeconds, toUnixSeconds } from '../../../core/db/columns';
+import type { SqlValue } from '../../../core/db/connection';
 import { doseEvents, slotOccurrences, slotSettings } from '../../../core/db/schema/dose_tables';
 import type { Schedule, ScheduleTime } from '../../../core/db/schema/routine_tables';
 import { settingsEntries } from '../../../core/db/schema/settings_tables';
@@ -227,6 +228,21 @@ const existingDoses = new RawSelect((db) =>
     .where(dosesBetweenPlaceholders),
 );
 
+/** The doses of the routines between `from` and `to` (Unix seconds), through the (routine, time) key. */
+async function existingDosesOf(
+  tx: Transaction,
+  routineIds: readonly number[],
+  { from, to }: { from: number; to: number },
+): Promise<readonly (readonly SqlValue[])[]> {
+  const { rows } = await tx.execute(
+    `SELECT routine_id, scheduled_at, acted_at FROM dose_events WHERE routine_id IN (${routineIds
+      .map(() => '?')
+      .join(', ')}) AND scheduled_at >= ? AND scheduled_at <= ?`,
+    [...routineIds, from, to],
+  );
+  return rows;
+}
+
 /**
  * Generates slots and doses for the days `from` to `end`, both included. `coveredThrough` is the last
  * day that earlier runs generated for (none before the first run).
@@ -270,11 +286,13 @@ async function generate(
     made: DosesMade,
     slotIds: ReadonlyMap<string, number>,
     remindsAtChange: ReturnType<typeof reminderDeadlines> | null,
+    onlyRoutines: ReadonlySet<number> | null = null,
   ) => {
     const newSlots: InsertChangeSet<typeof slotOccurrences>[] = [];
     const newSlotRefs = new Map<string, number>();
     const due = new DueRows();
     for (const { routine, schedule, medicineSavedAt } of rows) {
+      if (onlyRoutines !== null && !onlyRoutines.has(routine.id)) continue;
       const rule = ScheduleRule.fromSchedule(schedule);
       const times = book.timesOf(schedule.id);
       if (times.length === 0) continue;
@@ -329,13 +347,24 @@ async function generate(
   // dose there, nothing is missing and no dose is read. Only doses at those very instants count, so
   // anything less certain (a dose made in another zone, a time jumped over) goes on to the full read.
   const masks = await WindowDoseMasks.read(tx, dueInstants(days, rows, book));
-  if (masks !== null && findDue(masks, new Map(), null).due.size === 0) return;
+  // The routines whose bits miss a dose: a routine's doses decide only its own generation, and every
+  // dose the bits count is one the reading below finds, so the other routines make nothing there.
+  // Null when the bits cannot tell: then every routine's doses are read.
+  let missing: ReadonlySet<number> | null = null;
+  if (masks !== null) {
+    const { due } = findDue(masks, new Map(), null);
+    if (due.size === 0) return;
+    missing = new Set(due.routineIds);
+  }
 
   // Doses beyond the window too: the dose of a day near its edge may have been made in another zone.
-  const existing = await existingDoses.rows(tx, {
+  const around = {
     from: toUnixSeconds(new Date(windowStart.getTime() - ZONE_SPAN_MS)),
     to: toUnixSeconds(new Date(windowEnd.getTime() + ZONE_SPAN_MS)),
-  });
+  };
+  if (missing !== null && missing.size > IDS_PER_STATEMENT) missing = null;
+  const existing =
+    missing === null ? await existingDoses.rows(tx, around) : await existingDosesOf(tx, [...missing], around);
   const made = new ExistingOccurrences(zoneChanges);
   for (const [routineId, scheduledAt, actedAt] of existing) {
     made.add(
@@ -368,7 +397,7 @@ async function generate(
       ? reminderDeadlines(await reminderOf(), slots, zoneChanges.latest)
       : null;
 
-  const { newSlots, newSlotRefs, due } = findDue(made, slotIds, remindsAtChange);
+  const { newSlots, newSlotRefs, due } = findDue(made, slotIds, remindsAtChange, missing);
   if (due.size === 0) return;
 
   // The rows go in as multi-row statements: one per statement, they cost several times the bare inserts.

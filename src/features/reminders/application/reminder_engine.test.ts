@@ -192,6 +192,36 @@ describe('replan', () => {
     );
   });
 
+  it('keeps the doses of a re-plan whose plan cannot be read and asks the phone for nothing; the next one plans them', async () => {
+    const inner = openNodeConnection(test.path);
+    let failing = true;
+    const database = new AppDatabase({
+      execute: (sql, params) =>
+        failing && sql.includes('FROM "medicine_boxes"')
+          ? Promise.reject(new Error('disk I/O error'))
+          : inner.execute(sql, params),
+      close: () => inner.close(),
+    });
+    const { engine, notifications } = await setUp(database);
+    const person = await care.person();
+    await care.medicine(person, created, { times: ['08:00', '20:00'], boxCount: 30 });
+    const now = local('2026-03-10 07:00');
+    await expect(engine.replan(now)).rejects.toThrow('disk I/O error');
+    const doses = await care.doses();
+    expect(doses.length).toBeGreaterThan(0);
+    expect(await db.select().from(scheduledNotifications)).toEqual([]);
+    expect(notifications.callCount).toBe(0);
+
+    failing = false;
+    await engine.replan(now);
+    await database.close();
+    expect(await care.doses()).toEqual(doses);
+    expect(new Set((await db.select().from(scheduledNotifications)).map((row) => row.id))).toEqual(
+      new Set(notifications.pending.keys()),
+    );
+    expect(notifications.pending.size).toBeGreaterThan(0);
+  });
+
   it('leaves the test reminder alone', async () => {
     const { engine, gateway, notifications } = await setUp();
     const person = await care.person();

@@ -32,11 +32,12 @@ import { ReminderScheduler, type SchedulerApply } from '../data/reminder_schedul
 import {
   loadRoutineReminders,
   loadStockNotices,
+  type ReminderSnapshot,
   ReminderSource,
   type SoundLookup,
 } from '../data/reminder_source';
 import { clearFutureOccurrences, followTimeZone } from '../data/time_zone_follower';
-import { NotificationIds } from '../domain/planned_notification';
+import { NotificationIds, type PlannedNotification } from '../domain/planned_notification';
 import { L10nReminderTexts, type ReminderPlanner, reminderPlanner } from '../domain/reminder_planner';
 import type { EngineContext, ReminderPipeline } from './live_reminder_service';
 
@@ -60,6 +61,14 @@ interface StoredReminderSettings {
   readonly format: LocalFormat;
 }
 
+/** What a plan is made from, as read at one moment. */
+interface PlanInputs {
+  readonly snapshot: ReminderSnapshot;
+  readonly stockNotices: readonly PlannedNotification[];
+  readonly liveRoutineOccurrenceIds: ReadonlySet<number>;
+  readonly routineReminders: readonly PlannedNotification[];
+}
+
 export class ReminderEngine implements ReminderPipeline {
   readonly database: AppDatabase;
 
@@ -79,14 +88,24 @@ export class ReminderEngine implements ReminderPipeline {
     const stored = await this.storedSettings();
     // The dose and routine syncs commit together: on the browser's storage each commit waits for
     // the disk. The schedules as the transaction read them serve the plan too: read once per re-plan.
-    const book = await database.transaction(async (tx) => {
-      const read = await new OccurrenceSync(tx, stored.settings).runIn(tx, now);
+    // The plan's reads and the scheduler's rows go in the same transaction, sent together: statements
+    // of a transaction go to the database worker without waiting for each other, and the screens that
+    // read again after the commit come after them. The pictures of what changed are made while it
+    // commits, before the screens' work after the commit (Today drawing its cards again) can hold them
+    // up. A failed read still lets the syncs commit, as it did after them.
+    const scheduler = new ReminderScheduler(database, gateway, attachments.forOneReplan());
+    const loaded = await database.transaction(async (tx) => {
+      const book = await new OccurrenceSync(tx, stored.settings).runIn(tx, now);
       await new RoutineOccurrenceSync(tx).runIn(tx, now);
-      return read;
+      return this.loadPlan(tx, now, stored, book)
+        .then(async (inputs) => {
+          const apply = this.planFrom(now, stored, inputs);
+          return { apply, prepared: await scheduler.prepare(apply, tx) };
+        })
+        .catch((failure: unknown) => ({ failure }));
     });
-    await new ReminderScheduler(database, gateway, attachments.forOneReplan()).apply(
-      await this.planWith(now, stored, book),
-    );
+    if ('failure' in loaded) throw loaded.failure;
+    await scheduler.apply(loaded.apply, loaded.prepared);
   }
 
   /**
@@ -94,25 +113,40 @@ export class ReminderEngine implements ReminderPipeline {
    * stand (no sync runs, nothing is written), with what applying the plan needs.
    */
   async planFor(now: Date): Promise<SchedulerApply> {
-    return this.planWith(now, await this.storedSettings(), await ScheduleBook.read(this.database));
+    const stored = await this.storedSettings();
+    const book = await ScheduleBook.read(this.database);
+    return this.planFrom(now, stored, await this.loadPlan(this.database, now, stored, book));
   }
 
-  private async planWith(
+  /** What the plan is made from, read through `db` (the database, or the re-plan's transaction). */
+  private async loadPlan(
+    db: DatabaseHandle,
     now: Date,
     { settings, format }: StoredReminderSettings,
     book: ScheduleBook,
-  ): Promise<SchedulerApply> {
-    const { database, soundFor, planner } = this.parts;
-    const routineSync = new RoutineOccurrenceSync(database);
+  ): Promise<PlanInputs> {
+    const { soundFor } = this.parts;
     // Reads that wait for no other are sent together: the connection answers them in order, without
     // a round trip to the database worker between them.
-    const [snapshot, stockNotices, liveRoutineOccurrenceIds] = await Promise.all([
-      new ReminderSource(database, settings, soundFor).load(now, format, book),
-      loadStockNotices(new StockRepository(database), now, format, book),
-      pendingRoutineOccurrenceIds(database),
+    const source = new ReminderSource(db, settings, soundFor).load(now, format, book);
+    const withPerson = source.then((loaded) => loaded.withPerson);
+    // Its failure is the source's, told by the source's own promise.
+    withPerson.catch(() => undefined);
+    const [snapshot, stockNotices, liveRoutineOccurrenceIds, routineReminders] = await Promise.all([
+      source,
+      loadStockNotices(new StockRepository(db), now, format, book),
+      pendingRoutineOccurrenceIds(db),
+      loadRoutineReminders(new RoutineOccurrenceSync(db), now, format, withPerson),
     ]);
-    const routineReminders = await loadRoutineReminders(routineSync, now, format, snapshot.withPerson);
-    const plan = planner.plan({
+    return { snapshot, stockNotices, liveRoutineOccurrenceIds, routineReminders };
+  }
+
+  private planFrom(
+    now: Date,
+    { format }: StoredReminderSettings,
+    { snapshot, stockNotices, liveRoutineOccurrenceIds, routineReminders }: PlanInputs,
+  ): SchedulerApply {
+    const plan = this.parts.planner.plan({
       now,
       slots: snapshot.slots,
       texts: new L10nReminderTexts(format.l10n),
@@ -213,7 +247,7 @@ export class ReminderEngine implements ReminderPipeline {
 }
 
 /** The ids of the routine occurrences still pending. */
-async function pendingRoutineOccurrenceIds(database: AppDatabase): Promise<Set<number>> {
+async function pendingRoutineOccurrenceIds(database: DatabaseHandle): Promise<Set<number>> {
   // Through the ids from the lowest that may still be pending: the table has no index of its own.
   const pendingFrom = await readPendingFrom(database);
   const pending = eq(routineOccurrences.status, 'pending');

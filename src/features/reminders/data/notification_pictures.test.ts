@@ -223,24 +223,48 @@ describe('AttachmentBuilder.forOneReplan', () => {
 
   const specs = [0, 1, 2, 3].map((color) => new AttachmentSpec([new AttachmentItem(null, color, 'round')]));
 
-  it('makes the same files as one at a time, listing the folder once and asking for no single file', async () => {
-    const photo = await savedPhoto();
-    const all = [...specs, new AttachmentSpec([new AttachmentItem(photo, 1, 'oval')])];
-    const counts = countLookups();
-    const pass = builder.forOneReplan();
-    const paths = [];
-    for (const spec of [...all, ...all]) paths.push(await pass.freshCopy(spec));
-    expect(counts).toEqual({ lists: 1, single: 0 });
-    expect(codec.composed).toHaveLength(all.length);
-    expect(paths.slice(all.length)).toEqual(paths.slice(0, all.length));
-    const made = await Promise.all(paths.slice(0, all.length).map((path) => files.readBytes(path!)));
+  it.each([
+    ['one after the other', 'each'],
+    ['all at once', 'together'],
+  ] as const)(
+    'makes the same files as one at a time when asked %s, listing the folder once and asking for no single file',
+    async (_, asked) => {
+      const photo = await savedPhoto();
+      const all = [...specs, new AttachmentSpec([new AttachmentItem(photo, 1, 'oval')])];
+      const counts = countLookups();
+      const pass = builder.forOneReplan();
+      const paths: (string | null)[] = [];
+      if (asked === 'each') for (const spec of [...all, ...all]) paths.push(await pass.freshCopy(spec));
+      else paths.push(...(await Promise.all([...all, ...all].map((spec) => pass.freshCopy(spec)))));
+      expect(counts).toEqual({ lists: 1, single: 0 });
+      // A picture asked for again, also while it is being made, is made once.
+      expect(codec.composed).toHaveLength(all.length);
+      expect(paths.slice(all.length)).toEqual(paths.slice(0, all.length));
+      const made = await Promise.all(paths.slice(0, all.length).map((path) => files.readBytes(path!)));
 
-    // The same specs one at a time in a fresh folder give the same names and bytes.
-    await files.delete(builder.picturesDirectory, { recursive: true });
-    for (const [index, spec] of all.entries()) {
-      expect(await builder.freshCopy(spec)).toBe(paths[index]);
-      expect(await files.readBytes(paths[index]!)).toEqual(made[index]);
-    }
+      // The same specs one at a time in a fresh folder give the same names and bytes.
+      await files.delete(builder.picturesDirectory, { recursive: true });
+      for (const [index, spec] of all.entries()) {
+        expect(await builder.freshCopy(spec)).toBe(paths[index]);
+        expect(await files.readBytes(paths[index]!)).toEqual(made[index]);
+      }
+    },
+  );
+
+  it('tries a picture that failed again when it is asked for later in the same re-plan', async () => {
+    let failures = 1;
+    const flaky = new AttachmentBuilder(media, builder.picturesDirectory, {
+      shrinkToJpeg: (...args) => codec.shrinkToJpeg(...args),
+      composeJpeg: (picture) =>
+        failures-- > 0 ? Promise.reject(new Error('The image worker failed')) : codec.composeJpeg(picture),
+    });
+    const pass = flaky.forOneReplan();
+    const [first, second] = await Promise.allSettled([pass.freshCopy(specs[0]!), pass.freshCopy(specs[0]!)]);
+    expect([first.status, second.status]).toEqual(['rejected', 'rejected']);
+    expect(await pass.freshCopy(specs[0]!)).toBe(
+      `${builder.picturesDirectory}/attachments/${specs[0]!.key}.jpg`,
+    );
+    expect(await attachmentFiles()).toEqual([`${specs[0]!.key}.jpg`]);
   });
 
   it('reuses the pictures an earlier re-plan made, and makes only the new one', async () => {

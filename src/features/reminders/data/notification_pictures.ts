@@ -151,6 +151,8 @@ export class AttachmentBuilder {
           throw error;
         },
       ));
+    // The pictures being made, by file name: a picture asked for again meanwhile waits for the same one.
+    const making = new Map<string, Promise<string>>();
     return {
       freshCopy: async (spec) => {
         if (spec.items.length === 0) return null;
@@ -158,9 +160,23 @@ export class AttachmentBuilder {
         const name = `${spec.key}.jpg`;
         const file = joinPath(folder, name);
         if (known.has(name)) return file;
-        await this.make(spec, folder, file, known.size === 0);
-        known.add(name);
-        return file;
+        let made = making.get(name);
+        if (made === undefined) {
+          made = this.make(spec, folder, file, known.size === 0).then(
+            () => {
+              known.add(name);
+              making.delete(name);
+              return file;
+            },
+            (error: unknown) => {
+              // A later ask tries again.
+              making.delete(name);
+              throw error;
+            },
+          );
+          making.set(name, made);
+        }
+        return made;
       },
     };
   }

@@ -14,6 +14,7 @@ import { LocalNotificationsGateway } from './local_notifications_gateway';
 import {
   type AttachmentSource,
   type NotificationScheduling,
+  type PreparedApply,
   ReminderScheduler,
   type SchedulerApply,
 } from './reminder_scheduler';
@@ -396,6 +397,122 @@ describe('ReminderScheduler.apply over several re-plans', () => {
       request.id === NotificationIds.routine(5, 0) ? new Error('Too many alarms') : null;
     await expect(scheduler.apply(applied)).rejects.toThrow('Too many alarms');
     expect([...(await rows()).keys()]).toEqual(ids.slice(0, 2));
+  });
+});
+
+describe('ReminderScheduler.apply with pictures that take a while', () => {
+  /** Pictures that finish when the test says, in any order; fails those named in `failing`. */
+  class HeldPictures implements AttachmentSource {
+    readonly waiting = new Map<string, () => void>();
+    mostAtOnce = 0;
+    constructor(readonly failing = new Set<string>()) {}
+
+    freshCopy(spec: AttachmentSpec): Promise<string | null> {
+      return new Promise((resolve, reject) => {
+        this.waiting.set(spec.key, () => {
+          this.waiting.delete(spec.key);
+          if (this.failing.has(spec.key)) reject(new Error('No space left on the device'));
+          else resolve(`/pictures/${spec.key}.jpg`);
+        });
+        this.mostAtOnce = Math.max(this.mostAtOnce, this.waiting.size);
+      });
+    }
+
+    /** Lets every picture asked for so far finish, the last asked first. */
+    async finishAll(): Promise<void> {
+      for (const finish of [...this.waiting.values()].reverse()) finish();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+  }
+
+  const specs = [0, 1, 2, 3, 4].map(
+    (color) => new AttachmentSpec([new AttachmentItem(null, color, 'round')]),
+  );
+  const plan = specs.map((spec, index) =>
+    notification(NotificationIds.dose(30 + index, 0), { when: minutes(30 + index), attachmentKey: spec.key }),
+  );
+  const applied = applyOf([...plan, notification(NotificationIds.routine(5, 0), { when: minutes(60) })], {
+    attachments: new Map(specs.map((spec) => [spec.key, spec])),
+  });
+
+  it('makes three at a time and hands each notification over in order with its own picture', async () => {
+    const held = new HeldPictures(new Set([specs[1]!.key]));
+    const applying = new ReminderScheduler(db, gateway, held, (message) => logged.push(message)).apply(
+      applied,
+    );
+    while (held.waiting.size > 0 || service.scheduled.length < applied.plan.length) {
+      await new Promise((done) => setTimeout(done, 0));
+      await held.finishAll();
+    }
+    await applying;
+    expect(held.mostAtOnce).toBe(3);
+    expect(service.scheduled.map((request) => [request.id, request.details.style.kind])).toEqual([
+      [plan[0]!.id, 'bigPicture'],
+      [plan[1]!.id, 'bigText'],
+      [plan[2]!.id, 'bigPicture'],
+      [plan[3]!.id, 'bigPicture'],
+      [plan[4]!.id, 'bigPicture'],
+      [NotificationIds.routine(5, 0), 'bigText'],
+    ]);
+    expect(logged).toEqual(['Notification picture failed: ']);
+    expect(new Set((await rows()).keys())).toEqual(new Set(applied.plan.map((planned) => planned.id)));
+  });
+});
+
+describe('ReminderScheduler.prepare', () => {
+  const specs = [0, 1, 2].map((color) => new AttachmentSpec([new AttachmentItem(null, color, 'round')]));
+  const planOf = (title: string) =>
+    specs.map((spec, index) =>
+      notification(NotificationIds.dose(50 + index, 0), {
+        when: minutes(30 + index),
+        title: index === 0 ? title : `Notification ${index}`,
+        attachmentKey: spec.key,
+      }),
+    );
+  const attachments = new Map(specs.map((spec) => [spec.key, spec]));
+
+  /**
+   * A plan applied, then a second one with its first notification changed, after the phone lost the
+   * second: applied alone, or prepared in a transaction first. Gives what the phone and the rows saw.
+   */
+  async function secondApply(prepared: boolean) {
+    const second = openTestDatabase();
+    try {
+      const phone = new MemoryNotificationService();
+      const notifications = new LocalNotificationsGateway(phone, new MemoryFileSystem());
+      await notifications.initialize(labels);
+      const asked = new RecordingPictures();
+      const scheduler = new ReminderScheduler(second.database, notifications, asked, () => undefined);
+      await scheduler.apply(applyOf(planOf('First'), { attachments }));
+      phone.pending.delete(NotificationIds.dose(51, 0));
+      phone.clearRecords();
+      asked.asked.length = 0;
+
+      const input = applyOf(planOf('First, changed'), { attachments });
+      let ahead: PreparedApply | undefined;
+      if (prepared) {
+        ahead = await second.database.transaction((tx) => scheduler.prepare(input, tx));
+        expect(phone.callCount).toBe(0);
+      }
+      await scheduler.apply(input, ahead);
+      return {
+        scheduled: phone.scheduled.map((request) => [request.id, request.details.style]),
+        cancelled: phone.cancelled,
+        pictures: asked.asked,
+        rows: await second.database.select().from(scheduledNotifications),
+      };
+    } finally {
+      await second.dispose();
+    }
+  }
+
+  it('makes the pictures of the changed notifications ahead, and the apply after it does what it does alone', async () => {
+    const alone = await secondApply(false);
+    expect(alone.scheduled.map(([id]) => id)).toEqual([
+      NotificationIds.dose(50, 0),
+      NotificationIds.dose(51, 0),
+    ]);
+    expect(await secondApply(true)).toEqual(alone);
   });
 });
 

@@ -32,6 +32,15 @@ export interface SchedulerApply {
   readonly liveRoutineOccurrenceIds: ReadonlySet<number>;
 }
 
+/**
+ * What `prepare` readies for `apply`: the rows as read, and the pictures, by notification id, of the
+ * planned notifications whose rows differ from them.
+ */
+export interface PreparedApply {
+  readonly rows: readonly ScheduledNotification[];
+  readonly pictures: ReadonlyMap<number, Promise<PictureOutcome>>;
+}
+
 /** Where the scheduler says that a notification went out without its picture or sound. */
 export type SchedulerLog = (message: string, error: unknown) => void;
 
@@ -42,6 +51,15 @@ const withoutSound = (notification: PlannedNotification) =>
   new PlannedNotification({ ...notification, sound: null });
 
 type Fate = 'keep' | 'forgetRow' | 'withdraw';
+
+/** What making a notification's picture came to: its file (null without one), or why it failed. */
+export type PictureOutcome = { readonly path: string | null } | { readonly failure: unknown };
+
+/**
+ * Pictures made at once: each takes a worker of its own and a few file writes, mostly waiting, so
+ * that the next ones are made while the first are handed over. Few enough to keep a phone's memory.
+ */
+const PICTURES_AT_ONCE = 3;
 
 /**
  * The row changes of one apply, gathered while the phone is asked and written together afterwards: on
@@ -89,20 +107,24 @@ export class ReminderScheduler {
    * statement per notification: an apply cut off before it (the process ended) leaves notifications
    * without a row, which the next apply withdraws and hands over again.
    */
-  async apply({
-    plan,
-    attachments,
-    now,
-    liveSlotIds,
-    liveRoutineOccurrenceIds,
-  }: SchedulerApply): Promise<void> {
+  async apply(
+    { plan, attachments, now, liveSlotIds, liveRoutineOccurrenceIds }: SchedulerApply,
+    prepared?: PreparedApply,
+  ): Promise<void> {
     const planned = new Map(plan.map((notification) => [notification.id, notification]));
     // Asked together: the phone's answer does not wait for the database worker's.
     const [rows, pending] = await Promise.all([
-      this.database.select().from(scheduledNotifications),
+      prepared?.rows ?? this.database.select().from(scheduledNotifications),
       this.gateway.pendingIds(),
     ]);
     const rowsById = new Map(rows.map((row) => [row.id, row]));
+
+    const handOvers = plan.filter((notification) => {
+      const row = rowsById.get(notification.id);
+      return row?.fingerprint !== notification.fingerprint || !pending.has(notification.id);
+    });
+    // Made ahead, in the order handed over, while the phone is asked: never more than a few at once.
+    const pictures = this.picturesOf(handOvers, attachments, prepared?.pictures);
 
     const changes = new RowChanges();
     try {
@@ -121,11 +143,8 @@ export class ReminderScheduler {
         if (rowsById.has(id)) changes.forgotten.push(id);
       }
 
-      for (const notification of plan) {
-        const row = rowsById.get(notification.id);
-        const unchanged = row?.fingerprint === notification.fingerprint && pending.has(notification.id);
-        if (unchanged) continue;
-        await this.handOver(notification, attachments);
+      for (const [index, notification] of handOvers.entries()) {
+        await this.handOver(notification, await pictures[index]!);
         changes.handedOver.push(notification);
       }
     } catch (error) {
@@ -134,6 +153,25 @@ export class ReminderScheduler {
       throw error;
     }
     await changes.write(this.database);
+  }
+
+  /**
+   * Readies `apply` of the same plan: reads the rows through `db` (the re-plan's transaction), and
+   * starts the pictures of the planned notifications whose rows differ, the ones `apply` hands over
+   * unless the phone lost others, so that they are made while the transaction commits. The phone is
+   * asked nothing.
+   */
+  async prepare({ plan, attachments }: SchedulerApply, db: DatabaseHandle): Promise<PreparedApply> {
+    const rows = await db.select().from(scheduledNotifications);
+    const fingerprints = new Map(rows.map((row) => [row.id, row.fingerprint]));
+    const changed = plan.filter(
+      (notification) => fingerprints.get(notification.id) !== notification.fingerprint,
+    );
+    const outcomes = this.picturesOf(changed, attachments);
+    return {
+      rows,
+      pictures: new Map(changed.map((notification, index) => [notification.id, outcomes[index]!])),
+    };
   }
 
   private fateOf(
@@ -159,24 +197,49 @@ export class ReminderScheduler {
   }
 
   /**
+   * The pictures of the notifications, in their order (those in `made` as made already), each
+   * started once the one `PICTURES_AT_ONCE` before it has settled. None of the promises rejects.
+   */
+  private picturesOf(
+    notifications: readonly PlannedNotification[],
+    attachments: ReadonlyMap<string, AttachmentSpec>,
+    made?: ReadonlyMap<number, Promise<PictureOutcome>>,
+  ): Promise<PictureOutcome>[] {
+    const outcomes: Promise<PictureOutcome>[] = [];
+    for (const [index, notification] of notifications.entries()) {
+      const ready = made?.get(notification.id);
+      if (ready) {
+        outcomes.push(ready);
+        continue;
+      }
+      const spec =
+        notification.attachmentKey === null ? undefined : attachments.get(notification.attachmentKey);
+      if (!spec) {
+        outcomes.push(Promise.resolve({ path: null }));
+        continue;
+      }
+      const turn = outcomes[index - PICTURES_AT_ONCE] ?? Promise.resolve();
+      outcomes.push(
+        turn
+          .then(() => this.pictures.freshCopy(spec))
+          .then(
+            (path) => ({ path }),
+            (failure: unknown) => ({ failure }),
+          ),
+      );
+    }
+    return outcomes;
+  }
+
+  /**
    * Hands one notification to the phone with its picture. A picture that cannot be made, or a
    * picture or sound with which the phone refuses the notification, is left out, so that one bad
    * file cannot stop every re-plan at the same notification.
    */
-  private async handOver(
-    notification: PlannedNotification,
-    attachments: ReadonlyMap<string, AttachmentSpec>,
-  ): Promise<void> {
-    const spec =
-      notification.attachmentKey === null ? undefined : attachments.get(notification.attachmentKey);
+  private async handOver(notification: PlannedNotification, outcome: PictureOutcome): Promise<void> {
     let picture: string | null = null;
-    if (spec) {
-      try {
-        picture = await this.pictures.freshCopy(spec);
-      } catch (error) {
-        this.log('Notification picture failed: ', error);
-      }
-    }
+    if ('failure' in outcome) this.log('Notification picture failed: ', outcome.failure);
+    else picture = outcome.path;
     try {
       await this.gateway.schedule(notification, picture);
     } catch (error) {

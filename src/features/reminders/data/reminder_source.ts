@@ -179,24 +179,32 @@ export class ReminderSource {
     const windowEnd = secondAtOrBefore(now.getTime() + WINDOW_AFTER_MS);
     const window = { from: toUnixSeconds(windowStart), to: toUnixSeconds(windowEnd) };
 
-    const doseRows = await openDoses.rows(db, window);
+    // The four reads are sent together: the connection runs them in the order asked, without a round
+    // trip to the database worker between them.
+    const [doseRows, scheduleBook, peopleRows, slotRows, settingRows] = await Promise.all([
+      openDoses.rows(db, window),
+      book ?? ScheduleBook.read(db),
+      // After the doses: a person or medicine missing here went away since, with its doses.
+      peopleWithMedicines.rows(db),
+      slotsFromWindow.rows(db, { from: window.from }),
+      slotSettingRows.rows(db),
+    ]);
     // The meal of each dose's schedule, as a left join of the schedules would give it: one row per
     // schedule, and one row with no meal for a routine without one. Read apart from the doses,
     // because joined SQLite looks through every schedule for each dose.
-    const schedules = currentSchedules(book ?? (await ScheduleBook.read(db)));
+    const schedules = currentSchedules(scheduleBook);
     const mealsByRoutine = new Map<number, MealInstruction[]>();
     for (const schedule of schedules) {
       const meals = mealsByRoutine.get(schedule.routineId);
       if (meals === undefined) mealsByRoutine.set(schedule.routineId, [schedule.meal]);
       else meals.push(schedule.meal);
     }
-    // Read after the doses: a person or medicine missing here went away since, with its doses.
     const personNames = new Map<number, string>();
     const medicinesByRoutine = new Map<number, DoseMedicine>();
     // The rows come by medicine name: equal names share a place, so that dose ids order them.
     let nameRank = 0;
     let previousName: SqlValue | undefined;
-    for (const row of await peopleWithMedicines.rows(db)) {
+    for (const row of peopleRows) {
       const profileId = row[0] as number;
       personNames.set(profileId, row[1] as string);
       const [, , routineId, name, strength, stockUnit, pillColor, pillShape, photoPath, voiceNotePath] = row;
@@ -232,7 +240,7 @@ export class ReminderSource {
     // The slots from the window's start: those in the window hold its doses, the later ones stop chains.
     const windowSlots = new Map<number, readonly SqlValue[]>();
     const slotTimesByProfile = new Map<number, number[]>();
-    for (const row of await slotsFromWindow.rows(db, { from: window.from })) {
+    for (const row of slotRows) {
       const [profileId, scheduledAt, slotId] = row;
       if ((scheduledAt as number) <= window.to) windowSlots.set(slotId as number, row);
       const times = slotTimesByProfile.get(profileId as number);
@@ -304,7 +312,7 @@ export class ReminderSource {
     }
 
     const settingsByKey = new Map<string, readonly SqlValue[]>();
-    for (const row of await slotSettingRows.rows(db)) settingsByKey.set(`${row[0]}:${row[1]}`, row);
+    for (const row of settingRows) settingsByKey.set(`${row[0]}:${row[1]}`, row);
 
     const sounds = new Map<string, Promise<string | null>>();
     const soundOf = (path: string) => {
@@ -462,16 +470,17 @@ export function routineReminderNotifications(
 
 /**
  * The routine and appointment reminders of the next seven days, as the reminder engine plans them;
- * `withPerson` is the snapshot's answer to whether two or more people exist.
+ * `withPerson` is the snapshot's answer to whether two or more people exist, which may come after
+ * the read is asked for.
  */
 export async function loadRoutineReminders(
   sync: RoutineReminderSource,
   now: Date,
   format: LocalFormat,
-  withPerson: boolean,
+  withPerson: boolean | PromiseLike<boolean>,
 ): Promise<PlannedNotification[]> {
   const reminders = await sync.remindersBetween(now, new Date(now.getTime() + ROUTINE_REMINDER_WINDOW_MS));
-  return routineReminderNotifications(reminders, withPerson, format);
+  return routineReminderNotifications(reminders, await withPerson, format);
 }
 
 /** The stock notices of the medicines, each at 10:00 on its day; those not after now are dropped. */
