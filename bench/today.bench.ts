@@ -4,7 +4,12 @@
 // way, served beside it, cold, timed in turn with the starts); and "I took it" from the click to the
 // card painted under "Done", beside the time to the doses' commit (the database's change event). The
 // phones are seeded through the test app of the e2e build (the real build plus a harness page, on the
-// same origin and so the same storage) on the clock's own time.
+// same origin and so the same storage) on the clock's own time. Each phone is a browser profile on
+// disk, as an installed app's storage is: the private file system of Playwright's usual contexts
+// lives in the browser's memory instead, where every page that SQLite reads is a round trip to the
+// browser's process (about a millisecond each on a busy machine, against microseconds on disk).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -19,6 +24,7 @@ const port = Number(process.env.BENCH_PORT ?? 4204);
 const runs = 7;
 const viewport = { width: 390, height: 844 };
 const times = ['08:00', '12:00', '18:00', '22:00'];
+const chromiumArgs = ['--disable-gpu', '--no-first-run'];
 
 const planOf = (perPerson: number): SeedPlan => ({
   people: [{ name: 'Ava' }, { name: 'Tom', relation: 'caredFor' }, { name: 'Lina', relation: 'caredFor' }],
@@ -64,10 +70,15 @@ async function blankStart(browser: Browser, url: string): Promise<number> {
 }
 
 /** A phone seeded with `perPerson` medicines per person and started once: its week is generated. */
-async function seededPhone(browser: Browser, base: string, perPerson: number) {
-  const context = await browser.newContext({ viewport });
+async function seededPhone(executablePath: string, base: string, perPerson: number) {
+  const profile = mkdtempSync(join(tmpdir(), 'nolvari-today-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: chromiumArgs,
+    viewport,
+  });
   await context.addInitScript({ content: paintOf('[data-testid^="slot-"]') });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   // Seeded through the test app on the clock's own time, then started as the app itself: the built
   // page of the same origin, which starts the database worker from its head.
   const url = `${base}/e2e/harness/?fixture=test_app`;
@@ -82,7 +93,11 @@ async function seededPhone(browser: Browser, base: string, perPerson: number) {
   await page.waitForTimeout(1500);
   return {
     page,
-    context,
+    /** Closes the phone's browser and removes its profile. */
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
     /** A returning person's start: the app's page opened on what is stored. */
     start: async () => {
       await page.goto(`${base}/`);
@@ -172,13 +187,13 @@ export const bench: Bench = {
     await buildInto(blankDir, 'blank');
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found for the Today benchmark');
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     const appServer = await serve(e2eDir);
+    const phones: Awaited<ReturnType<typeof seededPhone>>[] = [];
     const blankServer = await serve(blankDir, port + 1);
     try {
-      const phones = [];
       for (const perPerson of sizes)
-        phones.push(await seededPhone(browser, `http://127.0.0.1:${port}`, perPerson));
+        phones.push(await seededPhone(executablePath, `http://127.0.0.1:${port}`, perPerson));
       const blankUrl = `http://127.0.0.1:${port + 1}/`;
       // Each round starts the blank page and each phone once, in turn; the order flips every round.
       const starts: number[][] = [[], ...phones.map(() => [])];
@@ -213,7 +228,7 @@ export const bench: Bench = {
       }
       await phones[0]!.testApp();
       const takes = await takeFigures(phones[0]!.page);
-      for (const phone of phones) await phone.context.close();
+      for (const phone of phones.splice(0)) await phone.close();
       const size = `3 people × 50 medicines × 4 times, ${viewport.width} × ${viewport.height}, median of ${runs}`;
       report({
         what: '"I took it": click to the card painted under "Done" (goal under one frame)',
@@ -227,6 +242,7 @@ export const bench: Bench = {
         medianMs: medianOf(takes.map((take) => take.committed)),
       });
     } finally {
+      for (const phone of phones) await phone.close();
       await new Promise<void>((done) => appServer.httpServer.close(() => done()));
       await new Promise<void>((done) => blankServer.httpServer.close(() => done()));
       await browser.close();

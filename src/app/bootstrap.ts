@@ -59,6 +59,12 @@ export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry
     empty ? new Map<string, string>() : new SettingsStore(database).readAll(),
   );
   reading.catch(() => undefined);
+  // The people are asked for right behind the settings, so that no round trip waits between them;
+  // the database answers in the order asked, and a failure still ends start-up in this order.
+  const people = isNew.then(async (empty) =>
+    empty ? false : (await new ProfilesRepository(database).loadAll()).length > 0,
+  );
+  people.catch(() => undefined);
   const support = await platform.files.supportDirectory();
   const stored = await reading;
   const settings = AppSettings.fromStored(stored, platform.deviceSettings.current().preferredLanguages);
@@ -66,7 +72,7 @@ export async function bootstrap(platform: StartupPlatform): Promise<StartupEntry
   // failure of either still ends start-up in this order.
   const texts = loadAppLocalizations(AppLanguage.locale(settings.language));
   texts.catch(() => undefined);
-  const hasProfile = !(await isNew) && (await new ProfilesRepository(database).loadAll()).length > 0;
+  const hasProfile = await people;
   await texts;
   // The scanner gets ready on its own; start-up neither waits for it nor fails with it.
   void platform.visionScan.prepareScanner().catch(() => undefined);

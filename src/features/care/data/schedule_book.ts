@@ -4,6 +4,7 @@
 import type { DatabaseHandle } from '../../../core/db/app_database';
 import { fromUnixSeconds } from '../../../core/db/columns';
 import type { SqlValue } from '../../../core/db/connection';
+import { selectRows } from '../../../core/db/json_rows';
 import {
   type Routine,
   routines,
@@ -67,19 +68,38 @@ export class ScheduleBook {
   }
 
   static async read(database: DatabaseHandle): Promise<ScheduleBook> {
-    const rows = async (sql: string) => (await database.execute(sql)).rows;
-    // Sent together: the connection answers them in order, without a round trip between them.
+    // Sent together: the connection answers them in order, without a round trip between them. Each
+    // row comes as one text (`selectRows`).
     const [medicineRows, routineRows, scheduleRows, timeRows] = await Promise.all([
-      rows('SELECT "id", "name", "low_stock_days", "archived", "updated_at" FROM "medicines" ORDER BY "id"'),
-      rows(
-        'SELECT "id", "profile_id", "type", "medicine_id", "archived", "created_at" FROM "routines" ORDER BY "id"',
+      selectRows(
+        database,
+        ['"id"', '"name"', '"low_stock_days"', '"archived"', '"updated_at"'],
+        'FROM "medicines" ORDER BY "id"',
       ),
-      rows(
-        'SELECT "id", "routine_id", "pattern", "weekdays_mask", "every_n", "start_date", "end_date", "meal", "notes" ' +
-          'FROM "schedules" ORDER BY "id"',
+      selectRows(
+        database,
+        ['"id"', '"profile_id"', '"type"', '"medicine_id"', '"archived"', '"created_at"'],
+        'FROM "routines" ORDER BY "id"',
       ),
-      rows(
-        'SELECT "id", "schedule_id", "minute_of_day", "quantity", "unit" FROM "schedule_times" ORDER BY "id"',
+      selectRows(
+        database,
+        [
+          '"id"',
+          '"routine_id"',
+          '"pattern"',
+          '"weekdays_mask"',
+          '"every_n"',
+          '"start_date"',
+          '"end_date"',
+          '"meal"',
+          '"notes"',
+        ],
+        'FROM "schedules" ORDER BY "id"',
+      ),
+      selectRows(
+        database,
+        ['"id"', '"schedule_id"', '"minute_of_day"', '"quantity"', '"unit"'],
+        'FROM "schedule_times" ORDER BY "id"',
       ),
     ]);
     return new ScheduleBook(

@@ -1,4 +1,5 @@
 import { and, asc, eq, gte, lt } from 'drizzle-orm';
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../../core/db/app_database';
 import { openNodeConnection } from '../../../core/db/node_connection';
@@ -71,6 +72,52 @@ const statusLine = (event: DoseEvent) =>
 
 async function statuses(): Promise<string[]> {
   return Promise.all(['A', 'B', 'C'].map(async (name) => statusLine(await dose(name))));
+}
+
+/**
+ * The doses of `date` as one joined select of every table reads them, in the day's order: what the
+ * day's read must give, dose for dose.
+ */
+async function joinedDay(date: LocalDate, database: AppDatabase = db) {
+  const rows = await database
+    .select({
+      event: doseEvents,
+      slot: slotOccurrences,
+      profile: profiles,
+      medicine: medicines,
+      meal: schedules.meal,
+    })
+    .from(doseEvents)
+    .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
+    .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
+    .innerJoin(routines, eq(routines.id, doseEvents.routineId))
+    .innerJoin(medicines, eq(medicines.id, routines.medicineId))
+    .leftJoin(schedules, eq(schedules.routineId, routines.id))
+    .where(
+      and(gte(doseEvents.scheduledAt, date.start()), lt(doseEvents.scheduledAt, date.addDays(1).start())),
+    )
+    .orderBy(asc(doseEvents.scheduledAt), asc(medicines.name), asc(doseEvents.id));
+  return rows.map((row) => ({ ...row, meal: row.meal ?? 'any' }));
+}
+
+/** `rows` grouped by slot, the slots in the order of their first row, as `loadDay` groups them. */
+function slotBySlot<T extends { slot: { id: number } }>(rows: readonly T[]): T[] {
+  const slots = new Map<number, T[]>();
+  for (const row of rows) slots.set(row.slot.id, [...(slots.get(row.slot.id) ?? []), row]);
+  return [...slots.values()].flat();
+}
+
+/** The doses of the slots `loadDay` gives for `date`, slot after slot, each with its slot's rows. */
+async function dayRows(date: LocalDate, repository: TodayRepository = today) {
+  return (await repository.loadDay(date)).flatMap((slot) =>
+    slot.doses.map((dose) => ({
+      event: dose.event,
+      slot: slot.occurrence,
+      profile: slot.profile,
+      medicine: dose.medicine,
+      meal: dose.meal,
+    })),
+  );
 }
 
 describe('takeSlot', () => {
@@ -256,41 +303,70 @@ describe('watchDay', () => {
     await care.sync(local('2024-03-01 12:00'));
     await today.takeSlot((await today.loadDay(march1))[0]!.occurrence.id, local('2024-03-01 08:10'));
     await db.delete(scheduleTimes, eq(scheduleTimes.minuteOfDay, 20 * 60));
-    const joined = await db
-      .select({
-        event: doseEvents,
-        slot: slotOccurrences,
-        profile: profiles,
-        medicine: medicines,
-        meal: schedules.meal,
-      })
-      .from(doseEvents)
-      .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
-      .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
-      .innerJoin(routines, eq(routines.id, doseEvents.routineId))
-      .innerJoin(medicines, eq(medicines.id, routines.medicineId))
-      .leftJoin(schedules, eq(schedules.routineId, routines.id))
-      .where(
-        and(
-          gte(doseEvents.scheduledAt, march1.start()),
-          lt(doseEvents.scheduledAt, march1.addDays(1).start()),
-        ),
-      )
-      .orderBy(asc(doseEvents.scheduledAt), asc(medicines.name), asc(doseEvents.id));
-    const read = (await today.loadDay(march1)).flatMap((slot) =>
-      slot.doses.map((dose) => ({
-        event: dose.event,
-        slot: slot.occurrence,
-        profile: slot.profile,
-        medicine: dose.medicine,
-        meal: dose.meal,
-      })),
-    );
+    const joined = await joinedDay(march1);
+    const read = await dayRows(march1);
     // The grouping into slots and their order are pinned above; here each dose's own columns.
     const byDose = <T extends { event: { id: number } }>(rows: T[]) =>
       rows.toSorted((a, b) => a.event.id - b.event.id);
     expect(joined.length).toBe(4);
-    expect(byDose(read)).toEqual(byDose(joined.map((row) => ({ ...row, meal: row.meal ?? 'any' }))));
+    expect(byDose(read)).toEqual(byDose(joined));
+  });
+
+  it('gives every day exactly the doses, in order, of one joined select, however the doses lie in the file', async () => {
+    // Medicines added after the first sync have their whole week written after every other dose, a
+    // later sync adds a day, and deleted and taken doses leave gaps and changed rows among them.
+    const medicine = fc.record({
+      name: fc.constantFrom('Aspirin', 'Zinc', 'ئاسپرین', 'Ω-3 "forte" 😀'),
+      times: fc.uniqueArray(fc.constantFrom('00:00', '08:00', '12:30', '23:55'), {
+        minLength: 1,
+        maxLength: 3,
+      }),
+      quantity: fc.constantFrom(1, 0.5, 1 / 3),
+      secondPerson: fc.boolean(),
+      addedLater: fc.boolean(),
+    });
+    const scenario = fc.record({
+      medicines: fc.array(medicine, { minLength: 1, maxLength: 5 }),
+      deleted: fc.array(fc.nat(300), { maxLength: 5 }),
+      taken: fc.array(fc.nat(300), { maxLength: 3 }),
+      laterHours: fc.constantFrom(1, 26, 50),
+    });
+    await fc.assert(
+      fc.asyncProperty(scenario, async ({ medicines: list, deleted, taken, laterHours }) => {
+        const own = openTestDatabase();
+        try {
+          const fixture = new CareFixture(own.database);
+          const people = [await fixture.person('Amira'), await fixture.person('Karwan')];
+          const add = (entry: (typeof list)[number], at: Date) =>
+            fixture.medicine(people[entry.secondPerson ? 1 : 0]!, at, {
+              name: entry.name,
+              times: entry.times,
+              quantities: entry.times.map(() => entry.quantity),
+              start: '2024-02-20',
+            });
+          for (const entry of list) if (!entry.addedLater) await add(entry, longAgo);
+          await fixture.sync(local('2024-03-01 07:00'));
+          for (const entry of list) if (entry.addedLater) await add(entry, local('2024-03-01 07:10'));
+          await fixture.sync(local('2024-03-01 07:20'));
+          const doses = await fixture.doses();
+          for (const place of deleted) {
+            const gone = doses[place % doses.length]!;
+            await own.database.delete(doseEvents, eq(doseEvents.id, gone.id));
+          }
+          for (const place of taken) {
+            const slot = doses[place % doses.length]!.slotOccurrenceId;
+            await fixture.today.takeSlot(slot, local('2024-03-01 07:30'));
+          }
+          await fixture.sync(new Date(local('2024-03-01 07:30').getTime() + laterHours * 3_600_000));
+          for (let day = march1.addDays(-1); !day.isAfter(march1.addDays(9)); day = day.addDays(1)) {
+            expect(await dayRows(day, fixture.today)).toEqual(slotBySlot(await joinedDay(day, own.database)));
+          }
+        } finally {
+          await own.dispose();
+        }
+      }),
+      { numRuns: 25 },
+    );
   });
 
   it('gives a dose whose medicine lost its schedule the meal any, and emits again after an action', async () => {

@@ -6,6 +6,7 @@ import { atom } from 'jotai';
 import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { DoseSource, MealInstruction } from '../../../core/db/enums';
+import { allRecordsOf, columnsOf, jsonRowOf, recordOf, valuesOf } from '../../../core/db/json_rows';
 import {
   type DoseEvent,
   doseEvents,
@@ -116,18 +117,23 @@ interface DayRow {
   readonly meal: MealInstruction | null;
 }
 
+/** What the day's read gives of each dose: the dose, the ids of its slot and medicine, and its meal. */
+const dayDoseColumns = [
+  ...columnsOf(doseEvents).map(([, column]) => column),
+  slotOccurrences.id,
+  medicines.id,
+  schedules.meal,
+];
+const doseColumnCount = columnsOf(doseEvents).length;
+
 /**
  * The doses of `date` in order, each with the ids of its slot and medicine and its schedule's meal
- * instruction; joined, so that only doses whose slot, person and medicine exist come back.
+ * instruction; joined, so that only doses whose slot, person and medicine exist come back. A full day
+ * is thousands of doses, so each comes as one row of values (`jsonRowOf`).
  */
-function dayDoseRows(database: DatabaseHandle, date: LocalDate) {
-  return database
-    .select({
-      event: doseEvents,
-      slotId: slotOccurrences.id,
-      medicineId: medicines.id,
-      meal: schedules.meal,
-    })
+async function dayDoseRows(database: DatabaseHandle, date: LocalDate) {
+  const rows = await database
+    .select({ row: jsonRowOf(dayDoseColumns) })
     .from(doseEvents)
     .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
     .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
@@ -136,6 +142,16 @@ function dayDoseRows(database: DatabaseHandle, date: LocalDate) {
     .leftJoin(schedules, eq(schedules.routineId, routines.id))
     .where(dayWindow(date))
     .orderBy(...dayOrder);
+  return rows.map(({ row }) => {
+    const values = valuesOf(row);
+    const meal = values[doseColumnCount + 2];
+    return {
+      event: recordOf(doseEvents, values),
+      slotId: values[doseColumnCount] as number,
+      medicineId: values[doseColumnCount + 1] as number,
+      meal: meal === null ? null : (schedules.meal.mapFromDriverValue(meal as string) as MealInstruction),
+    };
+  });
 }
 
 /** The day's rows, in order, grouped into slots in the order of each slot's first dose. */
@@ -245,7 +261,7 @@ export class TodayRepository<D extends DatabaseHandle = AppDatabase> {
       const [rows, peopleRows, medicineRows] = await Promise.all([
         dayDoseRows(tx, date),
         tx.select().from(profiles),
-        tx.select().from(medicines),
+        allRecordsOf(tx, medicines),
       ]);
       if (rows.length === 0) return [];
       const slotIds = [...new Set(rows.map((row) => row.slotId))];
