@@ -26,7 +26,7 @@ import type { ScreenOrientation } from '../platform/screen_orientation/index';
 import { VisionScan } from '../vision_scan/vision_scan';
 import { bootstrap, type StartupPlatform } from './bootstrap';
 import { deviceSettingsProvider } from './device_settings_provider';
-import { primeFirstScreen } from './first_screen';
+import { primedFirstScreen, primeFirstScreen } from './first_screen';
 import { appRedirect } from './navigation/app_redirect';
 import { createAppRouter, launchLocation } from './navigation/app_router';
 import { NavigationModel, type NavPage } from './navigation/navigation_model';
@@ -94,7 +94,8 @@ function shownPages(router: NavigationModel): { pages: NavPage[]; top: NavPage |
 
 /**
  * Fetches the code of the screens on the router's stacks as they stand, so that the first render
- * shows them at once instead of an empty page first, and starts loading what the top one shows.
+ * shows them at once instead of an empty page first, and loads what the top one shows first (for a
+ * while at most: `primedFirstScreen`).
  */
 async function prepareShownScreens(store: AppStore, router: NavigationModel): Promise<void> {
   const { pages, top } = shownPages(router);
@@ -106,6 +107,7 @@ async function prepareShownScreens(store: AppStore, router: NavigationModel): Pr
       return preloadScreenOf(screen);
     }),
   );
+  await primedFirstScreen(store);
 }
 
 /**
