@@ -119,6 +119,42 @@ describe('primeFirstScreen', () => {
     releaseFirstScreenPrimes(store);
     expect(mounted).toEqual(['on', 'off']);
   });
+
+  it('loads what the screen also reads a task after its source, and not once released', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const mounted: string[] = [];
+      const follow = (name: string) => {
+        const read = atom(0);
+        read.onMount = () => {
+          mounted.push(`${name} on`);
+          return () => mounted.push(`${name} off`);
+        };
+        return read;
+      };
+      const screen = (
+        <ShownWhenLoaded source={follow('slots')} alsoReads={[follow('people')]}>
+          <Counter label="held" />
+        </ShownWhenLoaded>
+      );
+      const store = createAppStore();
+      primeFirstScreen(store, screen);
+      expect(mounted).toEqual(['slots on']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(mounted).toEqual(['slots on', 'people on']);
+      releaseFirstScreenPrimes(store);
+      expect(mounted).toEqual(['slots on', 'people on', 'slots off', 'people off']);
+
+      const released = createAppStore();
+      mounted.length = 0;
+      primeFirstScreen(released, screen);
+      releaseFirstScreenPrimes(released);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(mounted).toEqual(['slots on', 'slots off']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('primedFirstScreen', () => {

@@ -116,11 +116,24 @@ export function primeFirstScreen(store: AppStore, element: ReactNode): void {
   }
   const reads = primedReads.get(store) ?? [];
   primedReads.set(store, reads);
-  for (const read of [source, ...alsoReads]) {
+  const prime = (read: Atom<unknown>): Promise<unknown> => {
     held.push(store.sub(read, () => undefined));
     const first = store.get(read);
-    if (first instanceof Promise) reads.push(first.catch(() => undefined));
-  }
+    return first instanceof Promise ? first.catch(() => undefined) : Promise.resolve();
+  };
+  reads.push(prime(source));
+  if (alsoReads.length === 0) return;
+  // The rest a task later, once the source's first statement is on its way: the rest may load code
+  // first (the reminders', for their access), which the database need not wait for.
+  let released = false;
+  held.push(() => {
+    released = true;
+  });
+  reads.push(
+    new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
+      released ? undefined : Promise.all(alsoReads.map(prime)),
+    ),
+  );
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   reminderPlatformLoader,
   reminderPlatformProvider,
 } from '../features/reminders/application/reminder_platform';
+import { preloadLiveReminderService } from '../features/reminders/application/reminder_service';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
 import type { DeviceSettings } from '../platform/device_settings/index';
 import { BrowserFileSystem } from '../platform/file_system/browser';
@@ -39,6 +40,8 @@ export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
   /** The device side of the reminders for the app's store (the browser's loads on demand). */
   readonly reminders: (store: AppStore) => ReminderPlatformSource;
+  /** Fetches and runs the reminders' code ahead of their first use, on a start that is not the first. */
+  readonly preloadReminders?: () => void;
 }
 
 /**
@@ -47,6 +50,7 @@ export interface AppPlatform extends StartupPlatform {
  * start.
  */
 export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boolean>): AppPlatform {
+  const reminderCode = () => import('../features/reminders/application/browser_reminder_platform');
   const files = new BrowserFileSystem();
   const imageCodec = new BrowserImageCodec();
   const deviceSettings = new BrowserDeviceSettings();
@@ -62,11 +66,16 @@ export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boo
     // service, its only user, when that is first used.
     reminders: (store) =>
       reminderPlatformLoader(async () =>
-        (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
-          store,
-          { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },
-        ),
+        (await reminderCode()).browserReminderPlatform(store, {
+          files,
+          imageCodec,
+          languages: () => deviceSettings.current().preferredLanguages,
+        }),
       ),
+    preloadReminders: () => {
+      reminderCode().catch(() => undefined);
+      preloadLiveReminderService();
+    },
   };
 }
 
@@ -147,7 +156,9 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
   const tree = appRouteTree();
   const initialLocation = launchLocation(options.launch);
   void platform.firstStart?.then((first) => {
-    if (!first) return;
+    // Today asks the reminders for the notification permission before its first render: their
+    // code is fetched and run while the database opens, when the page has nothing else to do.
+    if (!first) return platform.preloadReminders?.();
     // The welcome page names the languages in their own script.
     loadArabicFaces();
     return preloadFirstRunScreens(tree, initialLocation);
