@@ -302,7 +302,11 @@ sqliteReady.catch(() => undefined);
 
 async function openFile(file: string): Promise<WorkerFile> {
   // The lock is asked for while SQLite loads, so that a second tab learns at once that it waits.
-  const [sqlite3] = await Promise.all([sqliteReady, holdPoolLock()]);
+  const [sqlite3] = await Promise.all([sqliteReady, holdPoolLock()]).catch(async (error: unknown) => {
+    // No pool will take the files opened early.
+    await (await earlyFiles)?.release();
+    throw error;
+  });
   const pool = await installPool(sqlite3);
   try {
     const database = new pool.OpfsSAHPoolDb(file);
