@@ -301,7 +301,8 @@ const sqliteReady = loadSqlite(sqliteWasm);
 sqliteReady.catch(() => undefined);
 
 async function openFile(file: string): Promise<WorkerFile> {
-  // The lock is asked for while SQLite loads, so that a second tab learns at once that it waits.
+  // The lock, unless taken as the worker started, is asked for while SQLite loads, so that a second
+  // tab learns at once that it waits.
   const [sqlite3] = await Promise.all([sqliteReady, holdPoolLock()]).catch(async (error: unknown) => {
     // No pool will take the files opened early.
     await (await earlyFiles)?.release();
