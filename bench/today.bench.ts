@@ -1,5 +1,6 @@
 // The Today screen on a full phone: 3 people × 50 medicines × 4 times a day, and 3 × 200. The start
-// of a returning person, the built app's own page on a week already generated, in headless Chromium to
+// of a returning person, the built app installed (its service worker active) and its own page opened on a
+// week already generated, in headless Chromium to
 // the first slot card painted, against the blank React page's first heading painted (built the same
 // way, served beside it, cold, timed in turn with the starts); and "I took it" from the click to the
 // card painted under "Done", beside the time to the doses' commit (the database's change event). The
@@ -89,7 +90,12 @@ async function seededPhone(executablePath: string, base: string, perPerson: numb
     await window.nolvariApp!.start();
   }, planOf(perPerson));
   await paintedAt(page);
-  // Let the first re-plan finish before the timed starts.
+  // A returning person's phone has the app installed: its service worker holds the app's files and
+  // serves them. It installs once the app's own page has shown its first screen.
+  await page.goto(`${base}/`);
+  await paintedAt(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // Let the first re-plan and the install's last writes finish before the timed starts.
   await page.waitForTimeout(1500);
   return {
     page,

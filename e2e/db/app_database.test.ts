@@ -62,6 +62,37 @@ test('tells a second tab that the database is open elsewhere instead of hanging'
   await expect(first.getByRole('listitem')).toHaveText(['Sara']);
 });
 
+test('opens the same data once a file still held by a closing worker is let go', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto(fixture('Sara'));
+  await opened(first, 0);
+  await first.getByRole('button', { name: 'Add Sara' }).click();
+  await expect(first.getByRole('listitem')).toHaveText(['Sara']);
+  await first.close();
+
+  const holder = await context.newPage();
+  await holder.goto('/e2e/harness/?fixture=pool_holder');
+  await holder.getByRole('button', { name: 'Hold' }).click();
+  await expect(holder.getByTestId('holder')).toHaveText('held');
+
+  // The lock is free, one file is not: the new page's worker waits for it rather than failing.
+  const next = await context.newPage();
+  await next.goto(fixture('Ali'));
+  await expect(next.getByTestId('state')).toHaveText('opening');
+  await next.waitForTimeout(500);
+  await expect(next.getByTestId('state')).toHaveText('opening');
+  await holder.getByRole('button', { name: 'Release' }).click();
+  await opened(next, 1);
+  await expect(next.getByRole('listitem')).toHaveText(['Sara']);
+  await expect(next.getByRole('alert')).toHaveCount(0);
+
+  // Every file is its own again: a write reaches them, and a reload opens them all.
+  await next.getByRole('button', { name: 'Add Ali' }).click();
+  await expect(next.getByRole('listitem')).toHaveText(['Sara', 'Ali']);
+  await next.reload();
+  await opened(next, 2);
+});
+
 test('keeps the file whole through large commits and a rolled back transaction that reached the file', async ({
   page,
 }) => {

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/state/app_store';
 import {
   FirstScreen,
+  firstScreenDataWaitMs,
   firstScreenWaitMs,
+  primedFirstScreen,
   primeFirstScreen,
   releaseFirstScreenPrimes,
   ShownWhenLoaded,
@@ -116,5 +118,84 @@ describe('primeFirstScreen', () => {
     releaseFirstScreenPrimes(store);
     releaseFirstScreenPrimes(store);
     expect(mounted).toEqual(['on', 'off']);
+  });
+
+  it('loads what the screen also reads a task after its source, and not once released', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const mounted: string[] = [];
+      const follow = (name: string) => {
+        const read = atom(0);
+        read.onMount = () => {
+          mounted.push(`${name} on`);
+          return () => mounted.push(`${name} off`);
+        };
+        return read;
+      };
+      const screen = (
+        <ShownWhenLoaded source={follow('slots')} alsoReads={[follow('people')]}>
+          <Counter label="held" />
+        </ShownWhenLoaded>
+      );
+      const store = createAppStore();
+      primeFirstScreen(store, screen);
+      expect(mounted).toEqual(['slots on']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(mounted).toEqual(['slots on', 'people on']);
+      releaseFirstScreenPrimes(store);
+      expect(mounted).toEqual(['slots on', 'people on', 'slots off', 'people off']);
+
+      const released = createAppStore();
+      mounted.length = 0;
+      primeFirstScreen(released, screen);
+      releaseFirstScreenPrimes(released);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(mounted).toEqual(['slots on', 'slots off']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('primedFirstScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether the wait has settled after `ms`, for a screen whose first read settles as `read` does. */
+  async function settledAfter(ms: number, read: 'resolves' | 'rejects' | 'never' | 'none') {
+    const store = createAppStore();
+    let settle: (ok: boolean) => void = () => undefined;
+    const source = atom(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          settle = (ok) => (ok ? resolve(1) : reject(new Error('read failed')));
+        }),
+    );
+    if (read !== 'none')
+      primeFirstScreen(
+        store,
+        <ShownWhenLoaded source={source}>
+          <Counter label="held" />
+        </ShownWhenLoaded>,
+      );
+    let settled = false;
+    void primedFirstScreen(store).then(() => {
+      settled = true;
+    });
+    if (read === 'resolves' || read === 'rejects') settle(read === 'resolves');
+    await vi.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it.each([
+    ['settles once the read is in', 'resolves', 0, true],
+    ['settles once the read has failed', 'rejects', 0, true],
+    ['settles at once when nothing was primed', 'none', 0, true],
+    ['waits while the read is loading', 'never', firstScreenDataWaitMs - 1, false],
+    ['settles at the deadline when the read is still loading', 'never', firstScreenDataWaitMs, true],
+  ] as const)('%s', async (_, read, ms, settled) => {
+    expect(await settledAfter(ms, read)).toBe(settled);
   });
 });

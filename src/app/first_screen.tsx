@@ -75,31 +75,83 @@ export function ScreenShown() {
   return null;
 }
 
+export interface ShownWhenLoadedProps {
+  /** What the screen shows first: the first screen is held until it has a value or an error. */
+  readonly source: Atom<unknown>;
+  /** What else the screen reads at once, loaded beside `source` before a first render (not held). */
+  readonly alsoReads?: readonly Atom<unknown>[];
+  readonly children: ReactNode;
+}
+
 /** Holds the first screen until `source` (what the screen shows first) has a value or an error. */
-export function ShownWhenLoaded({ source, children }: { source: Atom<unknown>; children: ReactNode }) {
+export function ShownWhenLoaded({ source, children }: ShownWhenLoadedProps) {
   const first = useContext(FirstScreenContext);
   const loading = useAtomValue(loadable(source)).state === 'loading';
   useEffect(() => (first && loading ? first.hold() : undefined), [first, loading]);
   return children;
 }
 
+/**
+ * The longest the first render waits for what its screen shows first (`primedFirstScreen`): long
+ * enough for a returning start's reads, short enough that a long catch-up shows its page meanwhile.
+ */
+export const firstScreenDataWaitMs = 300;
+
 const primes = new WeakMap<AppStore, (() => void)[]>();
+const primedReads = new WeakMap<AppStore, Promise<unknown>[]>();
 
 /**
- * Starts loading what the page of `element` shows first (the source of its `ShownWhenLoaded`) before
- * the first render, so that the database works on it while React builds the frame. The store holds
- * it until `releaseFirstScreenPrimes`; the screen, once mounted, holds it on its own.
+ * Starts loading what the page of `element` shows first (the source of its `ShownWhenLoaded`, and
+ * what it also reads at once) before the first render. The store holds them until
+ * `releaseFirstScreenPrimes`; the screen, once mounted, holds them on its own.
  */
 export function primeFirstScreen(store: AppStore, element: ReactNode): void {
-  if (!isValidElement<{ source?: Atom<unknown> }>(element) || element.type !== ShownWhenLoaded) return;
-  const { source } = element.props;
+  if (!isValidElement<Partial<ShownWhenLoadedProps>>(element) || element.type !== ShownWhenLoaded) return;
+  const { source, alsoReads = [] } = element.props;
   if (!source) return;
   const held = primes.get(store) ?? [];
   if (held.length === 0) {
     primes.set(store, held);
     onAppStoreRelease(store, () => releaseFirstScreenPrimes(store));
   }
-  held.push(store.sub(source, () => undefined));
+  const reads = primedReads.get(store) ?? [];
+  primedReads.set(store, reads);
+  const prime = (read: Atom<unknown>): Promise<unknown> => {
+    held.push(store.sub(read, () => undefined));
+    const first = store.get(read);
+    return first instanceof Promise ? first.catch(() => undefined) : Promise.resolve();
+  };
+  reads.push(prime(source));
+  if (alsoReads.length === 0) return;
+  // The rest a task later, once the source's first statement is on its way: the rest may load code
+  // first (the reminders', for their access), which the database need not wait for.
+  let released = false;
+  held.push(() => {
+    released = true;
+  });
+  reads.push(
+    new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
+      released ? undefined : Promise.all(alsoReads.map(prime)),
+    ),
+  );
+}
+
+/**
+ * Settles once what `primeFirstScreen` started loading is in (a value or an error), or after
+ * `firstScreenDataWaitMs`. The first render waits for it: while the page renders, the database's
+ * answers wait behind that render, and the screen's reads follow one another, so the screen shows
+ * its content sooner when it is rendered once its reads are in than when it is rendered meanwhile.
+ */
+export function primedFirstScreen(store: AppStore): Promise<void> {
+  const reads = primedReads.get(store)?.splice(0) ?? [];
+  if (reads.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, firstScreenDataWaitMs);
+    void Promise.all(reads).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Lets go of what `primeFirstScreen` held: the first screen is shown. */

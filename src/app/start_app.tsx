@@ -17,6 +17,7 @@ import {
   reminderPlatformLoader,
   reminderPlatformProvider,
 } from '../features/reminders/application/reminder_platform';
+import { preloadLiveReminderService } from '../features/reminders/application/reminder_service';
 import { BrowserDeviceSettings } from '../platform/device_settings/browser';
 import type { DeviceSettings } from '../platform/device_settings/index';
 import { BrowserFileSystem } from '../platform/file_system/browser';
@@ -26,7 +27,7 @@ import type { ScreenOrientation } from '../platform/screen_orientation/index';
 import { VisionScan } from '../vision_scan/vision_scan';
 import { bootstrap, type StartupPlatform } from './bootstrap';
 import { deviceSettingsProvider } from './device_settings_provider';
-import { primeFirstScreen } from './first_screen';
+import { primedFirstScreen, primeFirstScreen } from './first_screen';
 import { appRedirect } from './navigation/app_redirect';
 import { createAppRouter, launchLocation } from './navigation/app_router';
 import { NavigationModel, type NavPage } from './navigation/navigation_model';
@@ -39,6 +40,8 @@ export interface AppPlatform extends StartupPlatform {
   readonly screenOrientation: ScreenOrientation;
   /** The device side of the reminders for the app's store (the browser's loads on demand). */
   readonly reminders: (store: AppStore) => ReminderPlatformSource;
+  /** Fetches and runs the reminders' code ahead of their first use, on a start that is not the first. */
+  readonly preloadReminders?: () => void;
 }
 
 /**
@@ -47,6 +50,7 @@ export interface AppPlatform extends StartupPlatform {
  * start.
  */
 export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boolean>): AppPlatform {
+  const reminderCode = () => import('../features/reminders/application/browser_reminder_platform');
   const files = new BrowserFileSystem();
   const imageCodec = new BrowserImageCodec();
   const deviceSettings = new BrowserDeviceSettings();
@@ -62,11 +66,16 @@ export function browserPlatform(database?: AppDatabase, firstStart?: Promise<boo
     // service, its only user, when that is first used.
     reminders: (store) =>
       reminderPlatformLoader(async () =>
-        (await import('../features/reminders/application/browser_reminder_platform')).browserReminderPlatform(
-          store,
-          { files, imageCodec, languages: () => deviceSettings.current().preferredLanguages },
-        ),
+        (await reminderCode()).browserReminderPlatform(store, {
+          files,
+          imageCodec,
+          languages: () => deviceSettings.current().preferredLanguages,
+        }),
       ),
+    preloadReminders: () => {
+      reminderCode().catch(() => undefined);
+      preloadLiveReminderService();
+    },
   };
 }
 
@@ -94,7 +103,8 @@ function shownPages(router: NavigationModel): { pages: NavPage[]; top: NavPage |
 
 /**
  * Fetches the code of the screens on the router's stacks as they stand, so that the first render
- * shows them at once instead of an empty page first, and starts loading what the top one shows.
+ * shows them at once instead of an empty page first, and loads what the top one shows first (for a
+ * while at most: `primedFirstScreen`).
  */
 async function prepareShownScreens(store: AppStore, router: NavigationModel): Promise<void> {
   const { pages, top } = shownPages(router);
@@ -106,6 +116,7 @@ async function prepareShownScreens(store: AppStore, router: NavigationModel): Pr
       return preloadScreenOf(screen);
     }),
   );
+  await primedFirstScreen(store);
 }
 
 /**
@@ -145,7 +156,9 @@ export async function startApp(platform: AppPlatform, options: StartOptions = {}
   const tree = appRouteTree();
   const initialLocation = launchLocation(options.launch);
   void platform.firstStart?.then((first) => {
-    if (!first) return;
+    // Today asks the reminders for the notification permission before its first render: their
+    // code is fetched and run while the database opens, when the page has nothing else to do.
+    if (!first) return platform.preloadReminders?.();
     // The welcome page names the languages in their own script.
     loadArabicFaces();
     return preloadFirstRunScreens(tree, initialLocation);

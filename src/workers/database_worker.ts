@@ -24,6 +24,7 @@ import {
   type WorkerFile,
   type WorkerRequest,
 } from '../core/db/worker_protocol';
+import { EarlyPoolFiles } from './early_pool_files';
 import { sqliteWasm } from './sqlite_wasm';
 
 const openTimeoutMs = 10_000;
@@ -35,19 +36,19 @@ const cachedStatements = 128;
 /**
  * Every handle the pool opens joins the writes that continue one another (`coalesced_writes.ts`): on
  * this storage each call on a handle costs about the same whatever its size, and SQLite writes a
- * journal page as three. Only the pool opens handles in this worker.
+ * journal page as three. Only the pool opens handles in this worker; the ones opened while SQLite
+ * loads (`earlyFiles`) are handed to it here, and joined the same way.
  */
 const writes = new WriteCoalescer();
-{
-  type HandleFactory = { createSyncAccessHandle?: (...args: unknown[]) => Promise<SyncAccessHandleLike> };
-  const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: HandleFactory } })
-    .FileSystemFileHandle?.prototype;
-  const create = fileHandle?.createSyncAccessHandle;
-  if (fileHandle && create) {
-    fileHandle.createSyncAccessHandle = async function (this: unknown, ...args: unknown[]) {
-      return writes.wrap(await create.apply(this, args));
-    };
-  }
+type HandleFactory = { createSyncAccessHandle?: (...args: unknown[]) => Promise<SyncAccessHandleLike> };
+const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: HandleFactory } })
+  .FileSystemFileHandle?.prototype;
+const createHandle = fileHandle?.createSyncAccessHandle;
+if (fileHandle && createHandle) {
+  fileHandle.createSyncAccessHandle = async function (this: FileSystemFileHandle, ...args: unknown[]) {
+    const early = args.length === 0 ? await (await earlyFiles)?.take(this) : null;
+    return writes.wrap(early ?? (await createHandle.apply(this, args)));
+  };
 }
 
 function asSqliteError(sqlite3: Sqlite3Static, error: unknown): unknown {
@@ -117,7 +118,7 @@ function holdPoolLock(): Promise<void> {
   if (typeof navigator === 'undefined' || !navigator.locks) return Promise.resolve();
   poolLock ??= (async () => {
     try {
-      if (await requestPoolLock({ ifAvailable: true })) return;
+      if ((await lockAtStart) || (await requestPoolLock({ ifAvailable: true }))) return;
       postMessage({ notice: 'waitingForOtherTab' } satisfies DatabaseWorkerNotice);
       await requestPoolLock({ signal: AbortSignal.timeout(lockWaitMs) });
     } catch (error) {
@@ -129,6 +130,45 @@ function holdPoolLock(): Promise<void> {
   })();
   return poolLock;
 }
+
+/**
+ * The lock, asked for as the worker starts and taken only if no one holds it: the pool's files are
+ * then opened while SQLite loads. Otherwise the open asks again and waits as above.
+ */
+const lockAtStart: Promise<boolean> =
+  typeof navigator !== 'undefined' && navigator.locks
+    ? requestPoolLock({ ifAvailable: true }).catch(() => false)
+    : Promise.resolve(false);
+
+/**
+ * The root of the private file system, asked for once, as the worker starts (which touches none of
+ * the pool's files): the pool and its early files share it. A failed one is asked for again.
+ */
+function rememberStorageRoot(): Promise<FileSystemDirectoryHandle> | null {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
+  const storage = navigator.storage;
+  const getDirectory = storage.getDirectory.bind(storage);
+  let root: Promise<FileSystemDirectoryHandle> | undefined;
+  storage.getDirectory = () => {
+    if (!root) {
+      const asked = getDirectory();
+      asked.catch(() => {
+        if (root === asked) root = undefined;
+      });
+      root = asked;
+    }
+    return root;
+  };
+  return storage.getDirectory();
+}
+const storageRoot = rememberStorageRoot();
+
+/** The pool's files, opened from the moment the lock is taken at the worker's start (none otherwise). */
+const earlyFiles: Promise<EarlyPoolFiles | null> = lockAtStart.then((held) =>
+  held && storageRoot && createHandle
+    ? EarlyPoolFiles.open(storageRoot, (entry) => createHandle.call(entry))
+    : null,
+);
 
 function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -227,6 +267,9 @@ async function installPool(sqlite3: Sqlite3Static) {
       if (isLocked(error) && Date.now() >= deadline) throw inUseElsewhere();
       if (!isLocked(error)) throw unavailable(error);
       await new Promise((resolve) => setTimeout(resolve, 200));
+    } finally {
+      // What the pool did not take is closed before it tries again: a retry opens every file itself.
+      await (await earlyFiles)?.release();
     }
   }
 }
@@ -258,8 +301,13 @@ const sqliteReady = loadSqlite(sqliteWasm);
 sqliteReady.catch(() => undefined);
 
 async function openFile(file: string): Promise<WorkerFile> {
-  // The lock is asked for while SQLite loads, so that a second tab learns at once that it waits.
-  const [sqlite3] = await Promise.all([sqliteReady, holdPoolLock()]);
+  // The lock, unless taken as the worker started, is asked for while SQLite loads, so that a second
+  // tab learns at once that it waits.
+  const [sqlite3] = await Promise.all([sqliteReady, holdPoolLock()]).catch(async (error: unknown) => {
+    // No pool will take the files opened early.
+    await (await earlyFiles)?.release();
+    throw error;
+  });
   const pool = await installPool(sqlite3);
   try {
     const database = new pool.OpfsSAHPoolDb(file);

@@ -8,6 +8,8 @@
 // when first asked for, each under its build revision. A new build's worker installs beside the old
 // one and takes over only once no page of the old build is open, so a page never runs with files of
 // another build.
+
+import { cacheNames } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -26,13 +28,25 @@ interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+/** A rule of the browser's own router for this worker's pages: which requests skip its fetch handler. */
+interface RouterRule {
+  readonly condition: { readonly urlPattern: string; readonly requestMethod?: string };
+  readonly source: 'fetch-event' | { readonly cacheName: string };
+}
+
+interface InstallEvent extends ExtendableEvent {
+  /** Absent in browsers without the router (the fetch handler then serves every request). */
+  readonly addRoutes?: (rules: readonly RouterRule[]) => Promise<void>;
+}
+
 interface NotificationClickEvent extends ExtendableEvent {
   readonly notification: ClickedNotification;
   readonly action: string;
 }
 
 interface ServiceWorkerScope extends ClickScope {
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
   readonly clients: ClickScope['clients'] & { claim(): Promise<void> };
   readonly location: Location;
@@ -85,6 +99,25 @@ async function dropOtherBuildsFiles(): Promise<void> {
     stored.filter((request) => !current.has(request.url)).map((request) => cache.delete(request)),
   );
 }
+
+// The app's hashed files are served by the browser straight from the precache, without starting
+// this worker's script for each of them: a start fetches some fifty, and each would otherwise wait
+// its turn in the fetch handler. The recognizer's files keep to the handler, which caches them on
+// first use. A file missing from the cache is fetched from the network, as the handler would.
+scope.addEventListener('install', (event) => {
+  if (!event.addRoutes || entries.length === 0) return;
+  event.waitUntil(
+    event
+      .addRoutes([
+        { condition: { urlPattern: '/assets/vision/*' }, source: 'fetch-event' },
+        {
+          condition: { urlPattern: '/assets/*', requestMethod: 'GET' },
+          source: { cacheName: cacheNames.precache },
+        },
+      ])
+      .catch((error: unknown) => console.warn('The service worker routes were not added: ', error)),
+  );
+});
 
 scope.addEventListener('activate', (event) => {
   event.waitUntil(Promise.all([scope.clients.claim(), dropOtherBuildsFiles()]));

@@ -3,7 +3,7 @@ import { gardenRoutes } from '../../features/garden/garden_routes';
 import { reportRoutes } from '../../features/report/report_routes';
 import { RoutinesTab, routinesRoutes } from '../../features/routines/routines_routes';
 import { scannerRoutes } from '../../features/scanner/scanner_routes';
-import { TodayScreen } from '../../features/today/presentation/today_screen';
+import { TodayScreen, todayAlsoReads } from '../../features/today/presentation/today_screen';
 import { ShownWhenLoaded } from '../first_screen';
 import type { RouteTree } from '../navigation/route_tree';
 import { lazyScreen } from './lazy_screen';
@@ -70,7 +70,7 @@ export function appRouteTree(): RouteTree {
     {
       path: '/simple',
       screen: () => (
-        <ShownWhenLoaded source={todaySlotsProvider}>
+        <ShownWhenLoaded source={todaySlotsProvider} alsoReads={todayAlsoReads}>
           <TodayScreen simple />
         </ShownWhenLoaded>
       ),
@@ -91,7 +91,7 @@ export function appRouteTree(): RouteTree {
             {
               path: '/today',
               screen: () => (
-                <ShownWhenLoaded source={todaySlotsProvider}>
+                <ShownWhenLoaded source={todaySlotsProvider} alsoReads={todayAlsoReads}>
                   <TodayScreen simple={false} />
                 </ShownWhenLoaded>
               ),

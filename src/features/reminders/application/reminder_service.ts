@@ -23,6 +23,16 @@ export {
   type ReminderService,
 } from './reminder_service_contract';
 
+const liveServiceCode = () => import('./live_reminder_assembly');
+
+/**
+ * Fetches and runs the live service's code ahead of its first use, so that this work is not done in
+ * the first screen's render; a failure is told by that use.
+ */
+export function preloadLiveReminderService(): void {
+  liveServiceCode().catch(() => undefined);
+}
+
 /** The service's parts as the store holds them: the device side may still be loading. */
 interface DeferredReminderParts extends Omit<LiveReminderParts, 'platform'> {
   readonly platform: ReminderPlatformSource;
@@ -41,15 +51,14 @@ class DeferredReminderService implements ReminderService {
   constructor(private readonly parts: DeferredReminderParts) {}
 
   private live(): Promise<LiveReminderService> {
-    this.loading ??= Promise.all([
-      import('./live_reminder_assembly'),
-      reminderPlatformOf(this.parts.platform),
-    ]).then(([{ assembleLiveReminderService }, platform]) => {
-      const service = assembleLiveReminderService({ ...this.parts, platform });
-      if (this.released) service.dispose();
-      this.loaded = service;
-      return service;
-    });
+    this.loading ??= Promise.all([liveServiceCode(), reminderPlatformOf(this.parts.platform)]).then(
+      ([{ assembleLiveReminderService }, platform]) => {
+        const service = assembleLiveReminderService({ ...this.parts, platform });
+        if (this.released) service.dispose();
+        this.loaded = service;
+        return service;
+      },
+    );
     return this.loading;
   }
 

@@ -36,6 +36,9 @@ const showAddMedicineSheet: typeof import('../../scanner/presentation/add_medici
   async (router, stillShown) =>
     (await import('../../scanner/presentation/add_medicine_sheet')).showAddMedicineSheet(router, stillShown);
 
+/** What Today reads at once besides its slots: loaded with them before the app's first render. */
+export const todayAlsoReads = [profilesProvider, notificationsAllowedProvider, exactTimingAllowedProvider];
+
 const slotsLoadable = loadable(todaySlotsProvider);
 const profilesLoadable = loadable(profilesProvider);
 const accessLoadable = loadable(notificationsAllowedProvider);
