@@ -37,7 +37,7 @@ interface FetchedBefore {
 
 /** The database worker's own files: they may load beside the first page. */
 const isDatabaseFile = (path: string) =>
-  /^\/assets\/(database_worker(_main)?-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/.test(path);
+  /^\/assets\/(database_worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/.test(path);
 
 /** The JavaScript the page loads by itself: the entry scripts and their preloaded modules. */
 export function initialScripts(outDir: string): string[] {

@@ -354,14 +354,4 @@ test.describe('a start that fails on an English phone', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
-
-  test("says so when the database's code does not load, instead of waiting for ever", async ({
-    context,
-    page,
-  }) => {
-    // The database worker's entry loads, the rest of its code (SQLite's) does not.
-    await context.route(/\/assets\/database_worker_main-[\w-]+\.js$/, (route) => route.abort());
-    await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Nolvari could not start' })).toBeVisible();
-  });
 });

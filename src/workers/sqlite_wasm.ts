@@ -1,5 +1,5 @@
-// SQLite's wasm, fetched and compiled from the moment the database worker starts: the worker's entry
-// imports only this module before it loads the rest, SQLite's own code included.
+// SQLite's wasm, fetched and compiled from the moment the database worker starts: its module imports
+// this one first, so that the fetch begins before SQLite's own code has run.
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 /** The compiled module; null when it could not be compiled here (SQLite's loader then fetches it). */
