@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => test.dispose());
 
-describe('rows read as one text each', () => {
+describe('rows read as one text', () => {
   it('give every record exactly as a select of the table gives it', async () => {
     const db = test.database;
     const person = await db.insert(profiles, { name: 'Amira', relation: 'self', avatarColor: 0 });
@@ -38,12 +38,18 @@ describe('rows read as one text each', () => {
     expect(await allRecordsOf(db, medicines)).toEqual(await db.select().from(medicines));
   });
 
-  it('give the same values as an ordinary read, row for row and in order', async () => {
-    const sql =
-      "FROM (SELECT 3 AS a, 'x' AS b UNION ALL SELECT NULL, 0.1 + 0.2 UNION ALL SELECT -2.5e-300, 'é😀') ORDER BY b";
-    const plain = await test.database.execute(`SELECT a, b ${sql}`);
-    expect(await selectRows(test.database, ['a', 'b'], sql)).toEqual(plain.rows);
-  });
+  it.each([
+    { order: ['b'], where: '' },
+    { order: ['a DESC', 'b'], where: '' },
+    { order: ['b'], where: 'WHERE a > 99' },
+  ])(
+    'give the same values as an ordinary read, row for row, in the order of $order $where',
+    async ({ order, where }) => {
+      const from = `FROM (SELECT 3 AS a, 'x' AS b UNION ALL SELECT NULL, 0.1 + 0.2 UNION ALL SELECT -2.5e-300, 'é😀' UNION ALL SELECT 3, '"[1]"') ${where}`;
+      const plain = await test.database.execute(`SELECT a, b ${from} ORDER BY ${order.join(', ')}`);
+      expect(await selectRows(test.database, ['a', 'b'], from, order)).toEqual(plain.rows);
+    },
+  );
 
   it('fail on a value that cannot be read back, as a select does', async () => {
     const row = (changes: Record<number, unknown>) => {
@@ -56,6 +62,6 @@ describe('rows read as one text each', () => {
     expect(row({})()).toMatchObject({ status: 'pending', scheduleTimeId: null, actedAt: null });
     expect(row({ [status]: 'Pending' })).toThrow(StoredValueError);
     expect(row({ [routine]: null })).toThrow(StoredValueError);
-    await expect(selectRows(test.database, ["x'00ff'"], '')).rejects.toThrow(/BLOB/);
+    await expect(selectRows(test.database, ["x'00ff'"], '', [])).rejects.toThrow(/BLOB/);
   });
 });

@@ -1,9 +1,10 @@
-// Reads of thousands of rows, as a start makes them: each row comes from SQLite as one JSON text (the
-// `json_array` of its columns) instead of one value per column. Taking a value out of SQLite costs the
-// same for a short number as for a long text, and a browser's SQLite sends its results to the page as
-// copies, so one text per row is several times cheaper than a dozen values per row. JSON keeps every
-// value SQLite stores in these columns: integers, texts, NULL, and reals to the last digit (a negative
-// zero reads as zero); a BLOB fails the read.
+// Reads of thousands of rows, as a start makes them: each comes from SQLite as JSON (the `json_array`
+// of its columns), and all of a read's rows as one text (their `json_group_array`), instead of one
+// value per column. Taking a value out of SQLite costs the same for a short number as for a long
+// text, each row stepped costs the worker a round of SQLite's JavaScript, and a browser's SQLite sends
+// its results to the page as copies: one text for the whole read is several times cheaper than a
+// dozen values per row. JSON keeps every value SQLite stores in these columns: integers, texts, NULL,
+// and reals to the last digit (a negative zero reads as zero); a BLOB fails the read.
 import {
   type Column,
   getTableColumns,
@@ -17,30 +18,44 @@ import type { DatabaseHandle } from './app_database';
 import type { SqlValue } from './connection';
 import { StoredValueError } from './errors';
 
-/** `json_array` of `columns`: one text per row, which `valuesOf` reads back. */
-export function jsonRowOf(columns: readonly Column[]): SQL<string> {
-  return sql<string>`json_array(${sql.join([...columns], sql`, `)})`;
+/**
+ * Every row of a read as one text: the `json_array` of `columns` of each row, in the order of
+ * `orderBy` (any order without it), which `rowsOf` reads back. The read gives one row, also when
+ * no row matches.
+ */
+export function jsonRowsOf(columns: readonly (Column | SQL)[], orderBy: readonly SQL[] = []): SQL<string> {
+  const row = sql`json_array(${sql.join([...columns], sql`, `)})`;
+  return orderBy.length === 0
+    ? sql<string>`json_group_array(${row})`
+    : sql<string>`json_group_array(${row} ORDER BY ${sql.join([...orderBy], sql`, `)})`;
 }
 
-/** A row of `jsonRowOf` (or of `selectRows`) as its stored values, in the order of its columns. */
-export function valuesOf(row: string): SqlValue[] {
-  const values: unknown = JSON.parse(row);
-  if (!Array.isArray(values)) throw new StoredValueError('expected a row of values');
-  return values as SqlValue[];
+/** The rows of `jsonRowsOf` (or of `selectRows`) as their stored values, in the order of the columns. */
+export function rowsOf(text: string): SqlValue[][] {
+  const rows: unknown = JSON.parse(text);
+  if (!Array.isArray(rows) || !rows.every(Array.isArray))
+    throw new StoredValueError('expected rows of values');
+  return rows as SqlValue[][];
 }
 
 /**
- * `SELECT json_array(<columns>) <rest>` with `params`: the rows as arrays of stored values, as
- * `execute` gives them. `columns` are SQL expressions, `rest` the statement from its FROM on.
+ * The rows of `SELECT <columns> FROM <from> ORDER BY <orderBy>` with `params`, as arrays of stored
+ * values, as `execute` gives them; read as one text (`jsonRowsOf`). `columns` and `orderBy` are SQL
+ * expressions, `from` the statement from its FROM on, without ORDER BY.
  */
 export async function selectRows(
   database: DatabaseHandle,
   columns: readonly string[],
-  rest: string,
+  from: string,
+  orderBy: readonly string[],
   params: readonly SqlValue[] = [],
 ): Promise<SqlValue[][]> {
-  const result = await database.execute(`SELECT json_array(${columns.join(', ')}) ${rest}`, params);
-  return result.rows.map((row) => valuesOf(row[0] as string));
+  const ordered = orderBy.length > 0 ? ` ORDER BY ${orderBy.join(', ')}` : '';
+  const result = await database.execute(
+    `SELECT json_group_array(json_array(${columns.join(', ')})${ordered}) ${from}`,
+    params,
+  );
+  return rowsOf(result.rows[0]![0] as string);
 }
 
 const columnsByTable = new WeakMap<SQLiteTable, readonly [string, Column][]>();
@@ -80,12 +95,12 @@ export function recordOf<T extends SQLiteTable>(
   return record as InferSelectModel<T>;
 }
 
-/** Every row of `table` as its records, as `select().from(table)` gives them, one text per row. */
+/** Every row of `table` as its records, as `select().from(table)` gives them, read as one text. */
 export async function allRecordsOf<T extends SQLiteTable>(
   database: DatabaseHandle,
   table: T,
 ): Promise<InferSelectModel<T>[]> {
   const columns = columnsOf(table).map(([, column]) => column);
-  const rows = await database.select({ row: jsonRowOf(columns) }).from(table as SQLiteTable);
-  return rows.map(({ row }) => recordOf(table, valuesOf(row)));
+  const [read] = await database.select({ rows: jsonRowsOf(columns) }).from(table as SQLiteTable);
+  return rowsOf(read!.rows).map((values) => recordOf(table, values));
 }

@@ -69,17 +69,19 @@ export class ScheduleBook {
 
   static async read(database: DatabaseHandle): Promise<ScheduleBook> {
     // Sent together: the connection answers them in order, without a round trip between them. Each
-    // row comes as one text (`selectRows`).
+    // read comes as one text (`selectRows`).
     const [medicineRows, routineRows, scheduleRows, timeRows] = await Promise.all([
       selectRows(
         database,
         ['"id"', '"name"', '"low_stock_days"', '"archived"', '"updated_at"'],
-        'FROM "medicines" ORDER BY "id"',
+        'FROM "medicines"',
+        ['"id"'],
       ),
       selectRows(
         database,
         ['"id"', '"profile_id"', '"type"', '"medicine_id"', '"archived"', '"created_at"'],
-        'FROM "routines" ORDER BY "id"',
+        'FROM "routines"',
+        ['"id"'],
       ),
       selectRows(
         database,
@@ -94,12 +96,14 @@ export class ScheduleBook {
           '"meal"',
           '"notes"',
         ],
-        'FROM "schedules" ORDER BY "id"',
+        'FROM "schedules"',
+        ['"id"'],
       ),
       selectRows(
         database,
         ['"id"', '"schedule_id"', '"minute_of_day"', '"quantity"', '"unit"'],
-        'FROM "schedule_times" ORDER BY "id"',
+        'FROM "schedule_times"',
+        ['"id"'],
       ),
     ]);
     return new ScheduleBook(

@@ -6,7 +6,7 @@ import { atom } from 'jotai';
 import type { AppDatabase, DatabaseHandle } from '../../../core/db/app_database';
 import { appDatabaseProvider } from '../../../core/db/app_database_provider';
 import type { DoseSource, MealInstruction } from '../../../core/db/enums';
-import { allRecordsOf, columnsOf, jsonRowOf, recordOf, valuesOf } from '../../../core/db/json_rows';
+import { allRecordsOf, columnsOf, jsonRowsOf, recordOf, rowsOf } from '../../../core/db/json_rows';
 import {
   type DoseEvent,
   doseEvents,
@@ -129,21 +129,19 @@ const doseColumnCount = columnsOf(doseEvents).length;
 /**
  * The doses of `date` in order, each with the ids of its slot and medicine and its schedule's meal
  * instruction; joined, so that only doses whose slot, person and medicine exist come back. A full day
- * is thousands of doses, so each comes as one row of values (`jsonRowOf`).
+ * is thousands of doses, so they come as one text (`jsonRowsOf`).
  */
 async function dayDoseRows(database: DatabaseHandle, date: LocalDate) {
-  const rows = await database
-    .select({ row: jsonRowOf(dayDoseColumns) })
+  const [read] = await database
+    .select({ rows: jsonRowsOf(dayDoseColumns, dayOrder) })
     .from(doseEvents)
     .innerJoin(slotOccurrences, eq(slotOccurrences.id, doseEvents.slotOccurrenceId))
     .innerJoin(profiles, eq(profiles.id, slotOccurrences.profileId))
     .innerJoin(routines, eq(routines.id, doseEvents.routineId))
     .innerJoin(medicines, eq(medicines.id, routines.medicineId))
     .leftJoin(schedules, eq(schedules.routineId, routines.id))
-    .where(dayWindow(date))
-    .orderBy(...dayOrder);
-  return rows.map(({ row }) => {
-    const values = valuesOf(row);
+    .where(dayWindow(date));
+  return rowsOf(read!.rows).map((values) => {
     const meal = values[doseColumnCount + 2];
     return {
       event: recordOf(doseEvents, values),
