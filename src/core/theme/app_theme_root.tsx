@@ -60,11 +60,33 @@ export function AppThemeRoot({
     () => themeOf(appearance, colorScheme, language, largeText),
     [appearance, colorScheme, language, largeText],
   );
+  const value = useMemo(() => ({ theme, device }), [theme, device]);
+  return (
+    <ThemeContext.Provider value={value}>
+      <ThemeOnPage target={target} theme={theme} device={device} />
+      {children}
+    </ThemeContext.Provider>
+  );
+}
+
+/**
+ * Writes the theme onto the page. Rendered before the children, so that its effect runs before
+ * theirs: a child that measures itself as it is first shown measures it in the theme's sizes and
+ * colours, and the page computes its styles once for both.
+ */
+function ThemeOnPage({
+  target,
+  theme,
+  device,
+}: {
+  readonly target: HTMLElement | undefined;
+  readonly theme: AppTheme;
+  readonly device: DeviceSettingsSnapshot;
+}) {
   useLayoutEffect(() => {
     applyAppTheme(target ?? document.documentElement, theme, device);
   }, [target, theme, device]);
-  const value = useMemo(() => ({ theme, device }), [theme, device]);
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return null;
 }
 
 function useThemeContext(): ThemeContextValue {

@@ -77,11 +77,15 @@ export function LargeTitleScaffold({
   const block = useRef<HTMLDivElement>(null);
   const [textHeight, setTextHeight] = useState(0);
   const maxExtent = headerMaxExtent(back !== undefined, textHeight);
+  // Where the content was scrolled to, as its last scroll event told: read there, where the page's
+  // layout is fresh, and not in the effects after a render, where reading it makes the browser lay
+  // the page out before its first frame.
+  const scrolledTo = useRef(0);
 
   const applyScroll = useCallback(() => {
     const element = header.current;
     if (!element) return;
-    const layout = headerLayout(maxExtent, scroller.current?.scrollTop ?? 0);
+    const layout = headerLayout(maxExtent, scrolledTo.current);
     element.style.setProperty('--header-extent', `${layout.extent}px`);
     element.style.setProperty('--large-title-opacity', String(layout.largeTitleOpacity));
     element.style.setProperty('--small-title-opacity', String(layout.smallTitleOpacity));
@@ -110,7 +114,10 @@ export function LargeTitleScaffold({
       <div
         ref={scroller}
         className={styles.scroller}
-        onScroll={applyScroll}
+        onScroll={() => {
+          scrolledTo.current = scroller.current?.scrollTop ?? 0;
+          applyScroll();
+        }}
         data-floating-button={floatingActionButton !== undefined || undefined}
       >
         <div className={styles.content}>
