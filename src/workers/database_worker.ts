@@ -282,9 +282,18 @@ type InitWithOptions = (options: {
   ): Record<string, never>;
 }) => Promise<Sqlite3Static>;
 
+/**
+ * SQLite's set-up leaves out its browser file systems that this worker does not use: it would make
+ * the key-value one (over the page's storage) and the OPFS ones that need shared memory at every
+ * start, while the database waits. The pool's is made when the first file opens.
+ */
+const sqliteConfig = { disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } } };
+
 /** SQLite over the module compiled already, or over the wasm fetched by SQLite's own loader. */
 async function loadSqlite(compiled: Promise<WebAssembly.Module | null>): Promise<Sqlite3Static> {
   const module = await compiled;
+  // Read by SQLite's set-up, which then deletes it.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = sqliteConfig;
   if (!module) return sqlite3InitModule();
   return new Promise((resolve, reject) => {
     (sqlite3InitModule as unknown as InitWithOptions)({
