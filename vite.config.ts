@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, createServer, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { injectManifest } from 'workbox-build';
-import { databasePoolDirectory } from './src/core/db/connection';
+import { databasePoolDirectory, wasmFromPageWorkerName } from './src/core/db/connection';
 
 const port = Number(process.env.PORT ?? 4173);
 const require = createRequire(import.meta.url);
@@ -56,9 +56,9 @@ function visionAssets(): Plugin {
 }
 
 /**
- * Starts the database worker from the built page's head, before the main module has loaded, so that
- * SQLite's code and wasm load and compile beside the app's own code; `src/app/early_database.ts`
- * takes the worker over. Before that it asks the storage whether this is a first start, so that the
+ * Starts the database worker from the built page's head, before the main module has loaded, and
+ * compiles SQLite's wasm there for it, so that SQLite's code and wasm load and compile beside the
+ * app's own code; `src/app/early_database.ts` takes the worker over. Before that it asks the storage whether this is a first start, so that the
  * answer is in by the time the main module runs (`takeEarlyFirstStart` in src/app/early_worker.ts). The name is the built worker file's, found in the bundle. A worker that
  * fails to load is marked, and the app then starts its own.
  */
@@ -80,9 +80,18 @@ function earlyDatabaseWorker(): Plugin {
           `try{window.nolvariFirstStart=navigator.storage.getDirectory()` +
           `.then((d)=>d.getDirectoryHandle(${JSON.stringify(databasePoolDirectory)}))` +
           `.then(()=>false,(e)=>e instanceof DOMException&&e.name==='NotFoundError')}catch{}`;
+        const wasm = Object.keys(context.bundle ?? {}).find((name) =>
+          /^assets\/sqlite3-[\w-]+\.wasm$/.test(name),
+        );
+        if (!wasm) throw new Error("SQLite's wasm is missing from the bundle");
+        // Then the worker, named so that it waits for the module that the page compiles for it
+        // (src/workers/sqlite_wasm.ts); it compiles its own when the page sends none.
         const start =
-          `${firstStart}try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module',name:'database'});` +
-          `w.addEventListener('error',()=>{w.failed=true});window.nolvariDatabaseWorker=w}catch{}`;
+          `${firstStart}{let w;try{w=new Worker(${JSON.stringify(`/${file}`)},{type:'module',name:${JSON.stringify(wasmFromPageWorkerName)}});` +
+          `w.addEventListener('error',()=>{w.failed=true});window.nolvariDatabaseWorker=w}catch{}` +
+          `if(w)try{WebAssembly.compileStreaming(fetch(${JSON.stringify(`/${wasm}`)}))` +
+          `.then((m)=>w.postMessage({sqliteWasm:m})).catch(()=>w.postMessage({sqliteWasm:null}))}` +
+          `catch{w.postMessage({sqliteWasm:null})}}`;
         return [{ tag: 'script', children: start, injectTo: 'head-prepend' }];
       },
     },

@@ -26,6 +26,7 @@ import {
 } from '../core/db/worker_protocol';
 import { EarlyPoolFiles } from './early_pool_files';
 import { sqliteWasm } from './sqlite_wasm';
+import { isSqliteWasmMessage, type SqliteWasmMessage } from './wasm_from_page';
 
 const openTimeoutMs = 10_000;
 const lockedRetryMs = 3_000;
@@ -337,4 +338,7 @@ async function openFile(file: string): Promise<WorkerFile> {
 }
 
 const serve = serveRequests(openFile, (response) => postMessage(response));
-addEventListener('message', (event: MessageEvent<WorkerRequest>) => serve(event.data));
+addEventListener('message', (event: MessageEvent<WorkerRequest | SqliteWasmMessage>) => {
+  // The page's SQLite module is taken by `sqliteWasm`; everything else is a request.
+  if (!isSqliteWasmMessage(event.data)) serve(event.data);
+});

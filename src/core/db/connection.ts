@@ -59,6 +59,11 @@ export class ConnectionClosedError extends Error {
 export const databaseFileName = 'nolvari.sqlite';
 /** The folder of the browser database worker's file pool in the origin's private file system. */
 export const databasePoolDirectory = '.opfs-sahpool';
+/**
+ * The name of the database worker that the built page starts from its head: the page compiles
+ * SQLite's wasm for it and posts the module (src/workers/sqlite_wasm.ts).
+ */
+export const wasmFromPageWorkerName = 'database, wasm from the page';
 export const busyTimeoutMs = 5000;
 
 /**
