@@ -11,6 +11,7 @@ import sqlite3InitModule, {
 import { type SyncAccessHandleLike, WriteCoalescer } from '../core/db/coalesced_writes';
 import {
   DatabaseUnavailableError,
+  databaseFileName,
   databasePoolDirectory,
   openingStatements,
   SqliteError,
@@ -24,6 +25,7 @@ import {
   type WorkerFile,
   type WorkerRequest,
 } from '../core/db/worker_protocol';
+import { EarlyOpen } from './early_open';
 import { EarlyPoolFiles } from './early_pool_files';
 import { sqliteWasm } from './sqlite_wasm';
 import { isSqliteWasmMessage, type SqliteWasmMessage } from './wasm_from_page';
@@ -306,8 +308,23 @@ async function loadSqlite(compiled: Promise<WebAssembly.Module | null>): Promise
   });
 }
 
+/**
+ * How long SQLite's set-up waits for the pool's files opened early. The set-up runs for tens of
+ * milliseconds without giving way, and the opening of the files waits on the file system between
+ * its steps, so it goes first; a file system that does not answer in time does not hold SQLite up.
+ */
+const earlyFilesWaitMs = 1000;
+
+/** Settles once the files opened early are open, or failed, or after `earlyFilesWaitMs`. */
+function earlyFilesOpened(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, earlyFilesWaitMs);
+    earlyFiles.then((files) => files?.opened).then(resolve, resolve);
+  });
+}
+
 // The first open waits for SQLite; a failure to load it reaches that open.
-const sqliteReady = loadSqlite(sqliteWasm);
+const sqliteReady = loadSqlite(Promise.all([sqliteWasm, earlyFilesOpened()]).then(([module]) => module));
 sqliteReady.catch(() => undefined);
 
 async function openFile(file: string): Promise<WorkerFile> {
@@ -337,7 +354,18 @@ async function openFile(file: string): Promise<WorkerFile> {
   }
 }
 
-const serve = serveRequests(openFile, (response) => postMessage(response));
+// On a returning start the app's file opens as soon as SQLite has loaded, before the page asks for it.
+const firstOpen = new EarlyOpen(openFile);
+void Promise.all([lockAtStart, earlyFiles])
+  .then(async ([held, files]) => {
+    if (held && files && (await files.foundFiles)) firstOpen.begin(`/${databaseFileName}`);
+  })
+  .catch(() => undefined);
+
+const serve = serveRequests(
+  (file) => firstOpen.take(file),
+  (response) => postMessage(response),
+);
 addEventListener('message', (event: MessageEvent<WorkerRequest | SqliteWasmMessage>) => {
   // The page's SQLite module is taken by `sqliteWasm`; everything else is a request.
   if (!isSqliteWasmMessage(event.data)) serve(event.data);

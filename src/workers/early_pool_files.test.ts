@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SyncAccessHandleLike } from '../core/db/coalesced_writes';
 import { databasePoolDirectory } from '../core/db/connection';
-import { EarlyPoolFiles } from './early_pool_files';
+import { checkStorageEarly, EarlyPoolFiles, storageCheckPrefix } from './early_pool_files';
 
 // A small private file system: directories answer by name and list their entries, as the
 // browser's handles do (their methods on the prototype, each call logged).
@@ -158,5 +158,60 @@ describe('EarlyPoolFiles', () => {
     expect(taken).toEqual({});
     expect(open.size).toBe(0);
     expect(log.slice(1)).toEqual([`make ${databasePoolDirectory}`, 'make .opaque', 'list .opaque']);
+  });
+});
+
+describe('the storage check made early', () => {
+  /** A root that logs the files made and removed in it; `asyncClose` makes its handles' close a promise. */
+  function checkedRoot({ asyncClose = false, failing = false } = {}) {
+    const log: string[] = [];
+    const root = {
+      async getFileHandle(name: string, options?: { create?: boolean }) {
+        if (failing) throw new DOMException('no storage', 'SecurityError');
+        log.push(
+          `${options?.create ? 'make' : 'find'} ${name.startsWith(storageCheckPrefix) ? 'check file' : name}`,
+        );
+        return { name, kind: 'file' };
+      },
+      async removeEntry(name: string) {
+        log.push(`remove ${name.startsWith(storageCheckPrefix) ? 'check file' : name}`);
+      },
+    } as unknown as FileSystemDirectoryHandle;
+    const openHandle = async (): Promise<SyncAccessHandleLike> =>
+      ({ close: () => (asyncClose ? Promise.resolve() : undefined) }) as unknown as SyncAccessHandleLike;
+    return { root, log, openHandle };
+  }
+
+  /** The pool's own check, as its install makes it. */
+  async function poolCheck(root: FileSystemDirectoryHandle) {
+    const name = `${storageCheckPrefix}pool`;
+    const closed = (
+      await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle()
+    ).close();
+    await root.removeEntry(name);
+    return closed;
+  }
+
+  it("answers the pool's first check itself once its own has passed, and no other question", async () => {
+    const { root, log, openHandle } = checkedRoot();
+    await checkStorageEarly(root, openHandle);
+    expect(log).toEqual(['make check file', 'remove check file']);
+    expect(await poolCheck(root)).toBeUndefined();
+    await root.getFileHandle('other');
+    expect(log).toEqual(['make check file', 'remove check file', 'find other']);
+    // A second check (a retried install) asks the storage itself; this root's files open no handle.
+    await poolCheck(root).catch(() => undefined);
+    expect(log.slice(3)).toEqual(['make check file']);
+  });
+
+  it.each([
+    { case: 'a handle whose close returns a promise', options: { asyncClose: true } },
+    { case: 'a storage that fails', options: { failing: true } },
+  ])('leaves the check to the pool on $case', async ({ options }) => {
+    const { root, log, openHandle } = checkedRoot(options);
+    const getFileHandle = root.getFileHandle;
+    await checkStorageEarly(root, openHandle);
+    expect(root.getFileHandle).toBe(getFileHandle);
+    expect(log.filter((entry) => entry === 'make check file').length).toBe(options.failing ? 0 : 1);
   });
 });

@@ -1,7 +1,7 @@
-// The database pool's files, opened while SQLite loads. Opening the pool waits on the file system
-// for its directories, their listing and each file's access handle; begun as soon as the worker holds
-// the pool's lock, that waiting runs beside the fetch, compilation and set-up of SQLite instead of
-// after them, and the pool then finds what it asks for known already.
+// The database pool's files, opened before SQLite's set-up. Opening the pool waits on the file system
+// for its directories, their listing, each file's access handle and a check of the storage API; begun
+// as soon as the worker holds the pool's lock, that waiting runs beside the fetch and compilation of
+// SQLite instead of after its set-up, and the pool then finds what it asks for known already.
 import type { SyncAccessHandleLike } from '../core/db/coalesced_writes';
 import { databasePoolDirectory } from '../core/db/connection';
 
@@ -28,7 +28,23 @@ interface EarlyFile {
  * very entries opened here.
  */
 export class EarlyPoolFiles {
-  private constructor(private readonly files: Promise<Map<string, EarlyFile>>) {}
+  /**
+   * Settles once every file found is open or has failed to open, and the storage check is done,
+   * never with an error.
+   */
+  readonly opened: Promise<void>;
+  /** Whether the pool was found with files in it: a start that is not the first. */
+  readonly foundFiles: Promise<boolean>;
+
+  private constructor(
+    private readonly files: Promise<Map<string, EarlyFile>>,
+    checked: Promise<void>,
+  ) {
+    this.foundFiles = files.then((found) => found.size > 0);
+    this.opened = files.then(async (found) => {
+      await Promise.all([checked, ...[...found.values()].map((file) => file.handle)]);
+    });
+  }
 
   /**
    * Starts opening every file of the pool in `root`, the one root the pool will be given. Only once
@@ -55,7 +71,8 @@ export class EarlyPoolFiles {
       }
     })();
     opaque.then((directory) => replayListing(directory, files)).catch(() => undefined);
-    return new EarlyPoolFiles(files);
+    const checked = root.then((directory) => checkStorageEarly(directory, openHandle)).catch(() => undefined);
+    return new EarlyPoolFiles(files, checked);
   }
 
   /**
@@ -80,6 +97,47 @@ export class EarlyPoolFiles {
   async release(): Promise<void> {
     await closeAll(await this.files);
   }
+}
+
+/** How SQLite's pool names the file it makes and removes at each install to check the storage. */
+export const storageCheckPrefix = '.opfs-sahpool-sync-check-';
+
+/**
+ * The pool's storage check, made now: a file made in `root`, an access handle opened on it and
+ * closed (which must not return a promise), and the file removed, as the pool's install does. When
+ * it passes, `root` answers the install's own check, once, without asking the file system again;
+ * otherwise the install checks for itself and fails as it would have.
+ */
+export async function checkStorageEarly(
+  root: FileSystemDirectoryHandle,
+  openHandle: (entry: FileSystemFileHandle) => Promise<SyncAccessHandleLike>,
+): Promise<void> {
+  const name = `${storageCheckPrefix}${Math.random().toString(36).slice(2)}`;
+  try {
+    const handle = await openHandle(await root.getFileHandle(name, { create: true }));
+    const closed: unknown = handle.close();
+    await root.removeEntry(name);
+    if (closed instanceof Promise) return;
+  } catch {
+    return;
+  }
+  const getFileHandle = root.getFileHandle.bind(root);
+  const removeEntry = root.removeEntry.bind(root);
+  // A handle that closes at once, as the one just checked did.
+  const checkedFile = { kind: 'file', createSyncAccessHandle: async () => ({ close: () => undefined }) };
+  let answered: string | null = null;
+  root.getFileHandle = (asked, options) => {
+    if (answered !== null || !asked.startsWith(storageCheckPrefix) || !options?.create) {
+      return getFileHandle(asked, options);
+    }
+    answered = asked;
+    return Promise.resolve({ ...checkedFile, name: asked } as unknown as FileSystemFileHandle);
+  };
+  root.removeEntry = (asked, options) => {
+    if (asked !== answered) return removeEntry(asked, options);
+    answered = '';
+    return Promise.resolve();
+  };
 }
 
 /**
