@@ -185,9 +185,10 @@ describe('the storage check made early', () => {
   /** The pool's own check, as its install makes it. */
   async function poolCheck(root: FileSystemDirectoryHandle) {
     const name = `${storageCheckPrefix}pool`;
-    const closed = (
-      await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle()
-    ).close();
+    const file = (await root.getFileHandle(name, { create: true })) as unknown as {
+      createSyncAccessHandle(): Promise<{ close(): unknown }>;
+    };
+    const closed = (await file.createSyncAccessHandle()).close();
     await root.removeEntry(name);
     return closed;
   }
