@@ -318,8 +318,12 @@ const earlyFilesWaitMs = 1000;
 /** Settles once the files opened early are open, or failed, or after `earlyFilesWaitMs`. */
 function earlyFilesOpened(): Promise<void> {
   return new Promise((resolve) => {
-    setTimeout(resolve, earlyFilesWaitMs);
-    earlyFiles.then((files) => files?.opened).then(resolve, resolve);
+    const timer = setTimeout(resolve, earlyFilesWaitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    earlyFiles.then((files) => files?.opened).then(done, done);
   });
 }
 
@@ -356,9 +360,10 @@ async function openFile(file: string): Promise<WorkerFile> {
 
 // On a returning start the app's file opens as soon as SQLite has loaded, before the page asks for it.
 const firstOpen = new EarlyOpen(openFile);
-void Promise.all([lockAtStart, earlyFiles])
-  .then(async ([held, files]) => {
-    if (held && files && (await files.foundFiles)) firstOpen.begin(`/${databaseFileName}`);
+// The files are opened early only when the worker took the pool's lock at its start.
+void earlyFiles
+  .then(async (files) => {
+    if (files && (await files.foundFiles)) firstOpen.begin(`/${databaseFileName}`);
   })
   .catch(() => undefined);
 
